@@ -1,0 +1,2 @@
+// The page's start-up script.
+import './app/namespace.ts';

@@ -1,0 +1,8 @@
+interface ImportMetaEnv {
+  readonly VITE_SKEDRA_DEFAULT_ROOT?: string;
+  readonly VITE_SKEDRA_DEVELOPMENT_ROOT?: string;
+  readonly VITE_SKEDRA_FALLBACK_LOGIN_SERVER?: string;
+  readonly VITE_SKEDRA_ANDROID_SENDER_ID?: string;
+  readonly VITE_SKEDRA_IOS_MAPS_HOST?: string;
+  readonly VITE_SKEDRA_WEB_MAP_URL?: string;
+}
