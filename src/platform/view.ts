@@ -4,6 +4,8 @@ import Backbone from 'backbone';
 import { nothing, render } from 'lit-html';
 
 export interface ViewOptions {
+  /** An element already in the page to adopt (the shell takes the body); otherwise one is made. */
+  el?: HTMLElement;
   /** The element's identifier; the shell finds screens in the views area by it. */
   id?: string;
   className?: string;
@@ -25,7 +27,7 @@ export class View extends EventsBase implements Closable {
 
   constructor(options: ViewOptions = {}) {
     super();
-    this.el = document.createElement(options.tagName ?? 'div');
+    this.el = options.el ?? document.createElement(options.tagName ?? 'div');
     if (options.id) this.el.id = options.id;
     if (options.className) this.el.className = options.className;
   }
