@@ -1,6 +1,7 @@
 // The application shell: owns the page layout and every screen. It makes each screen on first use,
 // keeps it hidden in the views area between shows, titles it, sets the two bars for it, marks the
 // page as signed in, and closes the data screens at sign-out.
+import '../styles/index.css';
 import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';

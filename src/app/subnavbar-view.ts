@@ -124,6 +124,7 @@ export class SubNavBarView extends View {
     this.searchOpen = false;
     this.entries = [];
     this.draw(this.template());
+    this.el.classList.toggle('empty', this.buttons.length === 0);
     const input = this.searchInput();
     if (input) input.value = '';
     return this;
