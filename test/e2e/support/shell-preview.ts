@@ -131,3 +131,6 @@ if (screen === 'login') {
   });
   if (params.has('filter')) shell.subnavbar.toggleFilter();
 }
+
+// Within reach of a test's page.evaluate.
+(window as unknown as { shell: AppView }).shell = shell;
