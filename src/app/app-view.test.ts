@@ -180,6 +180,17 @@ describe('screen operations and bars', () => {
     expect(bars().subnavbar.style.height).toBe('40px');
   });
 
+  it('moves the views area below the navigation bar, lower on iOS', () => {
+    const { shell } = makeShell();
+    const agent = vi.spyOn(navigator, 'userAgent', 'get');
+    agent.mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)');
+    shell.showNavBar(['Upcoming']);
+    expect(bars().views.style.top).toBe('120px');
+    agent.mockRestore();
+    shell.showNavBar(['Upcoming']);
+    expect(bars().views.style.top).toBe('100px');
+  });
+
   it('hides the navigation bar at once for the login screen without moving the views area', () => {
     const { shell } = makeShell();
     shell.showNavBar(['Upcoming']);

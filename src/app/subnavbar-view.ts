@@ -141,11 +141,11 @@ export class SubNavBarView extends View {
       <ul id="filter_list" class="popup" aria-label="Filter" ?hidden=${!this.filterOpen}>
         ${this.entries.map(
           (entry, index) =>
-            html`<li><button type="button" class="filter_entry" data-entry=${index}>${entry.icon ? icon(entry.icon) : ''}<span>${entry.label}</span></button></li>`,
+            html`<li><button type="button" class="filter_entry" data-entry=${index}>${icon(entry.icon ?? 'temp')}<span>${entry.label}</span></button></li>`,
         )}
       </ul>
       <div id="search_box" class="popup" ?hidden=${!this.searchOpen}>
-        <input id="search_input" type="search" aria-label="Search" autocomplete="off" enterkeyhint="search" />
+        <input id="search_input" type="text" aria-label="Search" placeholder="Search" autocomplete="off" enterkeyhint="search" />
       </div>
     `;
   }

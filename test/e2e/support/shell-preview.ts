@@ -130,6 +130,7 @@ if (screen === 'login') {
     subnavbar: ['Create', 'Filter'],
   });
   if (params.has('filter')) shell.subnavbar.toggleFilter();
+  if (params.has('search')) shell.subnavbar.toggleSearch();
 }
 
 // Within reach of a test's page.evaluate.
