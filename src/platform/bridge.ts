@@ -4,6 +4,8 @@
 //
 // Callers: start-up (ready/resume, splash screen), device type, native dialogs, the payment-app
 // plugins, the push plugins, application preferences and the secure credential storage.
+//
+// Every asynchronous member takes its callbacks first (success, then failure), then its arguments.
 
 export type Callback<T = unknown> = (value: T) => void;
 
@@ -21,11 +23,16 @@ export interface BridgeSecureStorage {
   remove(success: Callback<unknown>, fail: Callback<unknown>, key: string): void;
 }
 
+export type BridgeEvent = 'ready' | 'resume';
+
 export interface PhoneBridge {
   /** The device's platform name ("iOS", "iPhone", "iPad", "Android", …); absent when unknown. */
   readonly device?: { readonly platform?: string };
-  /** Bridge events: "ready" once the bridge and its plugins can be used, "resume" on return to the foreground. */
-  addEventListener(event: 'ready' | 'resume', handler: () => void): void;
+  /**
+   * Bridge events: "ready" once the bridge and its plugins can be used (a handler added after it
+   * came runs at once), "resume" on every return to the foreground.
+   */
+  addEventListener(event: BridgeEvent, handler: () => void): void;
   hideSplashScreen(): void;
   alert(
     message: string,
@@ -33,6 +40,7 @@ export interface PhoneBridge {
     title: string | undefined,
     buttonName: string,
   ): void;
+  /** The callback receives the number of the pressed button, 1 for the first label. */
   confirm(
     message: string,
     callback: ((buttonIndex: number) => void) | undefined,
@@ -58,4 +66,56 @@ declare global {
 /** The bridge, or null in a plain browser. */
 export function getBridge(): PhoneBridge | null {
   return typeof window !== 'undefined' && window.SkedraBridge ? window.SkedraBridge : null;
+}
+
+/**
+ * Runs the handler once the bridge is ready. Without a bridge nothing else is coming, so it runs as
+ * if the event had come: after the current task, like an event would.
+ */
+export function whenBridgeReady(handler: () => void): void {
+  const bridge = getBridge();
+  if (bridge) bridge.addEventListener('ready', handler);
+  else setTimeout(handler, 0);
+}
+
+/** Runs the handler on every return to the foreground; a plain browser has no such event. */
+export function onBridgeResume(handler: () => void): void {
+  getBridge()?.addEventListener('resume', handler);
+}
+
+// The card-payment apps' plugins (iOS). Their payment operation calls exactly one of its callbacks
+// once the payment has been taken or has failed.
+
+export interface IZettlePayment {
+  price: number;
+  currency: string;
+}
+
+export interface PayPalHerePayment {
+  price: number;
+  tax: number;
+  name: string;
+  email: string;
+  mobile: string;
+  currencyCode: string;
+}
+
+export interface PaymentAppPlugin<Payment> {
+  /** `installed` runs when the app is on the phone, `notInstalled` otherwise. */
+  checkInstall(installed: Callback<unknown>, notInstalled: Callback<unknown>): void;
+  makePayment(success: Callback<unknown>, fail: Callback<unknown>, payment: Payment): void;
+}
+
+export interface PaymentApps {
+  iZettle: PaymentAppPlugin<IZettlePayment>;
+  PayPalHere: PaymentAppPlugin<PayPalHerePayment>;
+}
+
+/** The named payment app's plugin when the bridge offers one with both operations, else null. */
+export function paymentAppPlugin<Name extends keyof PaymentApps>(name: Name): PaymentApps[Name] | null {
+  const plugin = getBridge()?.plugins[name];
+  if (!plugin || typeof plugin.checkInstall !== 'function' || typeof plugin.makePayment !== 'function') {
+    return null;
+  }
+  return plugin as unknown as PaymentApps[Name];
 }

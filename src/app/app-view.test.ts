@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Screen } from '../platform/screen.ts';
+import { View } from '../platform/view.ts';
+import { AppView, type AttributeRecord, type ScreenField } from './app-view.ts';
+
+function record(
+  attributes: Record<string, unknown> = {},
+): AttributeRecord & { attributes: Record<string, unknown> } {
+  return {
+    attributes,
+    has: (name) => attributes[name] !== undefined && attributes[name] !== null,
+    get: (name) => attributes[name],
+  };
+}
+
+const none = { length: 0, models: [] };
+
+class Sample extends View {
+  renders = 0;
+  showCleans = 0;
+  closes = 0;
+  override render(): this {
+    this.renders += 1;
+    return this;
+  }
+  showClean(): void {
+    this.showCleans += 1;
+  }
+  protected override onClose(): void {
+    this.closes += 1;
+  }
+}
+
+function makeShell(settings = record(), user = record()) {
+  const shell = new AppView({
+    root: 'https://example.test',
+    spaces: undefined,
+    slots: undefined,
+    services: none,
+    people: none,
+    resources: none,
+    settings,
+    user,
+    member: undefined,
+    booking_dates: undefined,
+    clients: undefined,
+    config: undefined,
+  }).render();
+  return { shell, headerRenders: vi.spyOn(shell.top, 'render') };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+  document.body.className = '';
+});
+
+describe('AppView layout', () => {
+  it('fills the body with the four regions in order', () => {
+    makeShell();
+    expect(document.body.id).toBe('mobile');
+    expect([...document.body.children].map((el) => el.id)).toEqual(['top', 'navbar', 'views', 'subnavbar']);
+    expect([...document.querySelectorAll('#navbar button')].map((b) => b.id)).toEqual([
+      'Upcoming',
+      'Calendar',
+      'Recent',
+      'Customers',
+    ]);
+    expect(document.querySelectorAll('#subnavbar .subnav_button')).toHaveLength(0);
+  });
+});
+
+describe('setView', () => {
+  it('renders a screen only on its first show and the header on every change after the first', () => {
+    const { shell, headerRenders } = makeShell();
+    const a = new Sample({ id: 'a_view' });
+    const b = new Sample({ id: 'b_view' });
+
+    shell.setView(a);
+    expect(headerRenders).not.toHaveBeenCalled();
+    shell.setView(b);
+    shell.setView(a);
+    shell.setView(a);
+
+    expect(headerRenders).toHaveBeenCalledTimes(3);
+    expect([a.renders, b.renders]).toEqual([1, 1]);
+    expect(a.showCleans).toBe(3);
+    expect(shell.view).toBe(a);
+    expect([...shell.views.children].map((el) => [el.id, (el as HTMLElement).hidden])).toEqual([
+      ['a_view', false],
+      ['b_view', true],
+    ]);
+  });
+
+  it('marks the body signed in only with both a company and a credential', () => {
+    const settings = record();
+    const user = record({ auth: 'Basic abc' });
+    const { shell } = makeShell(settings, user);
+    shell.setView(new Sample({ id: 'a_view' }));
+    expect(document.body.classList.contains('loggedin')).toBe(false);
+    settings.attributes.company_id = 7;
+    shell.checkLoggedIn();
+    expect(document.body.classList.contains('loggedin')).toBe(true);
+    user.attributes.auth = null;
+    shell.checkLoggedIn();
+    expect(document.body.classList.contains('loggedin')).toBe(false);
+  });
+});
+
+describe('closeViews', () => {
+  it('closes the data screens and empties their fields; the others stay', () => {
+    const { shell } = makeShell();
+    const fields: ScreenField[] = ['upcoming_view', 'settings_view', 'login_view', 'space_details_view'];
+    const screens = fields.map((field) => shell.showScreen(field, () => new Sample({ id: field })) as Sample);
+
+    shell.closeViews();
+
+    expect(screens.map((screen) => screen.closes)).toEqual([1, 1, 0, 0]);
+    expect(fields.map((field) => shell[field] !== undefined)).toEqual([false, false, true, true]);
+    expect([...shell.views.children].map((el) => el.id)).toEqual(['login_view', 'space_details_view']);
+
+    const again = shell.showScreen('upcoming_view', () => new Sample({ id: 'upcoming_view' }));
+    expect(again).not.toBe(screens[0]);
+    expect(shell.ensureScreen('login_view', () => new Sample())).toBe(screens[2]);
+  });
+});
+
+describe('screen operations and bars', () => {
+  const bars = () => {
+    const [navbar, subnavbar] = ['#navbar', '#subnavbar'].map(
+      (s) => document.querySelector(s) as HTMLElement,
+    );
+    return { navbar, subnavbar, views: document.querySelector('#views') as HTMLElement };
+  };
+
+  it('sets the title, the tabs with their highlight, and the sub-navigation buttons', () => {
+    const { shell } = makeShell();
+    const screen: Screen = shell.showScreen('upcoming_view', () => new Sample({ id: 'upcoming_view' }), {
+      title: 'Upcoming',
+      navbar: { selected: 'Upcoming' },
+      subnavbar: ['Create', 'Filter'],
+    });
+    expect(shell.view).toBe(screen);
+    expect(document.querySelector('#top_header')?.textContent).toBe('Upcoming');
+    expect(document.querySelector('#navbar .selected')?.id).toBe('Upcoming');
+    expect([...document.querySelectorAll('#subnavbar .subnav_button')].map((b) => b.id)).toEqual([
+      'Create',
+      'Filter',
+    ]);
+    expect(bars().views.style.top).toBe('100px');
+    expect(bars().views.style.bottom).toBe('40px');
+
+    shell.showScreen('create_booking_view', () => new Sample({ id: 'create_booking' }), { navbar: {} });
+    expect(document.querySelector('#navbar .selected')?.id).toBe('Upcoming');
+  });
+
+  it('hides the bars 200 ms after hideNavBar, unless a show comes first', () => {
+    const { shell } = makeShell();
+    shell.hideNavBar();
+    expect(bars().views.style.top).toBe('40px');
+    vi.advanceTimersByTime(199);
+    expect(bars().navbar.hidden).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect([bars().navbar.hidden, bars().subnavbar.hidden]).toEqual([true, true]);
+
+    shell.showNavBar(['Upcoming']);
+    shell.showSubNavBar(['Create']);
+    expect([bars().navbar.hidden, bars().subnavbar.hidden]).toEqual([false, false]);
+    expect([bars().navbar.style.height, bars().subnavbar.style.height]).toEqual(['60px', '40px']);
+
+    shell.hideSubNavBar();
+    vi.advanceTimersByTime(100);
+    shell.showSubNavBar(['Create']);
+    vi.advanceTimersByTime(200);
+    expect(bars().subnavbar.hidden).toBe(false);
+    expect(bars().subnavbar.style.height).toBe('40px');
+  });
+
+  it('moves the views area below the navigation bar, lower on iOS', () => {
+    const { shell } = makeShell();
+    const agent = vi.spyOn(navigator, 'userAgent', 'get');
+    agent.mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)');
+    shell.showNavBar(['Upcoming']);
+    expect(bars().views.style.top).toBe('120px');
+    agent.mockRestore();
+    shell.showNavBar(['Upcoming']);
+    expect(bars().views.style.top).toBe('100px');
+  });
+
+  it('hides the navigation bar at once for the login screen without moving the views area', () => {
+    const { shell } = makeShell();
+    shell.showNavBar(['Upcoming']);
+    shell.showScreen('login_view', () => new Sample({ id: 'login_view' }), {
+      title: 'Login',
+      navbar: 'hidden at once',
+    });
+    expect(bars().navbar.hidden).toBe(true);
+    expect(bars().views.style.top).toBe('100px');
+  });
+
+  it('shows the sync screen with the loading picture and turns the header icon while syncing', () => {
+    const { shell } = makeShell();
+    shell.syncView();
+    expect(document.querySelector('#views > #sync_view.view .loading_picture')).not.toBeNull();
+    shell.startSync();
+    expect(document.querySelector('#skdr_sync .fa-spin')).not.toBeNull();
+    shell.stopSync();
+    expect(document.querySelector('#skdr_sync .fa-spin')).toBeNull();
+  });
+});

@@ -1,0 +1,311 @@
+// The application shell: owns the page layout and every screen. It makes each screen on first use,
+// keeps it hidden in the views area between shows, titles it, sets the two bars for it, marks the
+// page as signed in, and closes the data screens at sign-out.
+import '../styles/index.css';
+import { animate } from '../platform/animate.ts';
+import type { Screen } from '../platform/screen.ts';
+import { View } from '../platform/view.ts';
+import { SyncView } from '../views/mobile/sync-view.ts';
+import { userAgentIsIOS } from './device-type.ts';
+import { HeaderView } from './header-view.ts';
+import { register } from './namespace.ts';
+import { NavBarView } from './navbar-view.ts';
+import { type RecordList, SubNavBarView } from './subnavbar-view.ts';
+
+/** A record read by attribute name (the settings and user records). */
+export interface AttributeRecord {
+  has(name: string): boolean;
+  get(name: string): unknown;
+}
+
+/** The router's records and collections. Fields the shell itself does not read stay `unknown`
+ * until the screen that needs one narrows it to the data layer's class. */
+export interface AppViewOptions {
+  root: string;
+  spaces: unknown;
+  slots: unknown;
+  services: RecordList;
+  people: RecordList;
+  resources: RecordList;
+  settings: AttributeRecord;
+  user: AttributeRecord;
+  member: unknown;
+  booking_dates: unknown;
+  clients: unknown;
+  config: unknown;
+}
+
+export const NAV_TABS: readonly string[] = ['Upcoming', 'Calendar', 'Recent', 'Customers'];
+
+const BAR_MS = 200;
+const NAVBAR_HEIGHT = '60px';
+const SUBNAVBAR_HEIGHT = '40px';
+const HEADER_HEIGHT = '40px';
+
+/** How a screen operation sets the bars. Absent fields leave that part unchanged. */
+export interface ScreenBars {
+  title?: string;
+  /** The four tabs with this tab highlighted (`selected` absent: the highlight stays); or the bar
+   * hidden at once, without animation and without moving the views area (login, company choice). */
+  navbar?: { selected?: string } | 'hidden at once';
+  /** The sub-navigation buttons, or the bar hidden. */
+  subnavbar?: readonly string[] | 'hidden';
+}
+
+/** The screens' fields: each stays empty until its screen is first shown. */
+export type ScreenField =
+  | 'login_view'
+  | 'select_company_view'
+  | 'member_view'
+  | 'admin_view'
+  | 'services_view'
+  | 'upcoming_view'
+  | 'recent_view'
+  | 'clients_view'
+  | 'create_booking_view'
+  | 'create_client_view'
+  | 'grid_view'
+  | 'space_details_view'
+  | 'calendar_view'
+  | 'settings_view'
+  | 'sync_view';
+
+/** The screens that sign-out closes, in the order it closes them. */
+const CLOSED_AT_SIGN_OUT = [
+  'calendar_view',
+  'settings_view',
+  'upcoming_view',
+  'recent_view',
+  'clients_view',
+  'create_booking_view',
+  'create_client_view',
+] as const satisfies readonly ScreenField[];
+
+type Bar = 'navbar' | 'subnavbar';
+
+export class AppView extends View {
+  readonly options: AppViewOptions;
+  root: string;
+  readonly spaces: unknown;
+  readonly slots: unknown;
+  readonly services: RecordList;
+  readonly people: RecordList;
+  readonly resources: RecordList;
+  readonly settings: AttributeRecord;
+  readonly user: AttributeRecord;
+  readonly member: unknown;
+  readonly booking_dates: unknown;
+  readonly clients: unknown;
+  readonly config: unknown;
+
+  readonly top = new HeaderView({ title: 'Skedra' });
+  readonly navbar = new NavBarView({ buttons: [...NAV_TABS] });
+  readonly subnavbar: SubNavBarView;
+  readonly views: HTMLElement;
+  /** The screen now shown. */
+  view: Screen | undefined;
+
+  login_view?: Screen;
+  select_company_view?: Screen;
+  member_view?: Screen;
+  admin_view?: Screen;
+  services_view?: Screen;
+  upcoming_view?: Screen;
+  recent_view?: Screen;
+  clients_view?: Screen;
+  create_booking_view?: Screen;
+  create_client_view?: Screen;
+  grid_view?: Screen;
+  space_details_view?: Screen;
+  calendar_view?: Screen;
+  settings_view?: Screen;
+  sync_view?: SyncView;
+
+  // The delayed hide of each bar, so that a show coming before it runs can cancel it.
+  private readonly pendingHides = new Map<Bar, ReturnType<typeof setTimeout>>();
+
+  constructor(options: AppViewOptions) {
+    super({ el: document.body });
+    this.options = options;
+    this.root = options.root;
+    this.spaces = options.spaces;
+    this.slots = options.slots;
+    this.services = options.services;
+    this.people = options.people;
+    this.resources = options.resources;
+    this.settings = options.settings;
+    this.user = options.user;
+    this.member = options.member;
+    this.booking_dates = options.booking_dates;
+    this.clients = options.clients;
+    this.config = options.config;
+    this.subnavbar = new SubNavBarView({
+      people: options.people,
+      resources: options.resources,
+      services: options.services,
+      screen: () => this.view,
+    });
+    this.views = document.createElement('main');
+    this.views.id = 'views';
+  }
+
+  /** Fills the page body with the header, the navigation bar, the empty views area and the
+   * sub-navigation bar, both bars visible. */
+  override render(): this {
+    this.el.id = 'mobile';
+    this.navbar.buttons = [...NAV_TABS];
+    this.navbar.selected = undefined;
+    this.subnavbar.buttons = [];
+    this.views.replaceChildren();
+    this.el.replaceChildren(
+      this.top.render().el,
+      this.navbar.render().el,
+      this.views,
+      this.subnavbar.render().el,
+    );
+    return this;
+  }
+
+  setView(screen: Screen): void {
+    if (this.view) {
+      this.view.el.hidden = true;
+      this.view = screen;
+      this.top.render();
+    } else {
+      this.view = screen;
+    }
+    this.checkLoggedIn();
+    const id = screen.el.id;
+    if (![...this.views.children].some((child) => child.id === id)) {
+      screen.render();
+      this.views.append(screen.el);
+    }
+    screen.showClean?.();
+    screen.el.hidden = false;
+  }
+
+  /** Signed in with a company. */
+  isLoggedIn(): boolean {
+    return this.settings.has('company_id') && this.user.has('auth');
+  }
+
+  checkLoggedIn(): void {
+    this.el.classList.toggle('loggedin', this.isLoggedIn());
+  }
+
+  /** The screen kept in `field`, made by `create` on first use. */
+  ensureScreen<K extends ScreenField>(field: K, create: () => NonNullable<this[K]>): NonNullable<this[K]> {
+    const kept = this[field];
+    if (kept) return kept as NonNullable<this[K]>;
+    const made = create();
+    this[field] = made;
+    return made;
+  }
+
+  /** The common screen operation: set the title, make the screen if missing, show it, set the bars. */
+  showScreen<K extends ScreenField>(
+    field: K,
+    create: () => NonNullable<this[K]>,
+    bars: ScreenBars = {},
+  ): NonNullable<this[K]> {
+    if (bars.title !== undefined) this.top.setTitle(bars.title);
+    const screen = this.ensureScreen(field, create);
+    this.setView(screen);
+    this.setBars(bars);
+    return screen;
+  }
+
+  /** The bar steps of a screen operation, for the operations that order their steps differently. */
+  setBars({ navbar, subnavbar }: ScreenBars): void {
+    if (navbar === 'hidden at once') this.hideNavBarAtOnce();
+    else if (navbar) this.showNavBar(NAV_TABS, navbar.selected);
+    if (subnavbar === 'hidden') this.hideSubNavBar();
+    else if (subnavbar) this.showSubNavBar(subnavbar);
+  }
+
+  syncView(): void {
+    this.setView(this.ensureScreen('sync_view', () => new SyncView()));
+  }
+
+  showNavBar(labels: readonly string[], selected?: string): void {
+    this.navbar.buttons = [...labels];
+    if (selected) this.navbar.selected = selected;
+    this.navbar.render();
+    this.reveal('navbar', NAVBAR_HEIGHT);
+    animate(this.views, 'top', userAgentIsIOS() ? '120px' : '100px', BAR_MS);
+  }
+
+  hideNavBar(): void {
+    animate(this.views, 'top', HEADER_HEIGHT, BAR_MS);
+    animate(this.views, 'bottom', '0px', BAR_MS);
+    this.collapse('navbar');
+    this.collapse('subnavbar');
+  }
+
+  /** For the login and company screens: the navigation bar goes at once, the views area stays. */
+  hideNavBarAtOnce(): void {
+    this.cancelHide('navbar');
+    this.navbar.el.style.height = '0px';
+    this.navbar.el.hidden = true;
+  }
+
+  showSubNavBar(labels: readonly string[]): void {
+    this.subnavbar.buttons = [...labels];
+    this.subnavbar.render();
+    this.reveal('subnavbar', SUBNAVBAR_HEIGHT);
+    animate(this.views, 'bottom', SUBNAVBAR_HEIGHT, BAR_MS);
+  }
+
+  hideSubNavBar(): void {
+    animate(this.views, 'bottom', '0px', BAR_MS);
+    this.collapse('subnavbar');
+  }
+
+  startSync(): void {
+    this.top.startLoader();
+  }
+
+  stopSync(): void {
+    this.top.stopLoader();
+  }
+
+  /** Sign-out: the data screens close and their fields empty, so the next show makes new ones. */
+  closeViews(): void {
+    for (const field of CLOSED_AT_SIGN_OUT) {
+      this[field]?.close();
+      this[field] = undefined;
+    }
+  }
+
+  // A bar shown while its delayed hide is still pending stays shown: the later request wins.
+  private reveal(bar: Bar, height: string): void {
+    const el = this[bar].el;
+    if (this.cancelHide(bar) || el.hidden) {
+      el.hidden = false;
+      animate(el, 'height', height, BAR_MS);
+    }
+  }
+
+  private collapse(bar: Bar): void {
+    const el = this[bar].el;
+    animate(el, 'height', '0px', BAR_MS);
+    this.cancelHide(bar);
+    this.pendingHides.set(
+      bar,
+      setTimeout(() => {
+        this.pendingHides.delete(bar);
+        el.hidden = true;
+      }, BAR_MS),
+    );
+  }
+
+  private cancelHide(bar: Bar): boolean {
+    const timer = this.pendingHides.get(bar);
+    if (timer === undefined) return false;
+    clearTimeout(timer);
+    this.pendingHides.delete(bar);
+    return true;
+  }
+}
+
+register('Basic', 'AppView', AppView);

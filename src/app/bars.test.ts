@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Screen } from '../platform/screen.ts';
+import { HeaderView } from './header-view.ts';
+import { NavBarView } from './navbar-view.ts';
+import { filterEntries, type RecordList, SubNavBarView } from './subnavbar-view.ts';
+
+function records(...names: string[]): RecordList {
+  const models = names.map((name, index) => ({
+    id: index + 1,
+    get: (key: string) => (key === 'name' ? name : undefined),
+  }));
+  return { length: models.length, models };
+}
+
+function press(el: Element | null, type: 'pointerdown' | 'click'): void {
+  el?.dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0 }));
+}
+
+beforeEach(() => {
+  window.location.hash = '';
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('HeaderView', () => {
+  it('shows the title and goes to settings and sync', () => {
+    const header = new HeaderView({ title: 'Skedra' }).render();
+    header.setTitle('<i>Upcoming</i>');
+    expect(header.el.querySelector('#top_header')?.textContent).toBe('<i>Upcoming</i>');
+    press(header.el.querySelector('#skdr_settings .icon'), 'click');
+    expect(window.location.hash).toBe('#settings');
+    press(header.el.querySelector('#skdr_sync'), 'click');
+    expect(window.location.hash).toBe('#sync');
+  });
+
+  it('turns the sync icon exactly while loading, through renders', () => {
+    const header = new HeaderView({ title: 'Skedra' }).render();
+    const spinning = () => header.el.querySelector('#skdr_sync .icon')?.classList.contains('fa-spin');
+    header.startLoader();
+    header.render();
+    expect(spinning()).toBe(true);
+    header.stopLoader();
+    expect(spinning()).toBe(false);
+    header.spinIcon(true);
+    header.render();
+    expect(spinning()).toBe(false);
+  });
+});
+
+describe('NavBarView', () => {
+  it('draws each label with its icon and marks the selected one', () => {
+    const bar = new NavBarView({ buttons: ['Upcoming', 'Calendar', 'Recent', 'Customers', 'Grid'] });
+    bar.selected = 'Recent';
+    bar.render();
+    const glyphs = [...bar.el.querySelectorAll('button')].map((b) => [
+      b.id,
+      b.querySelector('.icon')?.className,
+    ]);
+    expect(glyphs).toEqual([
+      ['Upcoming', expect.stringContaining('fa-gauge-high')],
+      ['Calendar', expect.stringContaining('fa-calendar')],
+      ['Recent', expect.stringContaining('fa-clock')],
+      ['Customers', expect.stringContaining('fa-user')],
+      ['Grid', 'icon icon-empty'],
+    ]);
+    expect([...bar.el.querySelectorAll('.selected')].map((b) => b.id)).toEqual(['Recent']);
+    bar.selected = 'Settings';
+    bar.render();
+    expect(bar.el.querySelector('.selected')).toBeNull();
+  });
+
+  it('goes to the route on touch start and on click; "Contacts" only on touch start; unknown labels nowhere', () => {
+    const bar = new NavBarView({ buttons: ['Customers', 'Contacts', 'Grid'] }).render();
+    press(bar.el.querySelector('#Customers .label'), 'pointerdown');
+    expect(window.location.hash).toBe('#clients');
+    window.location.hash = '';
+    press(bar.el.querySelector('#Customers'), 'click');
+    expect(window.location.hash).toBe('#clients');
+    window.location.hash = '';
+    press(bar.el.querySelector('#Contacts'), 'click');
+    press(bar.el.querySelector('#Grid'), 'pointerdown');
+    expect(window.location.hash).toBe('');
+    press(bar.el.querySelector('#Contacts'), 'pointerdown');
+    expect(window.location.hash).toBe('#clients');
+  });
+});
+
+describe('filter list', () => {
+  it.each([
+    {
+      people: ['Ann', 'Bob'],
+      resources: ['Room'],
+      services: ['Cut', 'Dye', 'Wash'],
+      shown: ['-All-', 'Ann', 'Bob'],
+    },
+    {
+      people: ['Ann'],
+      resources: ['Room'],
+      services: ['Cut', 'Dye', 'Wash'],
+      shown: ['-All-', 'Cut', 'Dye', 'Wash'],
+    },
+    {
+      people: ['Ann', 'Bob'],
+      resources: ['Room A', 'Room B'],
+      services: ['Cut'],
+      shown: ['-All-', 'Ann', 'Bob', 'Room A', 'Room B'],
+    },
+    { people: [], resources: ['Room A', 'Room B'], services: ['Cut'], shown: ['-All-', 'Room A', 'Room B'] },
+  ])('people $people, resources $resources → $shown', ({ people, resources, services, shown }) => {
+    const entries = filterEntries({
+      people: records(...people),
+      resources: records(...resources),
+      services: records(...services),
+    });
+    expect(entries.map((entry) => entry.label)).toEqual(shown);
+  });
+});
+
+describe('SubNavBarView', () => {
+  function setUp(screen?: Partial<Screen>) {
+    const el = document.createElement('div');
+    const current = screen && ({ el, render: vi.fn(), close: vi.fn(), ...screen } as Screen);
+    const bar = new SubNavBarView({
+      people: records('Ann', 'Bob'),
+      resources: records('Room'),
+      services: records('Cut'),
+      screen: () => current,
+    });
+    bar.buttons = ['Create', 'Filter', 'Search', 'Day', 'Cancel'];
+    document.body.append(bar.render().el);
+    return { bar, el };
+  }
+  const click = (bar: SubNavBarView, selector: string) => press(bar.el.querySelector(selector), 'click');
+
+  it('draws each label with its icon', () => {
+    const { bar } = setUp();
+    const labels = [...bar.el.querySelectorAll('.subnav_button')].map((b) => [
+      b.id,
+      b.querySelector('.icon')?.className,
+    ]);
+    expect(labels).toEqual([
+      ['Create', expect.stringContaining('fa-plus')],
+      ['Filter', expect.stringContaining('fa-filter')],
+      ['Search', expect.stringContaining('fa-magnifying-glass')],
+      ['Day', expect.stringContaining('fa-magnifying-glass')],
+      ['Cancel', expect.stringContaining('fa-xmark')],
+    ]);
+    expect(bar.el.querySelector('#Create')?.textContent).toBe('\u00a0 Create');
+  });
+
+  it('calls the current screen when it offers the operation, and goes to routes', () => {
+    const subnav_create = vi.fn();
+    const { bar } = setUp({ subnav_create });
+    click(bar, '#Create .label');
+    click(bar, '#Cancel');
+    expect(subnav_create).toHaveBeenCalledTimes(1);
+    click(bar, '#Day');
+    expect(window.location.hash).toBe('#day');
+  });
+
+  it('opens the filter list, applies the chosen entry and hides it; "-All-" clears', () => {
+    const subnav_applyFilter = vi.fn();
+    const { bar } = setUp({ subnav_applyFilter });
+    const list = bar.el.querySelector('#filter_list') as HTMLElement;
+    expect(list.hidden).toBe(true);
+    click(bar, '#Filter');
+    expect(list.hidden).toBe(false);
+    expect([...list.querySelectorAll('li')].map((li) => li.textContent)).toEqual(['-All-', 'Ann', 'Bob']);
+    click(bar, '.filter_entry[data-entry="2"]');
+    expect(list.hidden).toBe(true);
+    expect(subnav_applyFilter).toHaveBeenLastCalledWith('person', 2);
+    click(bar, '#Filter');
+    click(bar, '.filter_entry[data-entry="0"]');
+    expect(subnav_applyFilter).toHaveBeenLastCalledWith();
+    click(bar, '#Filter');
+    click(bar, '#Filter');
+    expect(list.hidden).toBe(true);
+  });
+
+  it('searches the current screen, and a render closes and clears the box', () => {
+    const { bar, el } = setUp({});
+    el.innerHTML = `
+      <p class="search_hide">A</p><p class="search_show" hidden>Results</p>
+      <p class="searchable" search="ann smith">Ann</p><p class="searchable" search="bob jones">Bob</p>`;
+    const shown = () =>
+      [...el.querySelectorAll<HTMLElement>('p')].filter((p) => !p.hidden).map((p) => p.textContent);
+    const box = bar.el.querySelector('#search_box') as HTMLElement;
+    const input = bar.el.querySelector('#search_input') as HTMLInputElement;
+    const type = (text: string, key = 'x') => {
+      input.value = text;
+      input.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
+    };
+
+    click(bar, '#Search');
+    expect(box.hidden).toBe(false);
+    expect(document.activeElement).toBe(input);
+    type('SMI');
+    expect(shown()).toEqual(['Results', 'Ann']);
+    type('zzz', 'Enter');
+    expect(shown()).toEqual(['Results']);
+    expect(document.activeElement).not.toBe(input);
+    expect(box.hidden).toBe(false);
+    type('');
+    expect(shown()).toEqual(['A', 'Ann', 'Bob']);
+
+    type('bob');
+    bar.render();
+    expect(box.hidden).toBe(true);
+    expect(input.value).toBe('');
+    expect(shown()).toEqual(['Results', 'Bob']);
+  });
+});

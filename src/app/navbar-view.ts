@@ -1,0 +1,72 @@
+// The navigation bar: one tab per label, sharing the width; a tab goes to its route on touch start
+// (pointerdown) and on click, so a finger and a mouse both work and a touch still goes only once.
+
+import { html } from 'lit-html';
+import { goToRoute } from '../platform/go-to-route.ts';
+import { icon } from '../platform/icons.ts';
+import { View } from '../platform/view.ts';
+import { register } from './namespace.ts';
+
+const ICONS: Readonly<Record<string, string>> = {
+  Calendar: 'calendar',
+  Customers: 'user',
+  Clients: 'user',
+  Contacts: 'user',
+  Recent: 'clock-o',
+  Upcoming: 'dashboard',
+};
+
+interface TabAction {
+  route: string;
+  onClick: boolean;
+}
+
+const ACTIONS: Readonly<Record<string, TabAction>> = {
+  'Log-Out': { route: 'logout', onClick: true },
+  Home: { route: 'home', onClick: true },
+  Week: { route: 'week', onClick: true },
+  List: { route: 'upcoming', onClick: true },
+  Calendar: { route: 'calendar', onClick: true },
+  Upcoming: { route: 'upcoming', onClick: true },
+  Recent: { route: 'recent', onClick: true },
+  Customers: { route: 'clients', onClick: true },
+  Contacts: { route: 'clients', onClick: false },
+};
+
+export function navIcon(label: string): string {
+  return Object.hasOwn(ICONS, label) ? ICONS[label] : 'temp';
+}
+
+function actionOf(target: EventTarget | null): TabAction | undefined {
+  const label = (target as Element | null)?.closest('button')?.id ?? '';
+  return Object.hasOwn(ACTIONS, label) ? ACTIONS[label] : undefined;
+}
+
+export class NavBarView extends View {
+  buttons: string[];
+  selected: string | undefined;
+
+  constructor(options: { buttons: string[] }) {
+    super({ id: 'navbar', tagName: 'nav' });
+    this.el.setAttribute('aria-label', 'Main');
+    this.buttons = options.buttons;
+    this.el.addEventListener('pointerdown', (event) => {
+      const action = actionOf(event.target);
+      if (action && event.button === 0) goToRoute(action.route);
+    });
+    this.el.addEventListener('click', (event) => {
+      const action = actionOf(event.target);
+      if (action?.onClick) goToRoute(action.route);
+    });
+  }
+
+  protected override template() {
+    return this.buttons.map((label) => {
+      const selected = label === this.selected;
+      return html`<button type="button" id=${label} class=${selected ? 'tab selected' : 'tab'}
+        aria-current=${selected ? 'page' : 'false'}>${icon(navIcon(label))}<span class="label">${label}</span></button>`;
+    });
+  }
+}
+
+register('Basic', 'NavBarView', NavBarView);

@@ -1,0 +1,198 @@
+// The sub-navigation bar: the current screen's action buttons, the filter list and the search box.
+// It knows no screen: its buttons go to routes or call the current screen's sub-navigation
+// operations, and do nothing when the screen does not offer them.
+import { html } from 'lit-html';
+import { goToRoute } from '../platform/go-to-route.ts';
+import { icon } from '../platform/icons.ts';
+import type { FilterType, Screen } from '../platform/screen.ts';
+import { View } from '../platform/view.ts';
+import { register } from './namespace.ts';
+
+/** A person, resource or service as the filter list reads it. */
+export interface NamedRecord {
+  id: string | number;
+  get(name: string): unknown;
+}
+
+export interface RecordList {
+  readonly length: number;
+  readonly models: readonly NamedRecord[];
+}
+
+export interface SubNavBarOptions {
+  people: RecordList;
+  resources: RecordList;
+  services: RecordList;
+  /** The shell's current screen, whose operations the buttons call. */
+  screen: () => Screen | undefined;
+}
+
+export interface FilterEntry {
+  label: string;
+  type?: FilterType;
+  id?: string | number;
+  icon?: string;
+}
+
+const ICONS: Readonly<Record<string, string>> = {
+  Create: 'plus',
+  Search: 'search',
+  Edit: 'pencil',
+  Filter: 'filter',
+  Day: 'search',
+  Week: 'clock-o',
+  Month: 'calendar',
+  Save: 'check',
+  Cancel: 'times',
+};
+
+export function subnavIcon(label: string): string {
+  return Object.hasOwn(ICONS, label) ? ICONS[label] : 'temp';
+}
+
+function entriesOf(list: RecordList, type: FilterType, iconName: string): FilterEntry[] {
+  return list.models.map((model) => ({
+    label: String(model.get('name') ?? ''),
+    type,
+    id: model.id,
+    icon: iconName,
+  }));
+}
+
+/** The filter list's entries: services only when neither people nor resources give a choice. */
+export function filterEntries({
+  people,
+  resources,
+  services,
+}: Omit<SubNavBarOptions, 'screen'>): FilterEntry[] {
+  const entries: FilterEntry[] = [{ label: '-All-' }];
+  if (people.length > 1) entries.push(...entriesOf(people, 'person', 'user'));
+  if (resources.length > 1) entries.push(...entriesOf(resources, 'resource', 'th-large'));
+  if (resources.length < 2 && people.length < 2) entries.push(...entriesOf(services, 'service', 'glass'));
+  return entries;
+}
+
+/** Shows the current screen's items whose `search` attribute holds the text, and swaps its headers. */
+export function applySearch(root: ParentNode, text: string): void {
+  for (const item of root.querySelectorAll<HTMLElement>('.searchable')) {
+    item.hidden = text !== '' && !(item.getAttribute('search') ?? '').includes(text);
+  }
+  for (const header of root.querySelectorAll<HTMLElement>('.search_hide')) header.hidden = text !== '';
+  for (const header of root.querySelectorAll<HTMLElement>('.search_show')) header.hidden = text === '';
+}
+
+type ButtonAction = (bar: SubNavBarView, screen: Screen | undefined) => void;
+
+const BUTTON_ACTIONS: Readonly<Record<string, ButtonAction>> = {
+  Create: (_, screen) => screen?.subnav_create?.(),
+  Edit: (_, screen) => screen?.subnav_edit?.(),
+  Today: (_, screen) => screen?.subnav_today?.(),
+  Save: (_, screen) => screen?.subnav_save?.(),
+  Cancel: (_, screen) => screen?.subnav_cancel?.(),
+  Day: () => goToRoute('day'),
+  Week: () => goToRoute('week'),
+  Month: () => goToRoute('month'),
+  Filter: (bar) => bar.toggleFilter(),
+  Search: (bar) => bar.toggleSearch(),
+};
+
+export class SubNavBarView extends View {
+  buttons: string[] = [];
+  readonly people: RecordList;
+  readonly resources: RecordList;
+  readonly services: RecordList;
+  private readonly screen: () => Screen | undefined;
+  private entries: FilterEntry[] = [];
+  private filterOpen = false;
+  private searchOpen = false;
+
+  constructor(options: SubNavBarOptions) {
+    super({ id: 'subnavbar' });
+    this.people = options.people;
+    this.resources = options.resources;
+    this.services = options.services;
+    this.screen = options.screen;
+    this.el.addEventListener('click', (event) => this.clicked(event.target as Element));
+    this.el.addEventListener('keyup', (event) => {
+      if ((event.target as Element).id === 'search_input') this.searchKey(event);
+    });
+  }
+
+  /** Draws the buttons; an open filter list or search box closes and the search text is cleared. */
+  override render(): this {
+    this.filterOpen = false;
+    this.searchOpen = false;
+    this.entries = [];
+    this.draw(this.template());
+    this.el.classList.toggle('empty', this.buttons.length === 0);
+    const input = this.searchInput();
+    if (input) input.value = '';
+    return this;
+  }
+
+  protected override template() {
+    return html`
+      <div class="subnav_buttons">
+        ${this.buttons.map(
+          (label) =>
+            html`<button type="button" id=${label} class="subnav_button">${icon(subnavIcon(label))}&nbsp; <span class="label">${label}</span></button>`,
+        )}
+      </div>
+      <ul id="filter_list" class="popup" aria-label="Filter" ?hidden=${!this.filterOpen}>
+        ${this.entries.map(
+          (entry, index) =>
+            html`<li><button type="button" class="filter_entry" data-entry=${index}>${icon(entry.icon ?? 'temp')}<span>${entry.label}</span></button></li>`,
+        )}
+      </ul>
+      <div id="search_box" class="popup" ?hidden=${!this.searchOpen}>
+        <input id="search_input" type="text" aria-label="Search" placeholder="Search" autocomplete="off" enterkeyhint="search" />
+      </div>
+    `;
+  }
+
+  private searchInput(): HTMLInputElement | null {
+    return this.el.querySelector<HTMLInputElement>('#search_input');
+  }
+
+  private clicked(target: Element): void {
+    const entry = target.closest<HTMLElement>('.filter_entry');
+    if (entry) {
+      this.chooseFilter(this.entries[Number(entry.dataset.entry)]);
+      return;
+    }
+    const label = target.closest('.subnav_button')?.id ?? '';
+    if (Object.hasOwn(BUTTON_ACTIONS, label)) BUTTON_ACTIONS[label](this, this.screen());
+  }
+
+  /** Opens the filter list, built anew, or hides it. */
+  toggleFilter(): void {
+    this.filterOpen = !this.filterOpen;
+    this.entries = this.filterOpen ? filterEntries(this) : [];
+    this.draw(this.template());
+  }
+
+  private chooseFilter(entry: FilterEntry | undefined): void {
+    this.filterOpen = false;
+    this.draw(this.template());
+    const screen = this.screen();
+    if (!entry?.type) screen?.subnav_applyFilter?.();
+    else screen?.subnav_applyFilter?.(entry.type, entry.id);
+  }
+
+  /** Opens the search box with the focus in its input, or hides it. */
+  toggleSearch(): void {
+    this.searchOpen = !this.searchOpen;
+    this.draw(this.template());
+    if (this.searchOpen) this.searchInput()?.focus();
+  }
+
+  private searchKey(event: KeyboardEvent): void {
+    const input = this.searchInput();
+    if (!input) return;
+    if (event.key === 'Enter') input.blur();
+    const screen = this.screen();
+    if (screen) applySearch(screen.el, input.value.toLowerCase());
+  }
+}
+
+register('Basic', 'SubNavBarView', SubNavBarView);

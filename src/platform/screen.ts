@@ -1,0 +1,22 @@
+// What the shell and the sub-navigation bar ask of a screen. Screens satisfy it structurally;
+// the sub-navigation operations are optional, and a button whose operation is missing does nothing.
+
+export type FilterType = 'person' | 'resource' | 'service';
+
+export interface Screen {
+  readonly el: HTMLElement;
+  /** Fills the element; the shell calls it when the screen first enters the views area. */
+  render(): unknown;
+  close(): void;
+  /** Called each time the shell shows the screen. */
+  showClean?(): void;
+  /** Sets up touch scrolling once the screen is visible. */
+  setupScroller?(): void;
+  subnav_create?(): void;
+  subnav_edit?(): void;
+  subnav_save?(): void;
+  subnav_cancel?(): void;
+  subnav_today?(): void;
+  /** Without arguments the filter is cleared ("-All-"). */
+  subnav_applyFilter?(type?: FilterType, id?: string | number): void;
+}
