@@ -21,7 +21,7 @@ const methodMap: Record<SyncMethod, HttpRequest['method']> = {
 };
 
 function requestUrl(target: SyncTarget, options: TransportOptions): UrlValue {
-  const given = options.url;
+  const given = typeof options.url === 'string' ? UrlValue.parse(options.url) : options.url;
   const found = given ?? getValue(target, 'urlValue');
   if (!(found instanceof UrlValue)) return urlError();
   // The current server, whatever it was when the record was made.
@@ -53,11 +53,10 @@ export function ajaxSync(method: SyncMethod, target: SyncTarget, options: Transp
     console.log('Authorization header not set');
     console.log(logDump(target));
   }
-  const request: HttpRequest = {
-    method: methodMap[method],
-    url: url.toString(),
-    headers: { ...headers, ...options.headers },
-  };
+  for (const [name, value] of Object.entries(options.headers ?? {})) {
+    if (typeof value === 'string') headers[name] = value;
+  }
+  const request: HttpRequest = { method: methodMap[method], url: url.toString(), headers };
   if (body !== undefined) request.body = body;
   if (options.timeoutMs !== undefined) request.timeoutMs = options.timeoutMs;
   return requestJson(request)

@@ -24,10 +24,11 @@ export type SuccessCallback<T> = (target: T, answer: unknown, options: unknown) 
 export type ErrorCallback<T> = (target: T, failure: FailedResponse, options: unknown) => void;
 
 export interface RequestOptions<T> {
-  /** Replaces the target's own address for this call. */
-  url?: UrlValue;
+  /** Replaces the target's own address for this call (a URL value; a text is read as one). */
+  url?: UrlValue | string;
   data?: unknown;
-  headers?: Record<string, string>;
+  /** Extra request headers; an entry without a value is left out. */
+  headers?: Record<string, string | null | undefined>;
   timeoutMs?: number;
   success?: SuccessCallback<T>;
   error?: ErrorCallback<T>;
@@ -47,9 +48,9 @@ export interface CollectionFetchOptions<T> extends RequestOptions<T> {
   reset?: boolean;
 }
 
-/** The record of the stamps: anything with `get` of a stamp name. */
+/** The record that holds the sync stamps (the settings record). */
 export interface StampSource {
-  get(name: string): unknown;
+  stamp(name: string): string | null;
 }
 
 /**
@@ -175,7 +176,7 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     return this.transport(method, target, options) as unknown as JQueryXHR;
   }
 
-  override fetch(options?: CollectionFetchOptions<this> | Backbone.CollectionFetchOptions): JQueryXHR {
+  override fetch(options?: CollectionFetchOptions<this>): JQueryXHR {
     return super.fetch(withCallerError(options as Backbone.CollectionFetchOptions));
   }
 
@@ -219,8 +220,8 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
 
   /** Due when the stamp name + "LastSync" is missing, unreadable, or older than the period. */
   syncDue(settings: StampSource): boolean {
-    const stamp = settings.get(`${this.name}LastSync`);
-    if (typeof stamp !== 'string' || stamp === '') return true;
+    const stamp = settings.stamp(`${this.name}LastSync`);
+    if (!stamp) return true;
     const synced = parseDate(stamp, 'u');
     // A stamp that is not in the stamp pattern is never written by the application: refresh.
     if (!synced) return true;

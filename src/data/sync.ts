@@ -8,7 +8,7 @@ import type { SkedraCollection, StampSource } from './model.ts';
 
 /** The settings record as the scheduler uses it. */
 export interface StampRecord extends StampSource {
-  set(name: string, value: unknown): unknown;
+  setStamp(name: string, value: string | null): void;
   localSave(): void;
 }
 
@@ -65,7 +65,7 @@ export class Sync {
   }
 
   clearSync(): void {
-    for (const collection of this.collections) this.settings.set(stampName(collection), null);
+    for (const collection of this.collections) this.settings.setStamp(stampName(collection), null);
     this.settings.localSave();
   }
 
@@ -75,7 +75,7 @@ export class Sync {
       success: () => {
         if (run !== this.run) return;
         collection.localSave();
-        this.settings.set(stampName(collection), formatDate(new Date(), 'u'));
+        this.settings.setStamp(stampName(collection), formatDate(new Date(), 'u'));
         this.settings.localSave();
         this.queue.shift();
         this.next(run);

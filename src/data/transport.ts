@@ -23,9 +23,9 @@ export interface SyncTarget {
 export type CallerError = (target: unknown, failure: FailedResponse, options: unknown) => void;
 
 export interface TransportOptions {
-  url?: UrlValue;
+  url?: UrlValue | string;
   data?: unknown;
-  headers?: Record<string, string>;
+  headers?: Record<string, string | null | undefined>;
   timeoutMs?: number;
   /** The attributes to send (set by a save with attributes). */
   attrs?: unknown;
