@@ -201,10 +201,12 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     const store = this.store;
     if (!store) return;
     this.withTransport(localSync, () => {
-      store.destroyAll();
-      store.batch(() => {
+      // The members' own keys are overwritten, not removed first: the same stored result, half the writes.
+      store.destroyAll(new Set(this.models.map((member) => String(member.id))));
+      const written = store.batch(() => {
         for (const member of this.models) member.localSave();
       });
+      if (!written) store.dropUnlisted();
     });
   }
 
