@@ -1,5 +1,4 @@
 // Key-value stores of texts: the persistent one (survives restarts) and the per-run one.
-// (Contract; implemented in the foundation work.)
 
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -9,21 +8,26 @@ export interface KeyValueStore {
   keys(): string[];
 }
 
+// The web storage is looked up on each call, not captured, so a page or test that replaces it is followed.
+function webStore(storage: () => Storage): KeyValueStore {
+  return {
+    getItem: (key) => storage().getItem(key),
+    setItem: (key, value) => storage().setItem(key, value),
+    removeItem: (key) => storage().removeItem(key),
+    keys: () => {
+      const store = storage();
+      const keys: string[] = [];
+      for (let index = 0; index < store.length; index++) {
+        const key = store.key(index);
+        if (key !== null) keys.push(key);
+      }
+      return keys;
+    },
+  };
+}
+
 /** Over `localStorage`. */
-export const persistentStore: KeyValueStore = {
-  getItem: () => {
-    throw new Error('not implemented');
-  },
-  setItem: () => {
-    throw new Error('not implemented');
-  },
-  removeItem: () => {
-    throw new Error('not implemented');
-  },
-  keys: () => {
-    throw new Error('not implemented');
-  },
-};
+export const persistentStore: KeyValueStore = webStore(() => localStorage);
 
 /** Over `sessionStorage`: emptied when the application ends. */
-export const sessionStore: KeyValueStore = persistentStore;
+export const sessionStore: KeyValueStore = webStore(() => sessionStorage);

@@ -1,5 +1,37 @@
 // URL value: protocol, host, port, path and ordered query parameters.
-// (Contract; implemented in the foundation work.)
+// Fields hold decoded text; toString encodes every key, value and path segment, so a value from
+// outside can neither add a parameter nor end the path, while ids, dates, numbers and comma lists
+// come out as they went in.
+
+// scheme "://" host (a name, or a bracketed IPv6 address) [":" port] path ["?" query] ["#" fragment]
+const ABSOLUTE =
+  /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)(?::(\d*))?([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+
+/** The standard URI component encoding, except that commas stay literal (attribute lists). */
+function encode(text: string): string {
+  return encodeURIComponent(text).replace(/%2C/g, ',');
+}
+
+/** Decodes percent escapes; a malformed escape is kept as written. */
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function parseQuery(query: string): [string, string][] {
+  return query
+    .split('&')
+    .filter((pair) => pair !== '')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      return equals < 0
+        ? [decode(pair), '']
+        : [decode(pair.slice(0, equals)), decode(pair.slice(equals + 1))];
+    });
+}
 
 export class UrlValue {
   protocol = '';
@@ -8,26 +40,52 @@ export class UrlValue {
   path = '';
   params: [key: string, value: string][] = [];
 
-  /** Reads an absolute address ("https://host:port/path?a=1&b=2"). */
-  static parse(_text: string): UrlValue {
-    throw new Error('not implemented');
+  /** Reads an absolute address ("https://host:port/path?a=1&b=2"); throws on any other text. */
+  static parse(text: string): UrlValue {
+    const match = ABSOLUTE.exec(text.trim());
+    if (!match) throw new TypeError('Not an absolute address');
+    const url = new UrlValue();
+    url.protocol = match[1] ?? '';
+    url.host = match[2] ?? '';
+    url.port = match[3] ?? '';
+    url.path = (match[4] ?? '').split('/').map(decode).join('/');
+    url.params = parseQuery(match[5] ?? '');
+    return url;
   }
 
+  /** An independent copy: changing either never changes the other. */
   clone(): UrlValue {
-    throw new Error('not implemented');
+    const copy = new UrlValue();
+    copy.protocol = this.protocol;
+    copy.host = this.host;
+    copy.port = this.port;
+    copy.path = this.path;
+    copy.params = this.params.map(([key, value]) => [key, value]);
+    return copy;
   }
 
-  getParam(_key: string): string | undefined {
-    throw new Error('not implemented');
+  /** The value of the first parameter with this key. */
+  getParam(key: string): string | undefined {
+    return this.params.find(([name]) => name === key)?.[1];
   }
 
   /** Replaces a present parameter in place, or appends it. */
-  setParam(_key: string, _value: string | number): this {
-    throw new Error('not implemented');
+  setParam(key: string, value: string | number): this {
+    const text = String(value);
+    const present = this.params.find(([name]) => name === key);
+    if (present) present[1] = text;
+    else this.params.push([key, text]);
+    return this;
   }
 
-  /** protocol "://" host [":" port] path ["?" k=v&…], every value and path segment URI-encoded, commas kept. */
+  /** protocol "://" host [":" port] path ["?" k=v&…], every key, value and path segment encoded, commas kept. */
   toString(): string {
-    throw new Error('not implemented');
+    const port = this.port === '' ? '' : `:${this.port}`;
+    const path = this.path.split('/').map(encode).join('/');
+    const query =
+      this.params.length === 0
+        ? ''
+        : `?${this.params.map(([key, value]) => `${encode(key)}=${encode(value)}`).join('&')}`;
+    return `${this.protocol}://${this.host}${port}${path}${query}`;
   }
 }

@@ -1,0 +1,169 @@
+import { describe, expect, it } from 'vitest';
+import {
+  addDays,
+  addHours,
+  addMonths,
+  compareDates,
+  cutToDate,
+  formatDate,
+  parseDate,
+  parseServiceDate,
+  today,
+} from './dates';
+
+// Monday 5 January 2015, 09:07:03 local time; and a Saturday afternoon for the 12-hour tokens.
+const morning = new Date(2015, 0, 5, 9, 7, 3);
+const afternoon = new Date(2009, 10, 21, 14, 30, 0);
+const midnight = new Date(2015, 0, 5, 0, 0, 0);
+const noon = new Date(2015, 0, 5, 12, 0, 0);
+
+describe('formatDate', () => {
+  it.each([
+    [morning, 'd', '5'],
+    [morning, 'dd', '05'],
+    [morning, 'ddd', 'Mon'],
+    [morning, 'dddd', 'Monday'],
+    [morning, 'S', 'th'],
+    [morning, 'M', '1'],
+    [morning, 'MM', '01'],
+    [morning, 'MMM', 'Jan'],
+    [morning, 'MMMM', 'January'],
+    [morning, 'yy', '15'],
+    [morning, 'yyyy', '2015'],
+    [morning, 'H', '9'],
+    [morning, 'HH', '09'],
+    [morning, 'h', '9'],
+    [morning, 'hh', '09'],
+    [morning, 'mm', '07'],
+    [morning, 'ss', '03'],
+    [morning, 'tt', 'AM'],
+    [afternoon, 'H', '14'],
+    [afternoon, 'h', '2'],
+    [afternoon, 'hh', '02'],
+    [afternoon, 'tt', 'PM'],
+    [afternoon, 'dS', '21st'],
+    [midnight, 'h tt', '12 AM'],
+    [noon, 'h tt', '12 PM'],
+    [morning, 'u', '2015-01-05 09:07:03Z'],
+    [morning, 'yyyy-MM-dd HH:mm:ssZ', '2015-01-05 09:07:03Z'],
+    [morning, 'D', 'Monday, 5 January 2015'],
+    [afternoon, 'dddd dS MMMM', 'Saturday 21st November'],
+    [morning, 'yyyyMMdd', '20150105'],
+    [morning, 'dd/MM/yy', '05/01/15'],
+    [morning, 'at HH:mm!', 'at 09:07!'],
+  ])('%s with "%s" gives "%s"', (date, pattern, expected) => {
+    expect(formatDate(date, pattern)).toBe(expected);
+  });
+
+  it.each([
+    [1, 'st'],
+    [2, 'nd'],
+    [3, 'rd'],
+    [4, 'th'],
+    [11, 'th'],
+    [12, 'th'],
+    [13, 'th'],
+    [21, 'st'],
+    [22, 'nd'],
+    [23, 'rd'],
+    [30, 'th'],
+    [31, 'st'],
+  ])('day %i takes the suffix "%s"', (day, suffix) => {
+    expect(formatDate(new Date(2015, 0, day), 'S')).toBe(suffix);
+  });
+
+  it('writes an invalid date as the empty text', () => {
+    expect(formatDate(new Date(Number.NaN), 'yyyy-MM-dd')).toBe('');
+  });
+});
+
+describe('parseDate', () => {
+  it('reads "dd/MM/yy" as local midnight', () => {
+    expect(parseDate('05/01/15', 'dd/MM/yy')).toEqual(new Date(2015, 0, 5));
+  });
+
+  it('reads the stamp pattern as local time, by either name', () => {
+    expect(parseDate('2015-01-05 09:07:03Z', 'u')).toEqual(morning);
+    expect(parseDate('2015-01-05 09:07:03Z', 'yyyy-MM-dd HH:mm:ssZ')).toEqual(morning);
+  });
+
+  it('reads back what formatDate wrote', () => {
+    expect(parseDate(formatDate(afternoon, 'u'), 'u')).toEqual(afternoon);
+  });
+
+  it.each([
+    ['', 'dd/MM/yy'],
+    ['5/1/15', 'dd/MM/yy'],
+    ['32/01/15', 'dd/MM/yy'],
+    ['29/02/15', 'dd/MM/yy'],
+    ['05/01/2015', 'dd/MM/yy'],
+    ['2015-01-05 09:07:03', 'u'],
+    ['2015-01-05T09:07:03Z', 'u'],
+    ['2015-13-05 09:07:03Z', 'u'],
+    ['2015-01-05 25:07:03Z', 'u'],
+    ['null', 'u'],
+  ] as const)('"%s" does not match "%s"', (text, pattern) => {
+    expect(parseDate(text, pattern)).toBeNull();
+  });
+});
+
+describe('parseServiceDate', () => {
+  it.each([
+    ['2015-01-05', new Date(2015, 0, 5)],
+    ['2015-01-05 09:07:03', morning],
+    ['2015-01-05T09:07:03', morning],
+    ['2015-01-05T09:07', new Date(2015, 0, 5, 9, 7)],
+  ])('reads "%s" as local time', (text, expected) => {
+    expect(parseServiceDate(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['2015-01-05T09:07:03Z', Date.UTC(2015, 0, 5, 9, 7, 3)],
+    ['2015-01-05T09:07:03+01:00', Date.UTC(2015, 0, 5, 8, 7, 3)],
+    ['2015-01-05 09:07:03-0500', Date.UTC(2015, 0, 5, 14, 7, 3)],
+    ['2015-01-05T09:07:03.250Z', Date.UTC(2015, 0, 5, 9, 7, 3, 250)],
+  ])('honours the zone of "%s"', (text, instant) => {
+    expect(parseServiceDate(text)?.getTime()).toBe(instant);
+  });
+
+  it.each(['', '2015', '2015-1-5', '2015-02-30', '2015-01-05 9:07', 'tomorrow', '2015-01-05junk'])(
+    'gives null for "%s"',
+    (text) => {
+      expect(parseServiceDate(text)).toBeNull();
+    },
+  );
+});
+
+describe('date arithmetic', () => {
+  it('today is local midnight of the present day', () => {
+    const now = new Date();
+    expect(today()).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
+  });
+
+  it('adds days and hours without touching the original', () => {
+    expect(addDays(morning, 27)).toEqual(new Date(2015, 1, 1, 9, 7, 3));
+    expect(addDays(morning, -5)).toEqual(new Date(2014, 11, 31, 9, 7, 3));
+    expect(addHours(morning, 15)).toEqual(new Date(2015, 0, 6, 0, 7, 3));
+    expect(morning).toEqual(new Date(2015, 0, 5, 9, 7, 3));
+  });
+
+  it.each([
+    [new Date(2015, 0, 15), 1, new Date(2015, 1, 15)],
+    [new Date(2015, 0, 31), 1, new Date(2015, 1, 28)],
+    [new Date(2016, 0, 31), 1, new Date(2016, 1, 29)],
+    [new Date(2015, 2, 31), -1, new Date(2015, 1, 28)],
+    [new Date(2015, 11, 31), 2, new Date(2016, 1, 29)],
+  ])('a month step from %s by %i lands on %s', (from, months, expected) => {
+    expect(addMonths(from, months)).toEqual(expected);
+  });
+
+  it('cuts a date and time to its date', () => {
+    expect(cutToDate(afternoon)).toEqual(new Date(2009, 10, 21));
+  });
+
+  it('compares moments', () => {
+    expect(compareDates(midnight, morning)).toBe(-1);
+    expect(compareDates(morning, new Date(morning.getTime()))).toBe(0);
+    expect(compareDates(morning, midnight)).toBe(1);
+  });
+});

@@ -1,0 +1,107 @@
+// The touch scroller of the list screens: the scroll area's first child (the scrolled block) moves
+// under finger, mouse drag and mouse wheel, with momentum and bounce.
+//
+// Offsets are the block's vertical position in the area: 0 with the block's top at the top of the
+// area, positive when pulled further down, negative when scrolled up. A top offset keeps that many
+// pixels of the block's top (a pull-down area) above the view at rest: the upper resting limit
+// `minScrollY` is then minus the top offset. Callers may raise or lower that limit (to let a pulled
+// area rest in view); the limit holds until the next `refresh()`, which puts it back to minus the
+// top offset, and it survives the scroller's own re-measuring on a resize. Wheeling on past the top
+// pulls the block down as a finger would, so a desktop user can pull a list to refresh it too.
+import BScroll from '@better-scroll/core';
+import MouseWheel from '@better-scroll/mouse-wheel';
+
+BScroll.use(MouseWheel);
+
+export interface ScrollerOptions {
+  /** Pixels of the block's top hidden above the view at rest. Default 0. */
+  topOffset?: number;
+  /** Every position change while the block moves (finger, momentum, bounce, wheel, scroll-to). */
+  onMove?: (y: number) => void;
+  /** The block came to rest. */
+  onScrollEnd?: (y: number) => void;
+  /** After each `refresh()`, once the limits are measured anew. */
+  onRefresh?: () => void;
+}
+
+export interface Scroller {
+  /** The current offset. */
+  readonly y: number;
+  /** The lowest resting offset: the block's bottom at the bottom of the view. */
+  readonly maxScrollY: number;
+  /** The highest resting offset; settable until the next refresh. */
+  minScrollY: number;
+  /** Measures the area and the block again (after the block's content changed). */
+  refresh(): void;
+  /** Moves the block to the offset, animated over the duration (0: at once). */
+  scrollTo(y: number, durationMs?: number): void;
+  /** Moves the block so that the element, inside it, stands at the top of the view. */
+  scrollToElement(element: HTMLElement, durationMs?: number): void;
+  /** Stops listening to input and leaves the block where it is. */
+  destroy(): void;
+}
+
+export function createScroller(area: HTMLElement, options: ScrollerOptions = {}): Scroller {
+  const restingTop = -(options.topOffset ?? 0);
+  let upperLimit = restingTop;
+
+  const scroll = new BScroll(area, {
+    scrollX: false,
+    scrollY: true,
+    startY: restingTop,
+    // Every move reported, also during momentum and animations: pull areas arm on the offset.
+    probeType: 3,
+    // A tap on a row must still reach its click handler.
+    click: true,
+    // Both on, whatever the device claims: phones with a mouse, laptops with touch screens.
+    disableMouse: false,
+    disableTouch: false,
+    mouseWheel: { speed: 20, invert: false, easeTime: 300 },
+  });
+  const behaviour = scroll.scroller.scrollBehaviorY;
+  // The library measures its upper limit as 0 on every refresh; ours is set by the top offset or
+  // the caller.
+  behaviour.hooks.on('computeBoundary', (boundary: { minScrollPos: number }) => {
+    boundary.minScrollPos = upperLimit;
+  });
+  scroll.refresh();
+
+  if (options.onMove) {
+    const onMove = options.onMove;
+    scroll.on('scroll', (position: { y: number }) => onMove(position.y));
+  }
+  if (options.onScrollEnd) {
+    const onScrollEnd = options.onScrollEnd;
+    scroll.on('scrollEnd', (position: { y: number }) => onScrollEnd(position.y));
+  }
+
+  return {
+    get y() {
+      return scroll.y;
+    },
+    get maxScrollY() {
+      return behaviour.maxScrollPos;
+    },
+    get minScrollY() {
+      return behaviour.minScrollPos;
+    },
+    set minScrollY(limit: number) {
+      upperLimit = limit;
+      behaviour.computeBoundary();
+    },
+    refresh() {
+      upperLimit = restingTop;
+      scroll.refresh();
+      options.onRefresh?.();
+    },
+    scrollTo(y, durationMs = 0) {
+      scroll.scrollTo(0, y, durationMs);
+    },
+    scrollToElement(element, durationMs = 0) {
+      scroll.scrollToElement(element, durationMs, false, false);
+    },
+    destroy() {
+      scroll.destroy();
+    },
+  };
+}
