@@ -1,19 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
-import { AppView, type AttributeRecord, type ScreenField } from './app-view.ts';
-
-function record(
-  attributes: Record<string, unknown> = {},
-): AttributeRecord & { attributes: Record<string, unknown> } {
-  return {
-    attributes,
-    has: (name) => attributes[name] !== undefined && attributes[name] !== null,
-    get: (name) => attributes[name],
-  };
-}
-
-const none = { length: 0, models: [] };
+import { AppView, type ScreenField } from './app-view.ts';
+import { shellRecords } from './testing/shell-records.ts';
 
 class Sample extends View {
   renders = 0;
@@ -31,21 +20,8 @@ class Sample extends View {
   }
 }
 
-function makeShell(settings = record(), user = record()) {
-  const shell = new AppView({
-    root: 'https://example.test',
-    spaces: undefined,
-    slots: undefined,
-    services: none,
-    people: none,
-    resources: none,
-    settings,
-    user,
-    member: undefined,
-    booking_dates: undefined,
-    clients: undefined,
-    config: undefined,
-  }).render();
+function makeShell(records = shellRecords()) {
+  const shell = new AppView(records).render();
   return { shell, headerRenders: vi.spyOn(shell.top, 'render') };
 }
 
@@ -97,15 +73,15 @@ describe('setView', () => {
   });
 
   it('marks the body signed in only with both a company and a credential', () => {
-    const settings = record();
-    const user = record({ auth: 'Basic abc' });
-    const { shell } = makeShell(settings, user);
+    const records = shellRecords();
+    records.user.set('auth', 'Basic abc');
+    const { shell } = makeShell(records);
     shell.setView(new Sample({ id: 'a_view' }));
     expect(document.body.classList.contains('loggedin')).toBe(false);
-    settings.attributes.company_id = 7;
+    records.settings.set('company_id', 7);
     shell.checkLoggedIn();
     expect(document.body.classList.contains('loggedin')).toBe(true);
-    user.attributes.auth = null;
+    records.user.set('auth', null);
     shell.checkLoggedIn();
     expect(document.body.classList.contains('loggedin')).toBe(false);
   });

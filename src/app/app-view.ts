@@ -2,37 +2,48 @@
 // keeps it hidden in the views area between shows, titles it, sets the two bars for it, marks the
 // page as signed in, and closes the data screens at sign-out.
 import '../styles/index.css';
+import type { ClientsCollection } from '../models/client.ts';
+import type { Config } from '../models/config.ts';
+import type { DaysCollection } from '../models/day.ts';
+import type {
+  Member,
+  PeopleCollection,
+  ResourcesCollection,
+  ServicesCollection,
+} from '../models/reference.ts';
+import type { Settings } from '../models/settings.ts';
+import type { SlotsCollection } from '../models/slot.ts';
+import type { SpacesCollection } from '../models/space.ts';
+import type { User } from '../models/user.ts';
 import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
+import { LoginView } from '../views/mobile/login-view.ts';
+import { SelectCompanyView } from '../views/mobile/select-company-view.ts';
+import { SettingsView } from '../views/mobile/settings-view.ts';
 import { SyncView } from '../views/mobile/sync-view.ts';
+import type { ScreenContext } from '../views/screen-context.ts';
 import { userAgentIsIOS } from './device-type.ts';
 import { HeaderView } from './header-view.ts';
 import { register } from './namespace.ts';
 import { NavBarView } from './navbar-view.ts';
-import { type RecordList, SubNavBarView } from './subnavbar-view.ts';
+import { SubNavBarView } from './subnavbar-view.ts';
 
-/** A record read by attribute name (the settings and user records). */
-export interface AttributeRecord {
-  has(name: string): boolean;
-  get(name: string): unknown;
-}
-
-/** The router's records and collections. Fields the shell itself does not read stay `unknown`
- * until the screen that needs one narrows it to the data layer's class. */
+/** The router's records and collections, and its recording of a route. */
 export interface AppViewOptions {
   root: string;
-  spaces: unknown;
-  slots: unknown;
-  services: RecordList;
-  people: RecordList;
-  resources: RecordList;
-  settings: AttributeRecord;
-  user: AttributeRecord;
-  member: unknown;
-  booking_dates: unknown;
-  clients: unknown;
-  config: unknown;
+  spaces: SpacesCollection;
+  slots: SlotsCollection;
+  services: ServicesCollection;
+  people: PeopleCollection;
+  resources: ResourcesCollection;
+  settings: Settings;
+  user: User;
+  member: Member;
+  booking_dates: DaysCollection;
+  clients: ClientsCollection;
+  config: Config;
+  navigate: (route: string) => void;
 }
 
 export const NAV_TABS: readonly string[] = ['Upcoming', 'Calendar', 'Recent', 'Customers'];
@@ -86,17 +97,17 @@ type Bar = 'navbar' | 'subnavbar';
 export class AppView extends View {
   readonly options: AppViewOptions;
   root: string;
-  readonly spaces: unknown;
-  readonly slots: unknown;
-  readonly services: RecordList;
-  readonly people: RecordList;
-  readonly resources: RecordList;
-  readonly settings: AttributeRecord;
-  readonly user: AttributeRecord;
-  readonly member: unknown;
-  readonly booking_dates: unknown;
-  readonly clients: unknown;
-  readonly config: unknown;
+  readonly spaces: SpacesCollection;
+  readonly slots: SlotsCollection;
+  readonly services: ServicesCollection;
+  readonly people: PeopleCollection;
+  readonly resources: ResourcesCollection;
+  readonly settings: Settings;
+  readonly user: User;
+  readonly member: Member;
+  readonly booking_dates: DaysCollection;
+  readonly clients: ClientsCollection;
+  readonly config: Config;
 
   readonly top = new HeaderView({ title: 'Skedra' });
   readonly navbar = new NavBarView({ buttons: [...NAV_TABS] });
@@ -223,8 +234,52 @@ export class AppView extends View {
     else if (subnavbar) this.showSubNavBar(subnavbar);
   }
 
+  /** What every screen the shell makes is handed. */
+  get context(): ScreenContext {
+    return { top: this.top, navigate: this.options.navigate };
+  }
+
+  loginView(): void {
+    this.showScreen(
+      'login_view',
+      () => new LoginView({ root: this.root, user: this.user, settings: this.settings, ...this.context }),
+      { title: 'Login', navbar: 'hidden at once' },
+    );
+  }
+
+  selectCompanyView(): void {
+    this.showScreen(
+      'select_company_view',
+      () => new SelectCompanyView({ settings: this.settings, user: this.user }),
+      { title: 'Choose Company', navbar: 'hidden at once' },
+    );
+  }
+
+  // The bars change before the screen shows, so the screen appears in its final frame.
+  settingsView(): void {
+    this.top.setTitle('Settings');
+    const screen = this.ensureScreen(
+      'settings_view',
+      () =>
+        new SettingsView({
+          model: this.settings,
+          user: this.user,
+          spaces: this.spaces,
+          clients: this.clients,
+        }),
+    );
+    this.setBars({ navbar: { selected: 'Settings' }, subnavbar: 'hidden' });
+    this.setView(screen);
+  }
+
   syncView(): void {
     this.setView(this.ensureScreen('sync_view', () => new SyncView()));
+  }
+
+  /** Back in the foreground: the bookings changed meanwhile. */
+  resumeEvent(): void {
+    if (this.spaces.length > 0) this.spaces.fetchRecent();
+    // Push registration is renewed here once the phone offers it.
   }
 
   showNavBar(labels: readonly string[], selected?: string): void {
