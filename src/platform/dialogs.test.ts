@@ -98,6 +98,21 @@ describe('in-page dialogs', () => {
     expect(document.activeElement).toBe(before);
   });
 
+  it('keeps the release of the key that closed a dialog from the page behind it', () => {
+    const behind = vi.fn();
+    document.addEventListener('keyup', behind);
+    new Dialogs().alert('message');
+    key('Escape');
+    // The first release belongs to the press that closed the dialog; a later one is the page's.
+    const release = () =>
+      document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
+    release();
+    expect(behind).not.toHaveBeenCalled();
+    release();
+    document.removeEventListener('keyup', behind);
+    expect(behind).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['confirm', false],
     ['alert', true],

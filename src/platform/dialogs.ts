@@ -98,7 +98,7 @@ export class Dialogs {
       if (event.target === event.currentTarget) event.preventDefault();
     };
     return html`<div class="skdr-dialog-backdrop" @keydown=${onKeydown} @mousedown=${keepFocus}>
-      <div class="skdr-dialog" role="alertdialog" aria-modal="true" aria-describedby="skdr_dialog_message">
+      <div class="skdr-dialog" role="alertdialog" aria-modal="true" aria-labelledby="skdr_dialog_message">
         <p class="skdr-dialog-message" id="skdr_dialog_message">${request.message}</p>
         <div class="skdr-dialog-buttons">
           ${

@@ -143,7 +143,7 @@ describe('scroller', () => {
 
   it('lets a pulled area rest in view through the raised limit, until the next refresh', async () => {
     const page = await openList('phone');
-    await touchDrag(page, 50, 250);
+    await touchDrag(page, 20, 290);
     const pulled = await restingAfter(page, 1);
     expect(pulled).toMatchObject({ y: 0, minScrollY: 0 });
     // A resize re-measures: the raised limit holds.

@@ -44,7 +44,13 @@ export async function serveStaticSite(options: StaticSiteOptions = {}): Promise<
   const settingsScript = `window.SKEDRA_SETTINGS = ${JSON.stringify(options.settings ?? {})};\n`;
 
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://site').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://site').pathname);
+    } catch {
+      response.writeHead(400, { 'content-type': 'text/plain' }).end('bad address');
+      return;
+    }
     if (path === '/settings.js') {
       response.writeHead(200, { 'content-type': CONTENT_TYPES['.js'], 'cache-control': 'no-store' });
       response.end(settingsScript);
