@@ -1,0 +1,22 @@
+// Small helpers beside the transport.
+
+/**
+ * The object's property when it is set (not empty, zero, false or null): the result of calling it
+ * when it is an operation, the value itself otherwise; else null.
+ */
+export function getValue(object: unknown, property: string): unknown {
+  if (typeof object !== 'object' || object === null) return null;
+  const value: unknown = (object as Record<string, unknown>)[property];
+  if (!value) return null;
+  return typeof value === 'function' ? (value as () => unknown).call(object) : value;
+}
+
+export function urlError(): never {
+  throw new Error('A "url" property or function must be specified');
+}
+
+/** JSON decoding that takes an absent or empty text as no value. */
+export function parsex(text: string | null | undefined): unknown {
+  if (text == null || text === '') return null;
+  return JSON.parse(text) as unknown;
+}

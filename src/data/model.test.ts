@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setRoot } from './address.ts';
+import { SkedraCollection, SkedraModel } from './model.ts';
+import { REFUSED_ROOT, startTestServer, type TestServer } from './testing/http-server.ts';
+
+type ThingAttributes = { id?: number; name?: string };
+class Thing extends SkedraModel<ThingAttributes> {}
+Thing.prototype.paramRoot = 'things';
+
+class Things extends SkedraCollection<Thing> {
+  override preinitialize(): void {
+    this.model = Thing;
+  }
+  override initialize(): void {
+    this.setUp({
+      name: 'Things',
+      storeName: 'Things',
+      path: '/api/things/all.json',
+      params: [['limit', '5']],
+    });
+  }
+}
+
+let server: TestServer;
+let answer: unknown = [];
+
+beforeAll(async () => {
+  server = await startTestServer(() => ({ body: answer }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  localStorage.clear();
+  setRoot(server.url);
+});
+
+describe('the address of a single record', () => {
+  it('is the collection address with the resource path, new or with its id, parameters kept', () => {
+    const things = new Things();
+    things.uri.setParam('company_id', '3');
+    const thing = new Thing();
+    thing.attachTo(things);
+    expect(thing.urlValue()?.toString()).toBe(`${server.url}/api/things.json?limit=5&company_id=3`);
+    thing.set('id', 12);
+    expect(thing.urlValue()?.toString()).toBe(`${server.url}/api/things/12.json?limit=5&company_id=3`);
+    expect(things.uri.path).toBe('/api/things/all.json');
+  });
+});
+
+describe('fetching a collection', () => {
+  it('merges the answer: new records added, held ones kept as the same objects, missing ones dropped unless remove is false', async () => {
+    const things = new Things([
+      { id: 1, name: 'one' },
+      { id: 2, name: 'two' },
+    ]);
+    const one = things.get(1);
+    answer = [
+      { id: 1, name: 'uno' },
+      { id: 3, name: 'three' },
+    ];
+    await things.fetch({ remove: false });
+    expect(things.pluck('id')).toEqual([1, 2, 3]);
+    expect(things.get(1)).toBe(one);
+    expect(one?.get('name')).toBe('uno');
+    await things.fetch();
+    expect(things.pluck('id')).toEqual([1, 3]);
+  });
+
+  it('finds a member by an id given as text', () => {
+    const things = new Things([{ id: 12 }]);
+    expect(things.get('12')?.id).toBe(12);
+  });
+
+  it('raises "error" only when the caller gave no error callback', async () => {
+    setRoot(REFUSED_ROOT);
+    const things = new Things();
+    const onEvent = vi.fn();
+    things.on('error', onEvent);
+    const onError = vi.fn();
+    await things.fetch({ error: onError });
+    expect(onError).toHaveBeenCalledWith(things, expect.objectContaining({ status: 0 }), expect.anything());
+    expect(onEvent).not.toHaveBeenCalled();
+    await things.fetch();
+    expect(onEvent).toHaveBeenCalledWith(things, expect.objectContaining({ status: 0 }), expect.anything());
+  });
+});
+
+describe('remoteSave', () => {
+  it('changes nothing until the service answers, then merges the answer; the transport is unset again', async () => {
+    const things = new Things();
+    const thing = new Thing({ name: 'draft' });
+    thing.attachTo(things);
+    answer = { id: 9, name: 'stored' };
+    const success = vi.fn();
+    const pending = thing.remoteSave({ success });
+    expect(thing.transport).toBeNull();
+    expect(thing.id).toBeUndefined();
+    await pending;
+    expect(thing.toJSON()).toEqual({ id: 9, name: 'stored' });
+    expect(success).toHaveBeenCalledWith(thing, answer, expect.anything());
+  });
+});

@@ -1,0 +1,241 @@
+// The application's additions to models and collections: the address of a single record, the
+// per-operation choice of transport, the local save, fetch and clear, and the sync-due rule.
+import Backbone from 'backbone';
+import { Skedra } from '../app/namespace.ts';
+import { addHours, parseDate } from '../platform/dates.ts';
+import { UrlValue } from '../platform/url-value.ts';
+import { ajaxSync } from './ajax-sync.ts';
+import type { FailedResponse } from './http.ts';
+import type { JsonRecord } from './narrow.ts';
+import { localSync, Store } from './store.ts';
+import type {
+  CallerError,
+  PendingRequest,
+  SyncMethod,
+  SyncTarget,
+  Transport,
+  TransportOptions,
+} from './transport.ts';
+
+/** The period between refreshes of a collection without its own `sync_period`. */
+export const DEFAULT_SYNC_PERIOD_HOURS = 3;
+
+export type SuccessCallback<T> = (target: T, answer: unknown, options: unknown) => void;
+export type ErrorCallback<T> = (target: T, failure: FailedResponse, options: unknown) => void;
+
+export interface RequestOptions<T> {
+  /** Replaces the target's own address for this call (a URL value; a text is read as one). */
+  url?: UrlValue | string;
+  data?: unknown;
+  /** Extra request headers; an entry without a value is left out. */
+  headers?: Record<string, string | null | undefined>;
+  timeoutMs?: number;
+  success?: SuccessCallback<T>;
+  error?: ErrorCallback<T>;
+  silent?: boolean;
+}
+
+export interface ModelSaveOptions<T> extends RequestOptions<T> {
+  wait?: boolean;
+}
+
+export interface CollectionFetchOptions<T> extends RequestOptions<T> {
+  add?: boolean;
+  remove?: boolean;
+  merge?: boolean;
+  /** Passed by callers; the fetch rule does not depend on it. */
+  update?: boolean;
+  reset?: boolean;
+}
+
+/** The record that holds the sync stamps (the settings record). */
+export interface StampSource {
+  stamp(name: string): string | null;
+}
+
+/**
+ * Backbone raises "error" after any error callback; the application raises it only when the caller
+ * gave none, so the callback travels to the transport apart from Backbone's own error handler.
+ */
+function withCallerError<O extends { error?: unknown }>(
+  options: O | undefined,
+): O & { callerError?: CallerError } {
+  const { error, ...rest } = options ?? ({} as O);
+  return typeof error === 'function' ? { ...(rest as O), callerError: error as CallerError } : (rest as O);
+}
+
+export class SkedraModel<T extends JsonRecord = JsonRecord> extends Backbone.Model<T> implements SyncTarget {
+  /** The resource name in the address of a single record; set on the prototype of each class. */
+  declare paramRoot: string;
+  declare authorization: string | null | undefined;
+  declare store: Store | null | undefined;
+  /** The transport of the operation being started; unset between operations. */
+  declare transport: Transport | null | undefined;
+
+  override sync(method: SyncMethod, target: SyncTarget, options: TransportOptions): JQueryXHR {
+    const transport = this.transport ?? ajaxSync;
+    return transport(method, target, options) as unknown as JQueryXHR;
+  }
+
+  override fetch(options?: Backbone.ModelFetchOptions): JQueryXHR {
+    return super.fetch(withCallerError(options));
+  }
+
+  override save(attributes?: Partial<T> | null, options?: Backbone.ModelSaveOptions): JQueryXHR {
+    return super.save(attributes, withCallerError(options));
+  }
+
+  /** The collection the record belongs to, set by hand for a record made outside one (forms, payments). */
+  attachTo(collection: SkedraCollection<SkedraModel<T>>): void {
+    (this as { collection: unknown }).collection = collection;
+  }
+
+  owner(): SkedraCollection | null {
+    const collection: unknown = this.collection;
+    return collection instanceof SkedraCollection ? collection : null;
+  }
+
+  /** A copy of the collection's `uri` with "/api/" + paramRoot (+ "/" + id) + ".json"; null outside a collection. */
+  urlValue(): UrlValue | null {
+    const base = this.owner()?.uri;
+    if (!base) return null;
+    const url = base.clone();
+    url.path = this.isNew() ? `/api/${this.paramRoot}.json` : `/api/${this.paramRoot}/${this.id}.json`;
+    return url;
+  }
+
+  requestAuthorization(): string | null {
+    return this.authorization || this.owner()?.authorization || null;
+  }
+
+  localStore(): Store | null {
+    return this.store ?? this.owner()?.store ?? null;
+  }
+
+  isCollection(): boolean {
+    return false;
+  }
+
+  /** Sends the whole record (create or update); attributes change only when the service has answered. */
+  remoteSave(options: ModelSaveOptions<this> = {}): PendingRequest {
+    return this.withTransport(ajaxSync, () =>
+      this.save(null, { ...options, wait: true } as Backbone.ModelSaveOptions),
+    );
+  }
+
+  /** Reads the record from the service, at the option `url` when given. */
+  remoteFetch(options: RequestOptions<this> = {}): PendingRequest {
+    return this.withTransport(ajaxSync, () => this.fetch(options as Backbone.ModelFetchOptions));
+  }
+
+  localSave(): void {
+    this.withTransport(localSync, () => this.save(null, {}));
+  }
+
+  private withTransport(transport: Transport, operation: () => unknown): PendingRequest {
+    this.transport = transport;
+    try {
+      return operation() as PendingRequest;
+    } finally {
+      this.transport = null;
+    }
+  }
+}
+
+export interface CollectionSetup {
+  name: string;
+  /** The local store's name, or null for a collection kept only in memory. */
+  storeName: string | null;
+  path: string;
+  params?: [string, string][];
+}
+
+export class SkedraCollection<M extends SkedraModel = SkedraModel>
+  extends Backbone.Collection<M>
+  implements SyncTarget
+{
+  declare name: string;
+  declare uri: UrlValue;
+  declare authorization: string | null | undefined;
+  declare store: Store | null;
+  declare transport: Transport;
+  /** Hours between refreshes; the default period when unset. */
+  declare sync_period: number | undefined;
+  declare only_attributes: readonly string[] | undefined;
+
+  /** Names the collection, builds its `uri` from the current `root`, opens its store. */
+  protected setUp(setup: CollectionSetup): void {
+    this.name = setup.name;
+    this.uri = UrlValue.parse(`${Skedra.root}${setup.path}`);
+    for (const [key, value] of setup.params ?? []) this.uri.setParam(key, value);
+    this.store = setup.storeName === null ? null : new Store(setup.storeName);
+    this.transport = ajaxSync;
+  }
+
+  override sync(method: SyncMethod, target: SyncTarget, options: TransportOptions): JQueryXHR {
+    return this.transport(method, target, options) as unknown as JQueryXHR;
+  }
+
+  override fetch(options?: CollectionFetchOptions<this>): JQueryXHR {
+    return super.fetch(withCallerError(options as Backbone.CollectionFetchOptions));
+  }
+
+  urlValue(): UrlValue | null {
+    return this.uri ?? null;
+  }
+
+  requestAuthorization(): string | null {
+    return this.authorization || null;
+  }
+
+  localStore(): Store | null {
+    return this.store;
+  }
+
+  isCollection(): boolean {
+    return true;
+  }
+
+  /** Makes the store hold exactly the members. */
+  localSave(): void {
+    const store = this.store;
+    if (!store) return;
+    this.withTransport(localSync, () => {
+      store.destroyAll();
+      store.batch(() => {
+        for (const member of this.models) member.localSave();
+      });
+    });
+  }
+
+  /** Fills the collection from the store; without options it then holds exactly the stored records. */
+  localFetch(options?: CollectionFetchOptions<this>): void {
+    this.withTransport(localSync, () => this.fetch(options));
+  }
+
+  /** Empties the store; the members in memory stay. */
+  localClear(): void {
+    this.store?.destroyAll();
+  }
+
+  /** Due when the stamp name + "LastSync" is missing, unreadable, or older than the period. */
+  syncDue(settings: StampSource): boolean {
+    const stamp = settings.stamp(`${this.name}LastSync`);
+    if (!stamp) return true;
+    const synced = parseDate(stamp, 'u');
+    // A stamp that is not in the stamp pattern is never written by the application: refresh.
+    if (!synced) return true;
+    const period = this.sync_period ?? DEFAULT_SYNC_PERIOD_HOURS;
+    return addHours(new Date(), -period).getTime() > synced.getTime();
+  }
+
+  private withTransport(transport: Transport, operation: () => void): void {
+    const kept = this.transport;
+    this.transport = transport;
+    try {
+      operation();
+    } finally {
+      this.transport = kept;
+    }
+  }
+}

@@ -1,0 +1,100 @@
+// The sync scheduler: refreshes the cached collections from the service one after another and
+// stamps each in the settings record when its answer has been stored.
+import { Skedra } from '../app/namespace.ts';
+import { Messages, Notification } from '../app/notification.ts';
+import { formatDate } from '../platform/dates.ts';
+import { logDump } from './log-dump.ts';
+import type { SkedraCollection, StampSource } from './model.ts';
+
+/** The settings record as the scheduler uses it. */
+export interface StampRecord extends StampSource {
+  setStamp(name: string, value: string | null): void;
+  localSave(): void;
+}
+
+export interface SyncOptions {
+  settings: StampRecord;
+  success: () => void;
+}
+
+export function stampName(collection: SkedraCollection): string {
+  return `${collection.name}LastSync`;
+}
+
+export class Sync {
+  collections: SkedraCollection[];
+  settings: StampRecord;
+  success: () => void;
+  queue: SkedraCollection[] = [];
+  /** Counts runs, so that the answers of a run that was replaced do not move the new one on. */
+  private run = 0;
+
+  constructor(collections: SkedraCollection[], options: SyncOptions) {
+    this.collections = collections;
+    this.settings = options.settings;
+    this.success = options.success;
+  }
+
+  setCollections(list: SkedraCollection[]): void {
+    this.collections = list;
+  }
+
+  /** Fills every collection from the local cache, so screens have data before any answer arrives. */
+  localFetch(): void {
+    for (const collection of this.collections) collection.localFetch();
+  }
+
+  dueCollections(): void {
+    this.queue = this.collections.filter((collection) => collection.syncDue(this.settings));
+    this.start();
+  }
+
+  allCollections(): void {
+    this.queue = [...this.collections];
+    this.start();
+  }
+
+  /** Starts a run over the queue; a run under way is replaced by it. */
+  start(): void {
+    this.run += 1;
+    this.next(this.run);
+  }
+
+  fail(): void {
+    new Notification().alert({ message: Messages.serverProblem });
+  }
+
+  clearSync(): void {
+    for (const collection of this.collections) this.settings.setStamp(stampName(collection), null);
+    this.settings.localSave();
+  }
+
+  fetchCollection(collection: SkedraCollection, run: number): void {
+    collection.fetch({
+      add: true,
+      success: () => {
+        if (run !== this.run) return;
+        collection.localSave();
+        this.settings.setStamp(stampName(collection), formatDate(new Date(), 'u'));
+        this.settings.localSave();
+        this.queue.shift();
+        this.next(run);
+      },
+      error: () => {
+        if (run !== this.run) return;
+        console.log('fetch collection failed');
+        console.log(logDump(collection));
+        this.queue = [];
+        this.fail();
+      },
+    });
+  }
+
+  private next(run: number): void {
+    const first = this.queue[0];
+    if (first) this.fetchCollection(first, run);
+    else this.success();
+  }
+}
+
+Skedra.Sync = Sync;

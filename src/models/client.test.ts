@@ -1,0 +1,124 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestAnswer, type TestServer } from '../data/testing/http-server.ts';
+import { Client } from './client.ts';
+import { wireRecords } from './testing-records.ts';
+
+describe('Client names', () => {
+  it.each([
+    // first, last, email, display & form 0, form 1, search text
+    ['John', 'Smith', 'js@x.com', 'John Smith', 'Smith, John', 'john smithjs@x.com'],
+    ['John', null, null, 'John ', 'John ', 'john '],
+    [null, 'Smith', null, 'Smith', 'Smith', ' smith'],
+    [null, null, 'pat@x.com', 'pat@x.com', 'pat@x.com', ' pat@x.com'],
+    [null, null, null, '-None-', '-None-', ' '],
+  ])('%s / %s / %s', (first_name, last_name, email, name, ordered1, search) => {
+    wireRecords();
+    const client = new Client({ first_name, last_name, email });
+    expect(client.getName()).toBe(name);
+    expect(client.getOrderedName0()).toBe(name);
+    expect(client.getOrderedName1()).toBe(ordered1);
+    expect(client.getSearchName()).toBe(search);
+  });
+
+  it.each([
+    ['John', 'Smith', '0', 'J'],
+    ['John', 'Smith', '1', 'S'],
+    ['2nd', 'Smith', '0', '-'],
+    ['Émile', 'Zola', '0', '-'],
+    [null, null, '0', '-'],
+  ])('the initial of %s %s under order %s is %s', (first_name, last_name, order, letter) => {
+    const { settings } = wireRecords();
+    settings.set('client_sort', order);
+    expect(new Client({ first_name, last_name }).getLetter()).toBe(letter);
+  });
+
+  it('keeps the remembered names after an edit until clearName', () => {
+    wireRecords();
+    const client = new Client({ first_name: 'John', last_name: 'Smith' });
+    expect(client.getName()).toBe('John Smith');
+    client.set('first_name', 'Jack');
+    expect(client.getName()).toBe('John Smith');
+    client.clearName();
+    expect(client.getName()).toBe('Jack Smith');
+  });
+
+  it('sorts the collection by ordered name in lower case', () => {
+    const { clients, settings } = wireRecords();
+    settings.set('client_sort', '1');
+    clients.reset([
+      { id: 1, first_name: 'Amy', last_name: 'zed' },
+      { id: 2, first_name: 'Zoe', last_name: 'Adams' },
+      { id: 3, email: 'b@x.com' },
+    ]);
+    expect(clients.pluck('id')).toEqual([2, 3, 1]);
+  });
+});
+
+describe('Client contact forms', () => {
+  it('takes the phone code of the configuration when made without a prefix, 44 without one', () => {
+    const { config } = wireRecords();
+    expect(new Client().get('mobile_prefix')).toBe(44);
+    config.set('phone_code', 1);
+    expect(new Client({ mobile_prefix: null }).get('mobile_prefix')).toBe(1);
+    expect(new Client({ mobile_prefix: '353' }).get('mobile_prefix')).toBe('353');
+  });
+
+  it('writes the mobile number in dialling form only when there is one', () => {
+    wireRecords();
+    expect(new Client({ mobile_prefix: '44', mobile: '07700900123' }).prettyMobile()).toBe('+4407700900123');
+    expect(new Client({ mobile_prefix: '44' }).prettyMobile()).toBe('');
+  });
+
+  it('writes the address on one line and as a map query; without address1 there is no address', () => {
+    wireRecords();
+    const client = new Client({
+      address1: '1 High St',
+      address3: 'Bath',
+      postcode: 'BA1 1AA',
+      country: 'UK',
+    });
+    expect(client.hasAddress()).toBe(true);
+    expect(client.addressSingleLine()).toBe('1 High St, Bath, BA1 1AA');
+    expect(client.mapURL()).toBe(
+      `https://www.openstreetmap.org/search?q=${encodeURIComponent('1 High St,Bath,BA1 1AA,UK')}`,
+    );
+    expect(new Client({ address1: 'x' }).addressSingleLine()).toBe('x, ');
+    expect(new Client({ address2: 'Flat 2' }).hasAddress()).toBe(false);
+  });
+});
+
+describe('ClientsCollection.checkLoaded', () => {
+  let server: TestServer;
+  let answer: TestAnswer;
+
+  beforeAll(async () => {
+    server = await startTestServer(() => answer);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('fetches a customer not held once, then stores it and refreshes customers and bookings', async () => {
+    const { clients, spaces } = wireRecords(server.url);
+    answer = { body: { id: 12, first_name: 'Ann' }, delayMs: 20 };
+    const bookingsRefreshed = new Promise((resolve) => spaces.once('refresh', resolve));
+    expect(clients.checkLoaded('12')).toBeNull();
+    expect(clients.checkLoaded(12)).toBeNull();
+    await bookingsRefreshed;
+    expect(server.requests.map((request) => request.url.split('?')[0])).toEqual(['/api/members/12.json']);
+    expect(clients.checkLoaded(12)?.getName()).toBe('Ann ');
+    expect(localStorage.getItem('Clients')).toBe('12');
+  });
+
+  it('never asks again for a customer whose fetch failed', async () => {
+    const { clients } = wireRecords(server.url);
+    answer = { status: 404, body: {} };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    clients.checkLoaded(13);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('fetch collection failed'));
+    clients.checkLoaded(13);
+    expect(server.requests).toHaveLength(1);
+  });
+});

@@ -1,0 +1,238 @@
+// Customers ("members" at the service): the naming rules every screen uses, the address forms, and
+// the collection of all the company's customers, completed one at a time when a booking needs one.
+
+import { ANDROID_DEVICE, deviceType, IOS_DEVICE } from '../app/device-type.ts';
+import { register } from '../app/namespace.ts';
+import { logDump } from '../data/log-dump.ts';
+import { SkedraCollection, SkedraModel } from '../data/model.ts';
+import { buildSettings } from '../platform/build-settings.ts';
+import { DEFAULT_PHONE_CODE } from './config.ts';
+import { sharedRecords } from './shared.ts';
+
+export type ClientAttributes = {
+  id?: number;
+  first_name?: string | null;
+  last_name?: string | null;
+  email?: string | null;
+  mobile_prefix?: string | number | null;
+  mobile?: string | null;
+  address1?: string | null;
+  address2?: string | null;
+  address3?: string | null;
+  address4?: string | null;
+  postcode?: string | null;
+  country?: string | null;
+  phone_prefix?: string | number | null;
+  name?: string | null;
+  client_type?: string | null;
+};
+
+export const CLIENT_ATTRIBUTES = [
+  'id',
+  'first_name',
+  'last_name',
+  'email',
+  'address1',
+  'address2',
+  'address3',
+  'address4',
+  'postcode',
+  'country',
+  'phone_prefix',
+  'mobile_prefix',
+  'mobile',
+] as const;
+
+const NO_NAME = '-None-';
+const ADDRESS_LINES = ['address1', 'address2', 'address3', 'address4'] as const;
+
+export class Client extends SkedraModel<ClientAttributes> {
+  // Remembered until clearName, whatever happens to the attributes.
+  declare private keptName: string | undefined;
+  declare private keptOrdered0: string | undefined;
+  declare private keptOrdered1: string | undefined;
+
+  override defaults(): Partial<ClientAttributes> {
+    return {
+      first_name: null,
+      last_name: null,
+      email: null,
+      mobile: null,
+      address1: null,
+      address2: null,
+      address3: null,
+      address4: null,
+      postcode: null,
+      name: null,
+      client_type: null,
+    };
+  }
+
+  override initialize(): void {
+    if (this.get('mobile_prefix') == null) {
+      const phoneCode = sharedRecords().config?.phoneCode() ?? DEFAULT_PHONE_CODE;
+      this.set('mobile_prefix', phoneCode, { silent: true });
+    }
+  }
+
+  private text(name: keyof ClientAttributes & string): string {
+    const value = this.get(name);
+    return value == null ? '' : String(value);
+  }
+
+  getEmail(): string | null | undefined {
+    return this.get('email');
+  }
+
+  /** First name and last name; else the last name; else the e-mail; else "-None-". */
+  private firstNameFirst(): string {
+    const first = this.text('first_name');
+    const last = this.text('last_name');
+    if (first !== '') return `${first} ${last}`;
+    if (last !== '') return last;
+    const email = this.text('email');
+    return email === '' ? NO_NAME : email;
+  }
+
+  getName(): string {
+    this.keptName ??= this.firstNameFirst();
+    return this.keptName;
+  }
+
+  getOrderedName0(): string {
+    this.keptOrdered0 ??= this.firstNameFirst();
+    return this.keptOrdered0;
+  }
+
+  getOrderedName1(): string {
+    if (this.keptOrdered1 === undefined) {
+      const first = this.text('first_name');
+      const last = this.text('last_name');
+      this.keptOrdered1 = first !== '' && last !== '' ? `${last}, ${first}` : this.firstNameFirst();
+    }
+    return this.keptOrdered1;
+  }
+
+  /** The name form the customer-order setting asks for. */
+  getOrderedName(): string {
+    return sharedRecords().settings?.get('client_sort') === '1'
+      ? this.getOrderedName1()
+      : this.getOrderedName0();
+  }
+
+  clearName(): void {
+    this.keptName = undefined;
+    this.keptOrdered0 = undefined;
+    this.keptOrdered1 = undefined;
+  }
+
+  getSearchName(): string {
+    return `${this.text('first_name')} ${this.text('last_name')}${this.text('email')}`.toLowerCase();
+  }
+
+  /** A plain Latin capital, else "-". */
+  getLetter(): string {
+    const initial = this.getOrderedName().toUpperCase().charAt(0);
+    return initial >= 'A' && initial <= 'Z' && initial !== '' ? initial : '-';
+  }
+
+  hasAddress(): boolean {
+    return this.text('address1') !== '';
+  }
+
+  addressSingleLine(): string {
+    const lines = ADDRESS_LINES.map((name) => this.text(name)).filter((line) => line !== '');
+    return lines.map((line) => `${line}, `).join('') + this.text('postcode');
+  }
+
+  /** The address for the phone's maps application, or a web map off the phone. */
+  mapURL(): string {
+    const parts = [...ADDRESS_LINES, 'postcode' as const]
+      .map((name) => this.text(name))
+      .filter((part) => part !== '');
+    const query = parts.map((part) => `${part},`).join('') + this.text('country');
+    const device = deviceType();
+    const start =
+      device === IOS_DEVICE
+        ? `maps://${buildSettings.iosMapsHost}/?q=`
+        : device === ANDROID_DEVICE
+          ? 'geo:0,0?q='
+          : `${buildSettings.webMapUrl}?q=`;
+    return start + encodeURIComponent(query);
+  }
+
+  prettyMobile(): string {
+    const mobile = this.text('mobile');
+    return mobile === '' ? '' : `+${this.text('mobile_prefix')}${mobile}`;
+  }
+
+  /** The attributes with "name" = the display name, as the customer form is filled from them. */
+  data(): ClientAttributes {
+    return { ...(this.toJSON() as ClientAttributes), name: this.getName() };
+  }
+}
+
+Client.prototype.paramRoot = 'members';
+
+/** By ordered name in lower case, by character code. */
+function byOrderedName(a: Client, b: Client): number {
+  const left = a.getOrderedName().toLowerCase();
+  const right = b.getOrderedName().toLowerCase();
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+export class ClientsCollection extends SkedraCollection<Client> {
+  /** Ids whose single fetch has started and not succeeded. */
+  declare private underWay: Set<string>;
+
+  override preinitialize(): void {
+    this.model = Client;
+    this.comparator = byOrderedName;
+  }
+
+  override initialize(): void {
+    this.only_attributes = CLIENT_ATTRIBUTES;
+    this.setUp({
+      name: 'Clients',
+      storeName: 'Clients',
+      path: '/api/members.json',
+      params: [
+        ['limit', '1000'],
+        ['only', CLIENT_ATTRIBUTES.join(',')],
+      ],
+    });
+    this.underWay = new Set();
+  }
+
+  /** The customer when held; otherwise its fetch is started (once per id) and null is answered. */
+  checkLoaded(id: number | string): Client | null {
+    const held = this.get(id);
+    if (held) return held;
+    const key = String(id);
+    if (this.underWay.has(key)) return null;
+    this.underWay.add(key);
+    const url = this.uri.clone();
+    url.path = `/api/members/${key}.json`;
+    this.fetch({
+      url,
+      add: true,
+      merge: true,
+      remove: false,
+      success: () => {
+        this.underWay.delete(key);
+        this.localSave();
+        this.trigger('refresh');
+        sharedRecords().spaces?.trigger('refresh');
+      },
+      // The id stays under way: it is not asked for again in this run.
+      error: (_clients, failure) => {
+        console.log('fetch collection failed');
+        console.log(logDump(failure));
+      },
+    });
+    return null;
+  }
+}
+
+register('Models', 'Client', Client);
+register('Collections', 'ClientsCollection', ClientsCollection);

@@ -1,0 +1,155 @@
+// The company's configuration from the service (currency, tax, phone code), plus whether the
+// card-payment apps are installed on the phone.
+
+import { userAgentIsIOS } from '../app/device-type.ts';
+import { register, Skedra } from '../app/namespace.ts';
+import { ajaxSync } from '../data/ajax-sync.ts';
+import { SkedraModel } from '../data/model.ts';
+import { asDecimal, asRecord, asWholeNumber, parseJson } from '../data/narrow.ts';
+import { Store, writeText } from '../data/store.ts';
+import { getBridge } from '../platform/bridge.ts';
+import { persistentStore } from '../platform/storage.ts';
+import { UrlValue } from '../platform/url-value.ts';
+
+export const CONFIG_KEY = 'Config';
+export const DEFAULT_PHONE_CODE = 44;
+
+export type ConfigAttributes = {
+  phone_code?: number | string;
+  currency?: number | string;
+  payment_tax?: number | string;
+  iZettleEnabled?: boolean;
+  PayPalHereEnabled?: boolean;
+};
+
+/** Currency number → [symbol (HTML character references as the templates show them), code]. */
+const currencies: Readonly<Record<number, readonly [string, string]>> = {
+  1: ['&pound;', 'GBP'],
+  2: ['$', 'USD'],
+  3: ['&euro;', 'EUR'],
+  4: ['$', 'AUD'],
+  5: ['$', 'CAD'],
+  6: ['kr', 'DKK'],
+  7: ['$', 'HKD'],
+  8: ['&yen;', 'JPY'],
+  9: ['kr', 'NOK'],
+  10: ['$', 'NZD'],
+  11: ['zl', 'PLN'],
+  12: ['kr', 'SEK'],
+  13: ['SFr', 'CHF'],
+  14: ['B', 'THB'],
+  15: ['NT$', 'TWD'],
+  16: ['P', 'PHP'],
+  17: ['RM', 'MYR'],
+  18: ['R$', 'BRL'],
+  19: ['Mex$', 'MXN'],
+  20: ['NIS', 'ILS'],
+  21: ['Ft', 'HUF'],
+  22: ['Kc', 'CZK'],
+  23: ['S$', 'SGD'],
+  24: ['R', 'ZAR'],
+  25: ['AED', 'AED'],
+  26: ['FJ$', 'FJD'],
+  27: ['Rp', 'Rp'],
+  28: ['&#8353;', 'CRC'],
+  29: ['R', 'INR'],
+  30: ['&#8372;', 'UAH'],
+  31: ['&#8353;', 'GHC'],
+  32: ['&#8378;', 'TRY'],
+};
+
+/** The payment-app plugins that are asked whether their app is installed, and the flag each sets. */
+const paymentApps = [
+  ['iZettle', 'iZettleEnabled'],
+  ['PayPalHere', 'PayPalHereEnabled'],
+] as const;
+
+type CheckInstall = (installed: () => void, missing: () => void) => void;
+
+export class Config extends SkedraModel<ConfigAttributes> {
+  declare uri: UrlValue;
+
+  override defaults(): Partial<ConfigAttributes> {
+    return { phone_code: DEFAULT_PHONE_CODE };
+  }
+
+  override initialize(): void {
+    this.uri = UrlValue.parse(`${Skedra.root}/api/config.json`);
+    this.store = new Store(CONFIG_KEY);
+    this.transport = ajaxSync;
+  }
+
+  override urlValue(): UrlValue {
+    return this.uri;
+  }
+
+  override localSave(): void {
+    writeText(CONFIG_KEY, JSON.stringify(this.toJSON()));
+    this.transport = ajaxSync;
+  }
+
+  /** Sets the stored configuration and answers it; null when none is stored. */
+  localFetch(): ConfigAttributes | null {
+    if (userAgentIsIOS()) this.checkPaymentApps();
+    const text = persistentStore.getItem(CONFIG_KEY);
+    const stored = text ? asRecord(parseJson(text)) : null;
+    if (!stored) return null;
+    this.set(stored as ConfigAttributes);
+    this.transport = ajaxSync;
+    return stored as ConfigAttributes;
+  }
+
+  localClear(): void {
+    this.store?.destroyAll();
+    this.transport = ajaxSync;
+  }
+
+  /** Uses the stored configuration; fetches and stores it only when none is stored. */
+  checkFetch(): void {
+    if (this.localFetch()) return;
+    this.fetch({ success: () => this.localSave() });
+  }
+
+  forceRefresh(): void {
+    console.log('refretching');
+    this.localClear();
+    this.checkFetch();
+  }
+
+  phoneCode(): number | string {
+    return this.get('phone_code') ?? DEFAULT_PHONE_CODE;
+  }
+
+  getTaxPercentage(): number {
+    return asDecimal(this.get('payment_tax')) ?? 0;
+  }
+
+  currency(): string {
+    return this.currencyEntry()?.[0] ?? '';
+  }
+
+  currencyCode(): string {
+    return this.currencyEntry()?.[1] ?? '';
+  }
+
+  private currencyEntry(): readonly [string, string] | undefined {
+    const number = asWholeNumber(this.get('currency'));
+    return number === null ? undefined : currencies[number];
+  }
+
+  private checkPaymentApps(): void {
+    const plugins = getBridge()?.plugins;
+    for (const [pluginName, flag] of paymentApps) {
+      const checkInstall = plugins?.[pluginName]?.checkInstall;
+      if (typeof checkInstall !== 'function') continue;
+      (checkInstall as CheckInstall)(
+        () => this.set(flag, true),
+        () => this.set(flag, false),
+      );
+    }
+  }
+}
+
+Config.prototype.paramRoot = 'config';
+
+register('Models', 'Config', Config);

@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestServer } from '../data/testing/http-server.ts';
+import { addDays, formatDate, today } from '../platform/dates.ts';
+import { Day, dayKey } from './day.ts';
+import { SessionsCollection } from './reference.ts';
+import { Slot, SlotsCollection } from './slot.ts';
+import { wireRecords } from './testing-records.ts';
+
+const may14 = new Date(2030, 4, 14);
+
+describe('DaysCollection', () => {
+  beforeEach(() => {
+    wireRecords();
+  });
+
+  it('finds the day of a date, at any time of that day, by its key', () => {
+    const { booking_dates } = wireRecords();
+    const day = booking_dates.getDay(new Date(2030, 4, 14, 18, 45));
+    expect(day.toJSON()).toEqual({ id: 20300514, date: '2030-05-14', qty: 0, day_num: '14' });
+    expect(day.getDate()).toEqual(may14);
+    expect(booking_dates.getDay(may14)).toBe(day);
+  });
+
+  it('reads the summary into one day per date, not loaded while nothing is attached', () => {
+    const { booking_dates } = wireRecords();
+    booking_dates.set(booking_dates.parse({ '2030-05-14': 3 }) as object[]);
+    const day = booking_dates.get(20300514);
+    expect(day?.toJSON()).toEqual({ id: 20300514, date: '2030-05-14', qty: 3, day_num: '14' });
+    expect(day?.hasSpaces()).toBe(false);
+  });
+
+  it('attaches each booking once as it arrives, counts it, stores the day and raises reset', () => {
+    const { booking_dates, spaces } = wireRecords();
+    booking_dates.set(booking_dates.parse({ '2030-05-14': 3 }) as object[]);
+    const day = booking_dates.getDay(may14);
+    const resets = vi.fn();
+    const qtyChanges = vi.fn();
+    booking_dates.on('reset', resets);
+    day.on('change:qty', qtyChanges);
+    const booking = spaces.add({ id: 1, time: '2030-05-14T10:00:00' });
+    expect(day.getQty()).toBe(1);
+    expect(day.hasSpaces()).toBe(true);
+    expect(localStorage.getItem('Days-20300514')).toContain('"qty":1');
+    day.addSpace(booking);
+    expect(resets).toHaveBeenCalledTimes(1);
+    expect(qtyChanges).toHaveBeenCalledTimes(1);
+    expect(day.getSpaces()).toEqual([booking]);
+  });
+
+  it('attaches every booking of a reset, and none without a date', () => {
+    const { booking_dates, spaces } = wireRecords();
+    spaces.reset([{ id: 1, time: '2030-05-14T10:00:00' }, { id: 2, time: '2030-05-14T11:00:00' }, { id: 3 }]);
+    expect(booking_dates.getDay(may14).getQty()).toBe(2);
+    expect(booking_dates.length).toBe(1);
+  });
+
+  it('ends the loaded stretch before the first day, from 30 days ahead, that is not loaded', () => {
+    const { booking_dates } = wireRecords();
+    expect(booking_dates.findLastLoadedSpace()).toEqual(addDays(today(), 394));
+    booking_dates.getDay(addDays(today(), 31)).set('qty', 2);
+    expect(booking_dates.findLastLoadedSpace()).toEqual(addDays(today(), 30));
+  });
+
+  it('puts back, empty, a day that a refresh removed', () => {
+    const { booking_dates, spaces } = wireRecords();
+    spaces.add({ id: 1, time: '2030-05-14T10:00:00' });
+    const day = booking_dates.getDay(may14);
+    booking_dates.set([]);
+    booking_dates.checkModelIsInCollection(day);
+    expect(booking_dates.get(day.id ?? 0)).toBe(day);
+    expect(day.getQty()).toBe(0);
+    expect(day.getSpaces()).toEqual([]);
+  });
+});
+
+describe('Day.getSpaces', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer((request) => ({
+      body: request.url.includes('date=30-05-14') ? [{ id: 1, time: '2030-05-14T10:00:00' }] : [],
+      delayMs: 20,
+    }));
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  it('answers a day with no bookings at once, without a request', () => {
+    const { booking_dates } = wireRecords(server.url);
+    const callback = vi.fn();
+    expect(booking_dates.getDay(may14).getSpaces(callback)).toEqual([]);
+    expect(callback).toHaveBeenCalledWith([]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('fetches a day that is not loaded once; only the first callback runs, with the bookings attached', async () => {
+    const { booking_dates } = wireRecords(server.url);
+    const day = booking_dates.getDay(may14);
+    day.set('qty', 1);
+    const second = vi.fn();
+    const first = new Promise((resolve) => {
+      expect(day.getSpaces(resolve)).toBeNull();
+    });
+    expect(day.getSpaces(second)).toBeNull();
+    const bookings = (await first) as unknown[];
+    expect(bookings).toHaveLength(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(server.requests).toHaveLength(1);
+    expect(new URL(server.url + (server.requests[0]?.url ?? '')).pathname).toBe('/api/spaces.json');
+  });
+
+  it('stays marked after a fetch that brought nothing for the date', async () => {
+    const { booking_dates } = wireRecords(server.url);
+    const day = booking_dates.getDay(addDays(may14, 1));
+    day.set('qty', 2);
+    await new Promise((resolve) => day.getSpaces(resolve));
+    expect(day.getSpaces()).toBeNull();
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('Slot', () => {
+  it('reads its minutes and date from the fixed places of "datetime"', () => {
+    const slot = new Slot({ datetime: '2030-05-14T09:30:00' });
+    expect(slot.getMinutes()).toBe(570);
+    expect(slot.getDate()).toEqual(may14);
+    expect(new Slot().getDate()).toBeNull();
+    expect(formatDate(may14, 'yyyyMMdd')).toBe(String(dayKey(may14)));
+  });
+
+  it('counts its spaces and the waiting list of its session', () => {
+    wireRecords();
+    const slots = new SlotsCollection();
+    slots.sessions = new SessionsCollection([{ id: 2, waitlength: 3 }]);
+    const slot = slots.add({
+      session_id: 2,
+      num_spaces: 10,
+      spaces_booked: 2,
+      spaces_reserved: 1,
+      spaces_blocked: 1,
+      spaces_enquired: 2,
+      spaces_wait: 3,
+    });
+    expect([slot.spacesTaken(), slot.spacesTotal(), slot.spacesLeft()]).toEqual([4, 6, 6]);
+    expect(slot.hasWaitSpace()).toBe(false);
+    slot.set('spaces_wait', 2);
+    expect(slot.hasWaitSpace()).toBe(true);
+    expect(slot.get('price')).toBe('0.00');
+    expect(new Day({ date: '2030-05-14' }).get('day_num')).toBe('14');
+  });
+});

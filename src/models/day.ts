@@ -1,0 +1,193 @@
+// Booking days: one record per calendar date with the service's count of bookings and the bookings of
+// that date already held, which are attached as they arrive and fetched for a date on demand.
+import { register } from '../app/namespace.ts';
+import { SkedraCollection, SkedraModel } from '../data/model.ts';
+import { asWholeNumber, isRecord } from '../data/narrow.ts';
+import { addDays, formatDate, parseServiceDate, today } from '../platform/dates.ts';
+import type { Slot } from './slot.ts';
+import type { Space, SpacesCollection } from './space.ts';
+
+export type DayAttributes = {
+  /** The day key: the date written "yyyyMMdd" read as a number. */
+  id?: number;
+  /** "yyyy-MM-dd" (or the summary's member name). */
+  date?: string;
+  qty?: number;
+  /** The day of the month, two digits. */
+  day_num?: string;
+};
+
+/** The date written "yyyyMMdd" and read as a number; the time of day plays no part. */
+export function dayKey(date: Date): number {
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+/** The loaded stretch of the upcoming list is looked for from this many days ahead … */
+const STRETCH_START_DAYS = 30;
+/** … over at most this many dates. */
+const STRETCH_LENGTH_DAYS = 365;
+
+export class Day extends SkedraModel<DayAttributes> {
+  // In memory only, rebuilt at every start from the bookings.
+  declare private attached: Space[];
+  declare private slots: Slot[];
+  declare private fetching: boolean;
+  declare private keptDate: Date | null | undefined;
+
+  override defaults(): Partial<DayAttributes> {
+    return { qty: 0 };
+  }
+
+  override initialize(): void {
+    this.attached = [];
+    this.slots = [];
+    this.fetching = false;
+    const date = this.getDate();
+    if (date) this.set('day_num', formatDate(date, 'dd'), { silent: true });
+  }
+
+  days(): DaysCollection | null {
+    const owner = this.owner();
+    return owner instanceof DaysCollection ? owner : null;
+  }
+
+  getDate(): Date | null {
+    if (this.keptDate === undefined) {
+      const date = this.get('date');
+      this.keptDate = date ? parseServiceDate(date) : null;
+    }
+    return this.keptDate;
+  }
+
+  setDate(date: Date): void {
+    this.keptDate = undefined;
+    this.set({ date: formatDate(date, 'yyyy-MM-dd'), day_num: formatDate(date, 'dd') });
+  }
+
+  getQty(): number {
+    return this.get('qty') ?? 0;
+  }
+
+  /** Loaded: no bookings are expected, or at least as many are attached as the count says. */
+  hasSpaces(): boolean {
+    const qty = this.getQty();
+    return qty === 0 || (this.attached.length > 0 && this.attached.length >= qty);
+  }
+
+  /** Attaches a booking once; the day is stored and raises "reset" (heard on the collection too). */
+  addSpace(booking: Space): void {
+    this.fetching = false;
+    const held = this.attached.some(
+      (space) => space === booking || (booking.id !== undefined && space.id === booking.id),
+    );
+    if (held) return;
+    this.attached.push(booking);
+    this.set('qty', this.attached.length);
+    this.localSave();
+    this.trigger('reset', this);
+  }
+
+  /**
+   * The bookings of a loaded day (also handed to the callback); for a day not loaded, starts their
+   * fetch once and answers null: the callback then runs after a successful fetch.
+   */
+  getSpaces(callback?: (bookings: Space[]) => void): Space[] | null {
+    if (this.hasSpaces()) {
+      callback?.(this.attached);
+      return this.attached;
+    }
+    if (this.fetching) return null;
+    const date = this.getDate();
+    const bookings = this.days()?.spaces;
+    if (!date || !bookings) return null;
+    this.fetching = true;
+    bookings.fetchDate(date, () => callback?.(this.attached));
+    return null;
+  }
+
+  addSlot(slot: Slot): void {
+    this.slots.push(slot);
+  }
+
+  getSlots(): Slot[] {
+    return [...this.slots];
+  }
+
+  /** Forgets what was attached, for a day that comes back into the collection. */
+  emptied(): void {
+    this.attached = [];
+    this.slots = [];
+    this.set('qty', 0);
+  }
+}
+
+Day.prototype.paramRoot = 'day';
+
+export class DaysCollection extends SkedraCollection<Day> {
+  declare spaces: SpacesCollection;
+
+  constructor(spaces: SpacesCollection) {
+    super();
+    this.spaces = spaces;
+    spaces.days = this;
+    this.listenTo(spaces, 'add', (booking: Space) => this.attach(booking));
+    this.listenTo(spaces, 'reset', () => {
+      for (const booking of spaces.models) this.attach(booking);
+    });
+  }
+
+  override preinitialize(): void {
+    this.model = Day;
+  }
+
+  override initialize(): void {
+    this.setUp({ name: 'Days', storeName: 'Days', path: '/api/slots/summary.json' });
+  }
+
+  /** The service's summary (date → count) becomes one record per date; stored records stay as they are. */
+  override parse(answer: unknown): unknown {
+    if (Array.isArray(answer) || !isRecord(answer)) return answer;
+    return Object.entries(answer).map(([date, qty]) => ({
+      id: Number(date.replace(/[-/[]/g, '')),
+      date,
+      qty: asWholeNumber(qty) ?? 0,
+    }));
+  }
+
+  /** The day of a date, created (and added, not stored) when missing. */
+  getDay(date: Date): Day {
+    const key = dayKey(date);
+    const held = this.get(key);
+    if (held) return held;
+    const day = new Day({ id: key });
+    day.setDate(date);
+    this.add(day);
+    return day;
+  }
+
+  /** Puts back, empty, a day that a refresh took out while a view still shows it. */
+  checkModelIsInCollection(day: Day): void {
+    if (day.id !== undefined && this.get(day.id)) return;
+    day.emptied();
+    this.add(day);
+  }
+
+  /** The day before the first date, from 30 days ahead on, that has a day record not loaded. */
+  findLastLoadedSpace(): Date {
+    let date = addDays(today(), STRETCH_START_DAYS);
+    for (let steps = 0; steps < STRETCH_LENGTH_DAYS; steps++) {
+      const day = this.get(dayKey(date));
+      if (day && !day.hasSpaces()) break;
+      date = addDays(date, 1);
+    }
+    return addDays(date, -1);
+  }
+
+  private attach(booking: Space): void {
+    const date = booking.getDate();
+    if (date) this.getDay(date).addSpace(booking);
+  }
+}
+
+register('Models', 'Day', Day);
+register('Collections', 'DaysCollection', DaysCollection);

@@ -1,0 +1,100 @@
+// The local settings record: user kind, chosen company, display options and the sync stamps.
+
+import type Backbone from 'backbone';
+import { deviceType, IOS_DEVICE } from '../app/device-type.ts';
+import { register } from '../app/namespace.ts';
+import { SkedraModel } from '../data/model.ts';
+import { asRecord, parseJson } from '../data/narrow.ts';
+import { writeText } from '../data/store.ts';
+import { getPreference, setPreference } from '../platform/preferences.ts';
+import { persistentStore } from '../platform/storage.ts';
+
+export const SETTINGS_KEY = 'Settings';
+
+/** Kept in the phone's application preferences instead of the record on iOS. */
+export const ios_native: readonly string[] = ['start_of_week'];
+
+export type SettingsAttributes = {
+  user?: string;
+  company_id?: number | string;
+  multi_user?: boolean;
+  /** "0" (Sunday) to "6". */
+  start_of_week?: string;
+  /** "0" first name first, "1" last name first. */
+  client_sort?: string;
+  /** "0" 24-hour clock, "1" 12-hour clock. */
+  time_format?: string;
+  payment_type?: string;
+  email?: string;
+  password?: string;
+} & { [stamp: `${string}LastSync`]: string | null | undefined };
+
+type Key = keyof SettingsAttributes & string;
+
+export class Settings extends SkedraModel<SettingsAttributes> {
+  override defaults(): Partial<SettingsAttributes> {
+    return {
+      start_of_week: '0',
+      client_sort: '0',
+      time_format: '0',
+      payment_type: '0',
+      email: '',
+      password: '',
+    };
+  }
+
+  is_ios_key(name: string): boolean {
+    return deviceType() === IOS_DEVICE && ios_native.includes(name);
+  }
+
+  override get<A extends Key>(name: A): SettingsAttributes[A] | undefined {
+    if (this.is_ios_key(name)) {
+      const value = getPreference(name);
+      return (value == null ? null : String(value)) as SettingsAttributes[A];
+    }
+    return super.get(name);
+  }
+
+  override set(
+    key: Key | Partial<SettingsAttributes>,
+    value?: unknown,
+    options?: Backbone.ModelSetOptions,
+  ): this {
+    if (typeof key === 'string' && this.is_ios_key(key)) {
+      setPreference(
+        key,
+        value,
+        () => console.log('success'),
+        () => console.log('fail'),
+      );
+      return this;
+    }
+    return super.set(key as Key, value as never, options);
+  }
+
+  stamp(name: string): string | null {
+    const value: unknown = this.attributes[name as Key];
+    return typeof value === 'string' ? value : null;
+  }
+
+  setStamp(name: string, value: string | null): void {
+    this.set(name as `${string}LastSync`, value);
+  }
+
+  override localSave(): void {
+    writeText(SETTINGS_KEY, JSON.stringify(this.toJSON()));
+  }
+
+  localFetch(): void {
+    const text = persistentStore.getItem(SETTINGS_KEY);
+    const stored = text ? asRecord(parseJson(text)) : null;
+    if (!stored) return;
+    for (const [name, value] of Object.entries(stored)) {
+      if (!this.is_ios_key(name)) this.set(name as Key, value);
+    }
+  }
+}
+
+Settings.prototype.paramRoot = 'setting';
+
+register('Models', 'Settings', Settings);

@@ -1,0 +1,36 @@
+// The one instance of each shared record and collection, as the router made them. Models reach their
+// related records (a booking's customer and service, the name order of the settings) through here.
+import type { ClientsCollection } from './client.ts';
+import type { Config } from './config.ts';
+import type { DaysCollection } from './day.ts';
+import type {
+  PeopleCollection,
+  QuestionGroupsCollection,
+  ResourcesCollection,
+  ServicesCollection,
+} from './reference.ts';
+import type { Settings } from './settings.ts';
+import type { SpacesCollection } from './space.ts';
+
+export interface SharedRecords {
+  settings: Settings;
+  config: Config;
+  spaces: SpacesCollection;
+  booking_dates: DaysCollection;
+  clients: ClientsCollection;
+  services: ServicesCollection;
+  people: PeopleCollection;
+  resources: ResourcesCollection;
+  question_groups: QuestionGroupsCollection;
+}
+
+const shared: Partial<SharedRecords> = {};
+
+/** The router hands over the records it made; a later call replaces the ones it names. */
+export function shareRecords(records: Partial<SharedRecords>): void {
+  Object.assign(shared, records);
+}
+
+export function sharedRecords(): Readonly<Partial<SharedRecords>> {
+  return shared;
+}

@@ -1,0 +1,196 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer, type TestAnswer, type TestServer } from '../data/testing/http-server.ts';
+import { addDays, addHours, formatDate, today } from '../platform/dates.ts';
+import { Space } from './space.ts';
+import { wireRecords } from './testing-records.ts';
+
+const at = (date: Date, time = '10:00:00') => `${formatDate(date, 'yyyy-MM-dd')}T${time}`;
+
+describe('Space values', () => {
+  beforeEach(() => {
+    wireRecords();
+  });
+
+  it.each([
+    [0, '00:00'],
+    [75, '01:15'],
+    [600, '10:00'],
+    [1439, '23:59'],
+  ])('formatTime(%i) is %s', (minutes, text) => {
+    expect(new Space().formatTime(minutes)).toBe(text);
+  });
+
+  it.each([
+    ['14:05:00', '0', '14:05'],
+    ['14:05:00', '1', '2:05'],
+    ['09:30:00', '0', '09:30'],
+    ['09:30:00', '1', '9:30'],
+  ])('a start at %s shows with time format %s as %s', (time, format, shown) => {
+    const { settings } = wireRecords();
+    settings.set('time_format', format);
+    expect(new Space({ time: `2030-05-14T${time}+01:00` }).start_time()).toBe(shown);
+  });
+
+  it('takes the start from "date" and "itime" for a booking made on the phone', () => {
+    const booking = new Space({ date: '30-05-14', itime: 615 });
+    expect(booking.start_time()).toBe('10:15');
+    expect(booking.getMinutes()).toBe(615);
+    expect(booking.getDate()).toEqual(new Date(2030, 4, 14));
+  });
+
+  it.each([
+    [1, 22, '22nd'],
+    [1, 11, '11th'],
+    [2, 3, '3rd'],
+    [2, 21, '21st'],
+  ])('a booking of slot type %i on day %i shows %s in place of a time', (slot_type, day, shown) => {
+    const booking = new Space({ slot_type, time: at(new Date(2030, 4, day)) });
+    expect(booking.start_time_or_day()).toBe(shown);
+  });
+
+  it.each([
+    ['x'.repeat(100), 'x'.repeat(80)],
+    [`${'a'.repeat(10)}\n${'b'.repeat(100)}`, 'a'.repeat(10)],
+    [undefined, ''],
+  ])('the one-line note of %j', (notes, line) => {
+    expect(new Space(notes === undefined ? {} : { notes }).note_single_line()).toBe(line);
+  });
+
+  it('keeps its date once computed', () => {
+    const booking = new Space({ time: '2030-05-14T10:00:00' });
+    const first = booking.getDate();
+    booking.set('time', '2031-01-01T10:00:00');
+    expect(booking.getDate()).toBe(first);
+  });
+
+  it('names its service, or "Blocked" and the duration for blocked time', () => {
+    const { services } = wireRecords();
+    services.add({ id: 4, name: 'Massage' });
+    expect(new Space({ service_id: 4 }).getService()).toBe('Massage');
+    expect(new Space({ status: 3, describe_duration: '1 hour' }).getService()).toBe('Blocked 1 hour');
+    expect(new Space({ service_id: 99 }).getService()).toBe('');
+    expect(new Space({ person_id: 99 }).person_name()).toBe('');
+  });
+
+  it('reads money as decimals', () => {
+    const booking = new Space({ price: 10, tax_percentage: '20' });
+    expect(booking.getFullPrice()).toBe(12);
+    expect(booking.getPaid()).toBe(0);
+    expect(new Space({ paid: '12.50' }).getPaid()).toBe(12.5);
+    expect(new Space({ is_cancelled: '1' }).is_cancelled()).toBe(true);
+    expect(new Space({ is_cancelled: 0 }).is_cancelled()).toBe(false);
+  });
+});
+
+describe('SpacesCollection lists', () => {
+  it('keeps the upcoming list from today to the last loaded day, by start, and the recent list by id', () => {
+    const { spaces, booking_dates } = wireRecords();
+    const now = today();
+    spaces.reset([
+      { id: 499, time: at(now, '15:00:00') },
+      { id: 500, time: at(now, '09:00:00') },
+      { id: 10, time: at(addDays(now, -1)) },
+      { id: 11, time: at(addDays(now, 40)) },
+    ]);
+    // A day 35 days ahead that is not loaded ends the stretch there.
+    booking_dates.getDay(addDays(now, 35)).set('qty', 2);
+    expect(spaces.getUpcoming().map((booking) => booking.id)).toEqual([500, 499]);
+    expect(spaces.getRecent().map((booking) => booking.id)).toEqual([500, 499, 11, 10]);
+  });
+
+  it('is due when never synced, and not 2 hours after a sync', () => {
+    const { spaces, settings } = wireRecords();
+    expect(spaces.syncDue()).toBe(true);
+    settings.setStamp('SpacesLastSync', formatDate(addHours(new Date(), -2), 'u'));
+    expect(spaces.syncDue()).toBe(false);
+  });
+});
+
+describe('SpacesCollection and the service', () => {
+  let server: TestServer;
+  const answers = new Map<string, TestAnswer>();
+
+  beforeAll(async () => {
+    server = await startTestServer((request) => answers.get(request.url.split('?')[0] ?? '') ?? { body: [] });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    answers.clear();
+    server.requests.length = 0;
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the changes of the last 14 days when never synced, keeps every booking, stamps and refreshes', async () => {
+    const { spaces, settings } = wireRecords(server.url);
+    spaces.add({ id: 1, time: '2030-05-14T10:00:00' });
+    answers.set('/api/spaces.json', { body: [{ id: 2, time: '2030-05-15T10:00:00' }] });
+    const refreshed = new Promise((resolve) => spaces.once('refresh', resolve));
+    spaces.fetchRecent();
+    await refreshed;
+    const asked = new URL(server.url + (server.requests[0]?.url ?? ''));
+    const since = Number(asked.searchParams.get('updated_since'));
+    expect(Math.abs(since - addDays(new Date(), -14).getTime())).toBeLessThan(5000);
+    expect(asked.searchParams.get('limit')).toBe('200');
+    expect(spaces.pluck('id')).toEqual([1, 2]);
+    expect(localStorage.getItem('Spaces')).toBe('1,2');
+    expect(settings.stamp('SpacesLastSync')).toMatch(/Z$/);
+  });
+
+  it('still refreshes, without a stamp, when the changes cannot be fetched', async () => {
+    const { spaces, settings } = wireRecords(server.url);
+    answers.set('/api/spaces.json', { status: 500 });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const refreshed = new Promise((resolve) => spaces.once('refresh', resolve));
+    spaces.fetchRecent();
+    await refreshed;
+    expect(log.mock.calls[0]).toEqual(['fetch collection failed']);
+    expect(settings.stamp('SpacesLastSync')).toBeNull();
+  });
+
+  it('records a payment on a booking outside the collection, then reads the booking again and stores it', async () => {
+    const { spaces } = wireRecords(server.url);
+    spaces.uri.setParam('company_id', '3');
+    answers.set('/api/payment.json', { body: {} });
+    answers.set('/api/spaces/7.json', { body: { id: 7, paid: '12.00', purchase_total_id: 70 } });
+    const booking = new Space({ id: 7, purchase_total_id: 70, paid: 0 });
+    await new Promise<void>((resolve) => {
+      booking.make_payment({ amount: '12.00', payment_type: 'cash', success: resolve });
+    });
+    const [payment, reread] = server.requests;
+    expect(payment).toMatchObject({ method: 'POST', body: '{"amount":"12.00","payment_type":"cash"}' });
+    expect(payment?.url.startsWith('/api/payment.json?limit=200&only=id,status,')).toBe(true);
+    expect(new URL(server.url + (payment?.url ?? '')).searchParams.get('id')).toBe('70');
+    expect(new URL(server.url + (payment?.url ?? '')).searchParams.get('company_id')).toBe('3');
+    expect(payment?.headers.authorization).toBe('Basic test');
+    expect(reread?.url.startsWith('/api/spaces/7.json?')).toBe(true);
+    expect(booking.collection).toBe(spaces);
+    expect(booking.get('paid')).toBe('12.00');
+    expect(localStorage.getItem('Spaces-7')).toContain('"paid":"12.00"');
+  });
+
+  it('calls the error callback when the payment is refused', async () => {
+    const { spaces } = wireRecords(server.url);
+    answers.set('/api/payment.json', { status: 422, body: { error: 'refused' } });
+    const booking = spaces.add({ id: 8, purchase_total_id: 80 });
+    const failure = await new Promise((resolve) => {
+      booking.make_payment({ amount: '1.00', payment_type: 'cash', error: resolve });
+    });
+    expect(failure).toMatchObject({ status: 422 });
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('fetches the answers of a booking whose service has questions, and names each question', async () => {
+    const { spaces, services, question_groups, settings } = wireRecords(server.url);
+    settings.set('company_id', 3);
+    services.add({ id: 4, name: 'Massage', detail_group_id: 9 });
+    question_groups.add({ id: 9, name: 'Health', questions: [{ id: 91, name: 'Allergies?' }] });
+    answers.set('/api/answers.json', { body: [{ id: 1, question_id: 91, value: 'None' }] });
+    const booking = spaces.add({ id: 5, service_id: 4 });
+    const changed = new Promise((resolve) => booking.once('change:answers', resolve));
+    expect(booking.getAnswers()).toBeNull();
+    await changed;
+    expect(booking.getAnswers()).toEqual([{ question: 'Allergies?', answer: 'None' }]);
+    expect(server.requests[0]?.url).toBe('/api/answers.json?space_id=5&company_id=3');
+    expect(new Space({ service_id: 77 }).getAnswers()).toEqual([]);
+  });
+});
