@@ -20,3 +20,11 @@ export function parsex(text: string | null | undefined): unknown {
   if (text == null || text === '') return null;
   return JSON.parse(text) as unknown;
 }
+
+/**
+ * The path of one record, "/api/" + resource + "/" + id + ".json". An id is one path segment: a
+ * separator inside it is escaped, so an id from the service or a route cannot change the path.
+ */
+export function recordPath(resource: string, id: string | number): string {
+  return `/api/${resource}/${String(id).replace(/[/\\]/g, (separator) => encodeURIComponent(separator))}.json`;
+}

@@ -44,6 +44,15 @@ describe('the address of a single record', () => {
     expect(thing.urlValue()?.toString()).toBe(`${server.url}/api/things/12.json?limit=5&company_id=3`);
     expect(things.uri.path).toBe('/api/things/all.json');
   });
+
+  it('keeps an id with separators or query text inside its own path segment', () => {
+    const things = new Things();
+    const thing = new Thing({ id: '1/../admin?x=1&limit=9' as unknown as number });
+    thing.attachTo(things);
+    const url = new URL(thing.urlValue()?.toString() ?? '');
+    expect(url.pathname).toBe('/api/things/1%252F..%252Fadmin%3Fx%3D1%26limit%3D9.json');
+    expect([...url.searchParams.keys()]).toEqual(['limit']);
+  });
 });
 
 describe('fetching a collection', () => {

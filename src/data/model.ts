@@ -5,6 +5,7 @@ import { Skedra } from '../app/namespace.ts';
 import { addHours, parseDate } from '../platform/dates.ts';
 import { UrlValue } from '../platform/url-value.ts';
 import { ajaxSync } from './ajax-sync.ts';
+import { recordPath } from './helpers.ts';
 import type { FailedResponse } from './http.ts';
 import type { JsonRecord } from './narrow.ts';
 import { localSync, Store } from './store.ts';
@@ -100,7 +101,7 @@ export class SkedraModel<T extends JsonRecord = JsonRecord> extends Backbone.Mod
     const base = this.owner()?.uri;
     if (!base) return null;
     const url = base.clone();
-    url.path = this.isNew() ? `/api/${this.paramRoot}.json` : `/api/${this.paramRoot}/${this.id}.json`;
+    url.path = this.isNew() ? `/api/${this.paramRoot}.json` : recordPath(this.paramRoot, this.id);
     return url;
   }
 
@@ -201,10 +202,12 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     const store = this.store;
     if (!store) return;
     this.withTransport(localSync, () => {
-      store.destroyAll();
-      store.batch(() => {
+      // The members' own keys are overwritten, not removed first: the same stored result, half the writes.
+      store.destroyAll(new Set(this.models.map((member) => String(member.id))));
+      const written = store.batch(() => {
         for (const member of this.models) member.localSave();
       });
+      if (!written) store.dropUnlisted();
     });
   }
 

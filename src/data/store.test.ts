@@ -86,12 +86,13 @@ describe('the local store', () => {
     expect(new Store('Spaces').records()).toEqual([{ id: 2 }]);
   });
 
-  it('writes one console line when the store is full, keeps the members, and lists only what was written', () => {
+  it('writes one console line when the store is full, keeps the members, and keeps only what was written', () => {
     const things = new Things([
       { id: 1, name: 'a' },
       { id: 2, name: 'b' },
       { id: 3, name: 'c' },
     ]);
+    things.localSave();
     let writes = 0;
     vi.spyOn(persistentStore, 'setItem').mockImplementation((key, value) => {
       writes += 1;
@@ -103,5 +104,6 @@ describe('the local store', () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(things.length).toBe(3);
     expect(localStorage.getItem('Spaces')).toBe('1');
+    expect(storedKeys()).toEqual(['Spaces', 'Spaces-1']);
   });
 });

@@ -67,30 +67,47 @@ export class Store {
     return text ? parseJson(text) : null;
   }
 
-  /** Removes every key "N-…" (listed or left over) and key N. */
-  destroyAll(): void {
+  /**
+   * Removes every key "N-…" (listed or left over) and key N. Keys of the ids in `rewritten`, which
+   * the caller writes again at once, are left for it to overwrite.
+   */
+  destroyAll(rewritten?: ReadonlySet<string>): void {
     const prefix = `${this.name}-`;
     for (const key of persistentStore.keys()) {
-      if (key.startsWith(prefix)) persistentStore.removeItem(key);
+      if (key.startsWith(prefix) && !rewritten?.has(key.slice(prefix.length)))
+        persistentStore.removeItem(key);
     }
     persistentStore.removeItem(this.name);
     this.ids = [];
     this.known = new Set();
   }
 
-  /** Runs many saves as one: the id list is written once, and after a refusal nothing more is tried. */
-  batch(work: () => void): void {
+  /**
+   * Runs many saves as one: the id list is written once, and after a refusal nothing more is tried.
+   * Answers false when the store refused a write.
+   */
+  batch(work: () => void): boolean {
     this.batching = true;
     this.refused = false;
     try {
       work();
     } finally {
       this.batching = false;
-      const alreadyReported = this.refused;
-      this.refused = false;
-      // The list names exactly the records written, also after a refusal (reported once already).
-      if (alreadyReported) this.tryWrite(this.name, this.ids.join(','));
-      else this.writeQuietly(this.name, this.ids.join(','));
+    }
+    const refused = this.refused;
+    this.refused = false;
+    // The list names exactly the records written, also after a refusal (reported once already).
+    if (refused) this.tryWrite(this.name, this.ids.join(','));
+    else this.writeQuietly(this.name, this.ids.join(','));
+    return !refused;
+  }
+
+  /** Removes the "N-…" keys that the id list does not name (records left over by a refused save). */
+  dropUnlisted(): void {
+    const prefix = `${this.name}-`;
+    for (const key of persistentStore.keys()) {
+      if (key.startsWith(prefix) && !this.known.has(key.slice(prefix.length)))
+        persistentStore.removeItem(key);
     }
   }
 

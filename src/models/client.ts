@@ -3,6 +3,7 @@
 
 import { ANDROID_DEVICE, deviceType, IOS_DEVICE } from '../app/device-type.ts';
 import { register } from '../app/namespace.ts';
+import { recordPath } from '../data/helpers.ts';
 import { logDump } from '../data/log-dump.ts';
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
 import { buildSettings } from '../platform/build-settings.ts';
@@ -212,7 +213,7 @@ export class ClientsCollection extends SkedraCollection<Client> {
     if (this.underWay.has(key)) return null;
     this.underWay.add(key);
     const url = this.uri.clone();
-    url.path = `/api/members/${key}.json`;
+    url.path = recordPath('members', key);
     this.fetch({
       url,
       add: true,

@@ -24,8 +24,9 @@ describe('Settings', () => {
 
   it('stores and reads itself back with change events, and is an empty record after logout', () => {
     const stored = new Settings();
-    stored.set({ company_id: 3, client_sort: '1' });
+    stored.set({ company_id: 3, client_sort: '1', password: 'secret' });
     stored.localSave();
+    expect(localStorage.getItem('Settings')).not.toContain('password');
     const settings = new Settings();
     const changed = vi.fn();
     settings.on('change:client_sort', changed);

@@ -81,8 +81,10 @@ export class Settings extends SkedraModel<SettingsAttributes> {
     this.set(name as `${string}LastSync`, value);
   }
 
+  /** Writes every attribute but "password": a password is never kept in the key-value store. */
   override localSave(): void {
-    writeText(SETTINGS_KEY, JSON.stringify(this.toJSON()));
+    const { password: _password, ...stored } = this.toJSON() as SettingsAttributes;
+    writeText(SETTINGS_KEY, JSON.stringify(stored));
   }
 
   localFetch(): void {

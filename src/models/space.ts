@@ -2,6 +2,7 @@
 // recent bookings, cached in the store "Spaces" and refreshed whole, by day or by change.
 import { register } from '../app/namespace.ts';
 import { ajaxSync } from '../data/ajax-sync.ts';
+import { recordPath } from '../data/helpers.ts';
 import type { FailedResponse } from '../data/http.ts';
 import { logDump } from '../data/log-dump.ts';
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
@@ -301,7 +302,7 @@ export class Space extends SkedraModel<SpaceAttributes> {
       success: () => {
         const held = (this.id !== undefined ? bookings.get(this.id) : undefined) ?? this;
         const again = bookings.uri.clone();
-        again.path = `/api/spaces/${held.id}.json`;
+        again.path = recordPath('spaces', held.id ?? '');
         void held.remoteFetch({
           url: again,
           success: () => {

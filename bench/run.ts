@@ -1,0 +1,87 @@
+// npm run bench: builds the bench pages, opens each in headless Chromium and prints its figures,
+// each beside the baseline measured in the same run.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { launchChromium } from '../test/e2e/support/chromium.ts';
+import { serveStaticSite } from '../test/e2e/support/static-site.ts';
+import type { Figure } from './measure.ts';
+import { benchPages } from './pages.ts';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const PAGE_TIMEOUT_MS = 120_000;
+
+async function buildPages(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: projectRoot,
+    base: './',
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: {
+        input: Object.fromEntries(benchPages.map((page) => [page.name, resolve(projectRoot, page.html)])),
+      },
+    },
+  });
+  // The page server wants an index; it lists the bench pages.
+  const links = benchPages.map((page) => `<li><a href="./${page.html}">${page.name}</a></li>`).join('');
+  writeFileSync(join(outDir, 'index.html'), `<!doctype html><ul>${links}</ul>\n`);
+}
+
+function printTable(rows: Figure[]): void {
+  const lines = [
+    ['figure', 'value (ms)', 'baseline (ms)', 'baseline', 'ratio'],
+    ...rows.map((row) => [
+      row.figure,
+      row.value.toFixed(2),
+      row.baseline.toFixed(2),
+      row.baselineLabel,
+      row.baseline > 0 ? `${(row.value / row.baseline).toFixed(2)}×` : '—',
+    ]),
+  ];
+  const widths =
+    lines[0]?.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length))) ?? [];
+  for (const [index, line] of lines.entries()) {
+    console.log(line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  '));
+    if (index === 0) console.log(widths.map((width) => '-'.repeat(width)).join('  '));
+  }
+}
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'skedra-bench-'));
+  const browser = await launchChromium();
+  try {
+    await buildPages(outDir);
+    const site = await serveStaticSite({ root: outDir });
+    const figures: Figure[] = [];
+    try {
+      for (const benchPage of benchPages) {
+        const page = await browser.newPage();
+        await page.goto(new URL(benchPage.html, site.url).toString());
+        await page.waitForFunction(() => window.benchFigures || window.benchError, undefined, {
+          timeout: PAGE_TIMEOUT_MS,
+        });
+        const error = await page.evaluate(() => window.benchError);
+        if (error) throw new Error(`${benchPage.name}: ${error}`);
+        figures.push(...((await page.evaluate(() => window.benchFigures)) ?? []));
+        await page.close();
+      }
+    } finally {
+      await site.close();
+    }
+    printTable(figures);
+  } finally {
+    await browser.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
