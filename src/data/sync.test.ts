@@ -146,4 +146,16 @@ describe('Sync', () => {
     expect(requested()).toEqual(['/api/A.json', '/api/A.json', '/api/B.json']);
     expect(success).toHaveBeenCalledTimes(1);
   });
+
+  it('lets a new scheduler replace the run of the one before it', async () => {
+    const earlier = scheduler(['A', 'B']);
+    const later = scheduler(['A', 'B']);
+    answers.set('/api/A.json', { body: [{ id: 1 }], delayMs: 60 });
+    earlier.sync.allCollections();
+    later.sync.allCollections();
+    await settled();
+    expect(earlier.success).not.toHaveBeenCalled();
+    expect(later.success).toHaveBeenCalledTimes(1);
+    expect(requested()).toEqual(['/api/A.json', '/api/A.json', '/api/B.json']);
+  });
 });

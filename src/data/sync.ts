@@ -26,8 +26,11 @@ export class Sync {
   settings: StampRecord;
   success: () => void;
   queue: SkedraCollection[] = [];
-  /** Counts runs, so that the answers of a run that was replaced do not move the new one on. */
-  private run = 0;
+  /**
+   * Counts runs of every scheduler (the router makes a new one at each sync start), so that the
+   * answers of a run that was replaced do not move the new one on.
+   */
+  private static latestRun = 0;
 
   constructor(collections: SkedraCollection[], options: SyncOptions) {
     this.collections = collections;
@@ -54,10 +57,10 @@ export class Sync {
     this.start();
   }
 
-  /** Starts a run over the queue; a run under way is replaced by it. */
+  /** Starts a run over the queue; a run under way, of this scheduler or another, is replaced by it. */
   start(): void {
-    this.run += 1;
-    this.next(this.run);
+    Sync.latestRun += 1;
+    this.next(Sync.latestRun);
   }
 
   fail(): void {
@@ -73,7 +76,7 @@ export class Sync {
     collection.fetch({
       add: true,
       success: () => {
-        if (run !== this.run) return;
+        if (run !== Sync.latestRun) return;
         collection.localSave();
         this.settings.setStamp(stampName(collection), formatDate(new Date(), 'u'));
         this.settings.localSave();
@@ -81,7 +84,7 @@ export class Sync {
         this.next(run);
       },
       error: () => {
-        if (run !== this.run) return;
+        if (run !== Sync.latestRun) return;
         console.log('fetch collection failed');
         console.log(logDump(collection));
         this.queue = [];
