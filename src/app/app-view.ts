@@ -13,14 +13,17 @@ import type {
 } from '../models/reference.ts';
 import type { Settings } from '../models/settings.ts';
 import type { SlotsCollection } from '../models/slot.ts';
-import type { SpacesCollection } from '../models/space.ts';
+import type { Space, SpacesCollection } from '../models/space.ts';
 import type { User } from '../models/user.ts';
 import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
+import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
 import { LoginView } from '../views/mobile/login-view.ts';
 import { SelectCompanyView } from '../views/mobile/select-company-view.ts';
 import { SettingsView } from '../views/mobile/settings-view.ts';
+import { SpaceDetailsView } from '../views/mobile/space-details-view.ts';
+import { SpacesListView } from '../views/mobile/spaces-list-view.ts';
 import { SyncView } from '../views/mobile/sync-view.ts';
 import type { ScreenContext } from '../views/screen-context.ts';
 import { userAgentIsIOS } from './device-type.ts';
@@ -121,13 +124,13 @@ export class AppView extends View {
   member_view?: Screen;
   admin_view?: Screen;
   services_view?: Screen;
-  upcoming_view?: Screen;
-  recent_view?: Screen;
+  upcoming_view?: SpacesListView;
+  recent_view?: SpacesListView;
   clients_view?: Screen;
   create_booking_view?: Screen;
   create_client_view?: Screen;
   grid_view?: Screen;
-  space_details_view?: Screen;
+  space_details_view?: SpaceDetailsView;
   calendar_view?: Screen;
   settings_view?: Screen;
   sync_view?: SyncView;
@@ -168,12 +171,12 @@ export class AppView extends View {
     this.navbar.selected = undefined;
     this.subnavbar.buttons = [];
     this.views.replaceChildren();
-    this.el.replaceChildren(
-      this.top.render().el,
-      this.navbar.render().el,
-      this.views,
-      this.subnavbar.render().el,
-    );
+    // An in-page dialog already open (an alert raised before the shell was drawn) stays where it
+    // is, on top and with its focus.
+    for (const child of [...this.el.children]) {
+      if (!child.classList.contains('skdr-dialog-layer')) child.remove();
+    }
+    this.el.prepend(this.top.render().el, this.navbar.render().el, this.views, this.subnavbar.render().el);
     return this;
   }
 
@@ -255,6 +258,30 @@ export class AppView extends View {
     );
   }
 
+  upcomingView(day?: string): void {
+    this.bookingList('upcoming_view', 'Upcoming', day);
+  }
+
+  recentView(day?: string): void {
+    this.bookingList('recent_view', 'Recent', day);
+  }
+
+  /** A booking's details on a page of their own; the bars stay as the previous screen left them. */
+  spaceDetailsView(booking: Space): void {
+    this.top.setTitle('Booking');
+    const kept = this.space_details_view;
+    if (kept) kept.showBooking(booking);
+    const screen =
+      kept ??
+      this.ensureScreen(
+        'space_details_view',
+        () => new SpaceDetailsView({ model: booking, fullPage: true, context: this.bookingContext }),
+      );
+    screen.render();
+    this.setView(screen);
+    screen.setupScroller();
+  }
+
   // The bars change before the screen shows, so the screen appears in its final frame.
   settingsView(): void {
     this.top.setTitle('Settings');
@@ -274,6 +301,38 @@ export class AppView extends View {
 
   syncView(): void {
     this.setView(this.ensureScreen('sync_view', () => new SyncView()));
+  }
+
+  /** What the booking screens are handed. */
+  get bookingContext(): BookingScreenContext {
+    return {
+      settings: this.settings,
+      config: this.config,
+      startLoader: () => this.top.startLoader(),
+      stopLoader: () => this.top.stopLoader(),
+      navigate: this.options.navigate,
+      // The booking form arrives with its own screen; until then its Create button records only.
+      createBookingView: () => {},
+    };
+  }
+
+  private bookingList(
+    field: 'upcoming_view' | 'recent_view',
+    title: 'Upcoming' | 'Recent',
+    day?: string,
+  ): void {
+    const screen = this.showScreen(
+      field,
+      () =>
+        new SpacesListView({
+          collection: this.spaces,
+          id: field,
+          context: this.bookingContext,
+        }),
+      { title, navbar: { selected: title }, subnavbar: ['Create', 'Filter'] },
+    );
+    screen.setupScroller();
+    if (day) screen.scrollTo(day);
   }
 
   /** Back in the foreground: the bookings changed meanwhile. */

@@ -112,7 +112,8 @@ if (screen === 'login') {
   shell.syncView();
   shell.startSync();
 } else {
-  shell.showScreen('upcoming_view', () => new SampleList('upcoming_view'), {
+  // A stand-in list in the customer list's field, which takes any screen.
+  shell.showScreen('clients_view', () => new SampleList('upcoming_view'), {
     title: 'Upcoming',
     navbar: { selected: 'Upcoming' },
     subnavbar: ['Create', 'Filter'],
