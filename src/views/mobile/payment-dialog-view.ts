@@ -1,6 +1,7 @@
 // The payment dialog: marks the amount due as paid (cash, credit card, debit card, cheque) or takes
 // it through a card-payment app on the phone (iZettle, PayPal Here), and records it with the
 // service. Whatever the outcome, the dialog goes and the details it came from are drawn again.
+import './booking-screens.css';
 import { Messages, Notification } from '../../app/notification.ts';
 import type { PaymentOptions, Space } from '../../models/space.ts';
 import { paymentAppPlugin } from '../../platform/bridge.ts';
@@ -97,10 +98,10 @@ export class PaymentDialogView extends View {
   /** Records the whole amount due as marked paid, with the header's indicator turning meanwhile. */
   paymentPaid(kind: MarkedPaidKind): void {
     const due = amountDue(this.model);
-    this.context.startLoader();
+    this.context.top.spinIcon(true);
     this.parent.showUpdating();
     const finish = () => {
-      this.context.stopLoader();
+      this.context.top.spinIcon(false);
       this.parent.render();
       this.choose_cancel();
     };
