@@ -104,7 +104,8 @@ describe('payment dialog', () => {
     entry?.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(amounts()).toEqual([{ amount: '7.00', payment_type: code }]);
-    expect(context.top.spinIcon).toHaveBeenLastCalledWith(true);
+    expect(context.startLoader).toHaveBeenCalledTimes(1);
+    expect(context.stopLoader).not.toHaveBeenCalled();
     expect(parent.showUpdating).toHaveBeenCalled();
   });
 
@@ -118,7 +119,7 @@ describe('payment dialog', () => {
       const dialog = openDialog();
       dialog.cash();
       sent[0]?.[outcome]?.({ status: 500, statusText: 'error', error: 'error status', responseText: '' });
-      expect(context.top.spinIcon).toHaveBeenLastCalledWith(false);
+      expect(context.stopLoader).toHaveBeenCalledTimes(1);
       expect(parent.render).toHaveBeenCalled();
       expect(dialog.el.isConnected).toBe(false);
       expect(alertText() ?? null).toBe(alert);
@@ -136,7 +137,7 @@ describe('payment dialog', () => {
     expect(alertText()).toBe('Failed to notify Skedra of paid item');
     expect(parent.render).toHaveBeenCalled();
     expect(dialog.el.isConnected).toBe(false);
-    expect(context.top.spinIcon).not.toHaveBeenCalled();
+    expect(context.startLoader).not.toHaveBeenCalled();
   });
 
   it('takes 7 through PayPal Here with the tax, service and customer, then records it', () => {

@@ -98,10 +98,10 @@ export class PaymentDialogView extends View {
   /** Records the whole amount due as marked paid, with the header's indicator turning meanwhile. */
   paymentPaid(kind: MarkedPaidKind): void {
     const due = amountDue(this.model);
-    this.context.top.spinIcon(true);
+    this.context.startLoader();
     this.parent.showUpdating();
     const finish = () => {
-      this.context.top.spinIcon(false);
+      this.context.stopLoader();
       this.parent.render();
       this.choose_cancel();
     };

@@ -8,7 +8,8 @@ import { addDays, formatDate, today } from '../../platform/dates.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 
 export interface TestContext extends BookingScreenContext {
-  top: { spinIcon: Mock<(on: boolean) => void> };
+  startLoader: Mock<() => void>;
+  stopLoader: Mock<() => void>;
   navigate: Mock<(route: string) => void>;
   createBookingView: Mock<() => void>;
 }
@@ -23,7 +24,8 @@ export function screenRecords(): { records: SharedRecords; context: TestContext 
   const context: TestContext = {
     settings: records.settings,
     config: records.config,
-    top: { spinIcon: vi.fn<(on: boolean) => void>() },
+    startLoader: vi.fn<() => void>(),
+    stopLoader: vi.fn<() => void>(),
     navigate: vi.fn<(route: string) => void>(),
     createBookingView: vi.fn<() => void>(),
   };
