@@ -10,4 +10,5 @@ export interface BenchPage {
 export const benchPages: BenchPage[] = [
   { name: 'data layer', html: 'bench/data.html' },
   { name: 'start-up', html: 'bench/startup.html' },
+  { name: 'booking lists', html: 'bench/bookings.html' },
 ];

@@ -25,7 +25,7 @@ export interface SpaceDetailsData {
 const DATE_TIME = 'ddd MMM dd yyyy HH:mm';
 
 function line(label: string, value: unknown, extra: unknown = nothing) {
-  return html`<dt>${label}</dt><dd>${value}${extra}</dd>`;
+  return html`<dt>${label}</dt><dd><span class="dd_value">${value}</span>${extra}</dd>`;
 }
 
 function linkButton(label: string, iconName: string, href: string, external = false) {

@@ -8,7 +8,7 @@ export interface BookingScreenContext {
   readonly settings: Settings;
   /** The company configuration: currency, tax, and whether the card-payment apps are installed. */
   readonly config: Config;
-  /** The header's sync indicator, turned while a payment is under way. */
+  /** The header's sync icon turns while a payment is sent, and stops when its outcome is known. */
   startLoader(): void;
   stopLoader(): void;
   /** Records a route in the address and the history without running its handler. */

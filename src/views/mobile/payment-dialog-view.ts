@@ -1,6 +1,7 @@
 // The payment dialog: marks the amount due as paid (cash, credit card, debit card, cheque) or takes
 // it through a card-payment app on the phone (iZettle, PayPal Here), and records it with the
 // service. Whatever the outcome, the dialog goes and the details it came from are drawn again.
+import './booking-screens.css';
 import { Messages, Notification } from '../../app/notification.ts';
 import type { PaymentOptions, Space } from '../../models/space.ts';
 import { paymentAppPlugin } from '../../platform/bridge.ts';

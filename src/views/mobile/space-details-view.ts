@@ -1,6 +1,7 @@
 // A booking's details, inline under its row in a list or as the full page the "More.." button and
 // the calendar lead to. Every change of the booking draws the details again; the full page also asks
 // the booking for its answers, which arrive later as such a change.
+import './booking-screens.css';
 import { register } from '../../app/namespace.ts';
 import type { Space } from '../../models/space.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';

@@ -1,6 +1,7 @@
 // The upcoming and recent booking lists: one class over the bookings collection, told apart by id.
 // Upcoming shows the bookings from today on under a header per day; recent shows every booking,
 // newest id first. A tap on a row opens the booking's details under it; a second tap closes them.
+import './booking-screens.css';
 import { render, type TemplateResult } from 'lit-html';
 import { register } from '../../app/namespace.ts';
 import type { Space, SpacesCollection } from '../../models/space.ts';
