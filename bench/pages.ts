@@ -7,4 +7,8 @@ export interface BenchPage {
   html: string;
 }
 
-export const benchPages: BenchPage[] = [{ name: 'data layer', html: 'bench/data.html' }];
+export const benchPages: BenchPage[] = [
+  { name: 'data layer', html: 'bench/data.html' },
+  { name: 'start-up', html: 'bench/startup.html' },
+  { name: 'booking lists', html: 'bench/bookings.html' },
+];

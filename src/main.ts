@@ -1,5 +1,40 @@
-// The page's start-up script.
-import './app/namespace.ts';
-// Registered in the namespace for every part of the page (and the browser tests) to reach.
-import './app/device-type.ts';
-import './app/notification.ts';
+// The page's start-up script: on the bridge's ready event (at once in a plain browser) it loads what
+// must be in memory before the first screen, creates the one router and starts following the hash.
+import Backbone from 'backbone';
+import { Skedra } from './app/namespace.ts';
+import { MobileRouter } from './app/router.ts';
+import { ios_native } from './models/settings.ts';
+import { onBridgeResume, whenBridgeReady } from './platform/bridge.ts';
+import { defaultRoot } from './platform/build-settings.ts';
+import { loadCredential } from './platform/credentials.ts';
+import { loadPreferences } from './platform/preferences.ts';
+
+let started: Promise<MobileRouter> | undefined;
+
+/** Creates the router and starts hash history once, whichever of ready and resume comes first. */
+function startApp(): Promise<MobileRouter> {
+  started ??= (async () => {
+    await Promise.all([loadCredential(), loadPreferences(ios_native)]);
+    const router = new MobileRouter({ root: defaultRoot() });
+    Skedra.router = router;
+    Backbone.history.start();
+    return router;
+  })();
+  return started;
+}
+
+function onPushNotification(event: Event): void {
+  const notification = 'notification' in event ? event.notification : undefined;
+  console.log(`push received: ${JSON.stringify(notification)}`);
+}
+
+// Both handlers are in place from the first moment, so that a resume arriving before the ready
+// event still starts the application (and then does its resume work).
+onBridgeResume(() => {
+  void startApp().then((router) => router.app_view.resumeEvent());
+});
+document.addEventListener('push-notification', onPushNotification);
+
+whenBridgeReady(() => {
+  void startApp();
+});

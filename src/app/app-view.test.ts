@@ -1,19 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
-import { AppView, type AttributeRecord, type ScreenField } from './app-view.ts';
-
-function record(
-  attributes: Record<string, unknown> = {},
-): AttributeRecord & { attributes: Record<string, unknown> } {
-  return {
-    attributes,
-    has: (name) => attributes[name] !== undefined && attributes[name] !== null,
-    get: (name) => attributes[name],
-  };
-}
-
-const none = { length: 0, models: [] };
+import { AppView, type ScreenField } from './app-view.ts';
+import { shellRecords } from './testing/shell-records.ts';
 
 class Sample extends View {
   renders = 0;
@@ -31,21 +20,8 @@ class Sample extends View {
   }
 }
 
-function makeShell(settings = record(), user = record()) {
-  const shell = new AppView({
-    root: 'https://example.test',
-    spaces: undefined,
-    slots: undefined,
-    services: none,
-    people: none,
-    resources: none,
-    settings,
-    user,
-    member: undefined,
-    booking_dates: undefined,
-    clients: undefined,
-    config: undefined,
-  }).render();
+function makeShell(records = shellRecords()) {
+  const shell = new AppView(records).render();
   return { shell, headerRenders: vi.spyOn(shell.top, 'render') };
 }
 
@@ -97,15 +73,15 @@ describe('setView', () => {
   });
 
   it('marks the body signed in only with both a company and a credential', () => {
-    const settings = record();
-    const user = record({ auth: 'Basic abc' });
-    const { shell } = makeShell(settings, user);
+    const records = shellRecords();
+    records.user.set('auth', 'Basic abc');
+    const { shell } = makeShell(records);
     shell.setView(new Sample({ id: 'a_view' }));
     expect(document.body.classList.contains('loggedin')).toBe(false);
-    settings.attributes.company_id = 7;
+    records.settings.set('company_id', 7);
     shell.checkLoggedIn();
     expect(document.body.classList.contains('loggedin')).toBe(true);
-    user.attributes.auth = null;
+    records.user.set('auth', null);
     shell.checkLoggedIn();
     expect(document.body.classList.contains('loggedin')).toBe(false);
   });
@@ -114,16 +90,16 @@ describe('setView', () => {
 describe('closeViews', () => {
   it('closes the data screens and empties their fields; the others stay', () => {
     const { shell } = makeShell();
-    const fields: ScreenField[] = ['upcoming_view', 'settings_view', 'login_view', 'space_details_view'];
+    const fields: ScreenField[] = ['clients_view', 'settings_view', 'login_view', 'select_company_view'];
     const screens = fields.map((field) => shell.showScreen(field, () => new Sample({ id: field })) as Sample);
 
     shell.closeViews();
 
     expect(screens.map((screen) => screen.closes)).toEqual([1, 1, 0, 0]);
     expect(fields.map((field) => shell[field] !== undefined)).toEqual([false, false, true, true]);
-    expect([...shell.views.children].map((el) => el.id)).toEqual(['login_view', 'space_details_view']);
+    expect([...shell.views.children].map((el) => el.id)).toEqual(['login_view', 'select_company_view']);
 
-    const again = shell.showScreen('upcoming_view', () => new Sample({ id: 'upcoming_view' }));
+    const again = shell.showScreen('clients_view', () => new Sample({ id: 'clients_view' }));
     expect(again).not.toBe(screens[0]);
     expect(shell.ensureScreen('login_view', () => new Sample())).toBe(screens[2]);
   });
@@ -139,7 +115,7 @@ describe('screen operations and bars', () => {
 
   it('sets the title, the tabs with their highlight, and the sub-navigation buttons', () => {
     const { shell } = makeShell();
-    const screen: Screen = shell.showScreen('upcoming_view', () => new Sample({ id: 'upcoming_view' }), {
+    const screen: Screen = shell.showScreen('clients_view', () => new Sample({ id: 'upcoming_view' }), {
       title: 'Upcoming',
       navbar: { selected: 'Upcoming' },
       subnavbar: ['Create', 'Filter'],
@@ -210,5 +186,26 @@ describe('screen operations and bars', () => {
     expect(document.querySelector('#skdr_sync .fa-spin')).not.toBeNull();
     shell.stopSync();
     expect(document.querySelector('#skdr_sync .fa-spin')).toBeNull();
+  });
+});
+
+describe('render', () => {
+  it('keeps an in-page dialog raised before the shell was drawn, in place and focused', () => {
+    document.body.replaceChildren();
+    const layer = document.createElement('div');
+    layer.className = 'skdr-dialog-layer';
+    const ok = document.createElement('button');
+    layer.append(ok);
+    document.body.append(document.createElement('p'), layer);
+    ok.focus();
+    makeShell();
+    expect([...document.body.children].map((el) => el.id || el.className)).toEqual([
+      'top',
+      'navbar',
+      'views',
+      'subnavbar',
+      'skdr-dialog-layer',
+    ]);
+    expect(document.activeElement).toBe(ok);
   });
 });

@@ -2,37 +2,51 @@
 // keeps it hidden in the views area between shows, titles it, sets the two bars for it, marks the
 // page as signed in, and closes the data screens at sign-out.
 import '../styles/index.css';
+import type { ClientsCollection } from '../models/client.ts';
+import type { Config } from '../models/config.ts';
+import type { DaysCollection } from '../models/day.ts';
+import type {
+  Member,
+  PeopleCollection,
+  ResourcesCollection,
+  ServicesCollection,
+} from '../models/reference.ts';
+import type { Settings } from '../models/settings.ts';
+import type { SlotsCollection } from '../models/slot.ts';
+import type { Space, SpacesCollection } from '../models/space.ts';
+import type { User } from '../models/user.ts';
 import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
+import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
+import { LoginView } from '../views/mobile/login-view.ts';
+import { SelectCompanyView } from '../views/mobile/select-company-view.ts';
+import { SettingsView } from '../views/mobile/settings-view.ts';
+import { SpaceDetailsView } from '../views/mobile/space-details-view.ts';
+import { SpacesListView } from '../views/mobile/spaces-list-view.ts';
 import { SyncView } from '../views/mobile/sync-view.ts';
+import type { ScreenContext } from '../views/screen-context.ts';
 import { userAgentIsIOS } from './device-type.ts';
 import { HeaderView } from './header-view.ts';
 import { register } from './namespace.ts';
 import { NavBarView } from './navbar-view.ts';
-import { type RecordList, SubNavBarView } from './subnavbar-view.ts';
+import { SubNavBarView } from './subnavbar-view.ts';
 
-/** A record read by attribute name (the settings and user records). */
-export interface AttributeRecord {
-  has(name: string): boolean;
-  get(name: string): unknown;
-}
-
-/** The router's records and collections. Fields the shell itself does not read stay `unknown`
- * until the screen that needs one narrows it to the data layer's class. */
+/** The router's records and collections, and its recording of a route. */
 export interface AppViewOptions {
   root: string;
-  spaces: unknown;
-  slots: unknown;
-  services: RecordList;
-  people: RecordList;
-  resources: RecordList;
-  settings: AttributeRecord;
-  user: AttributeRecord;
-  member: unknown;
-  booking_dates: unknown;
-  clients: unknown;
-  config: unknown;
+  spaces: SpacesCollection;
+  slots: SlotsCollection;
+  services: ServicesCollection;
+  people: PeopleCollection;
+  resources: ResourcesCollection;
+  settings: Settings;
+  user: User;
+  member: Member;
+  booking_dates: DaysCollection;
+  clients: ClientsCollection;
+  config: Config;
+  navigate: (route: string) => void;
 }
 
 export const NAV_TABS: readonly string[] = ['Upcoming', 'Calendar', 'Recent', 'Customers'];
@@ -86,17 +100,17 @@ type Bar = 'navbar' | 'subnavbar';
 export class AppView extends View {
   readonly options: AppViewOptions;
   root: string;
-  readonly spaces: unknown;
-  readonly slots: unknown;
-  readonly services: RecordList;
-  readonly people: RecordList;
-  readonly resources: RecordList;
-  readonly settings: AttributeRecord;
-  readonly user: AttributeRecord;
-  readonly member: unknown;
-  readonly booking_dates: unknown;
-  readonly clients: unknown;
-  readonly config: unknown;
+  readonly spaces: SpacesCollection;
+  readonly slots: SlotsCollection;
+  readonly services: ServicesCollection;
+  readonly people: PeopleCollection;
+  readonly resources: ResourcesCollection;
+  readonly settings: Settings;
+  readonly user: User;
+  readonly member: Member;
+  readonly booking_dates: DaysCollection;
+  readonly clients: ClientsCollection;
+  readonly config: Config;
 
   readonly top = new HeaderView({ title: 'Skedra' });
   readonly navbar = new NavBarView({ buttons: [...NAV_TABS] });
@@ -110,13 +124,13 @@ export class AppView extends View {
   member_view?: Screen;
   admin_view?: Screen;
   services_view?: Screen;
-  upcoming_view?: Screen;
-  recent_view?: Screen;
+  upcoming_view?: SpacesListView;
+  recent_view?: SpacesListView;
   clients_view?: Screen;
   create_booking_view?: Screen;
   create_client_view?: Screen;
   grid_view?: Screen;
-  space_details_view?: Screen;
+  space_details_view?: SpaceDetailsView;
   calendar_view?: Screen;
   settings_view?: Screen;
   sync_view?: SyncView;
@@ -157,12 +171,12 @@ export class AppView extends View {
     this.navbar.selected = undefined;
     this.subnavbar.buttons = [];
     this.views.replaceChildren();
-    this.el.replaceChildren(
-      this.top.render().el,
-      this.navbar.render().el,
-      this.views,
-      this.subnavbar.render().el,
-    );
+    // An in-page dialog already open (an alert raised before the shell was drawn) stays where it
+    // is, on top and with its focus.
+    for (const child of [...this.el.children]) {
+      if (!child.classList.contains('skdr-dialog-layer')) child.remove();
+    }
+    this.el.prepend(this.top.render().el, this.navbar.render().el, this.views, this.subnavbar.render().el);
     return this;
   }
 
@@ -223,8 +237,108 @@ export class AppView extends View {
     else if (subnavbar) this.showSubNavBar(subnavbar);
   }
 
+  /** What every screen the shell makes is handed. */
+  get context(): ScreenContext {
+    return { top: this.top, navigate: this.options.navigate };
+  }
+
+  loginView(): void {
+    this.showScreen(
+      'login_view',
+      () => new LoginView({ root: this.root, user: this.user, settings: this.settings, ...this.context }),
+      { title: 'Login', navbar: 'hidden at once' },
+    );
+  }
+
+  selectCompanyView(): void {
+    this.showScreen(
+      'select_company_view',
+      () => new SelectCompanyView({ settings: this.settings, user: this.user }),
+      { title: 'Choose Company', navbar: 'hidden at once' },
+    );
+  }
+
+  upcomingView(day?: string): void {
+    this.bookingList('upcoming_view', 'Upcoming', day);
+  }
+
+  recentView(day?: string): void {
+    this.bookingList('recent_view', 'Recent', day);
+  }
+
+  /** A booking's details on a page of their own; the bars stay as the previous screen left them. */
+  spaceDetailsView(booking: Space): void {
+    this.top.setTitle('Booking');
+    const kept = this.space_details_view;
+    if (kept) kept.showBooking(booking);
+    const screen =
+      kept ??
+      this.ensureScreen(
+        'space_details_view',
+        () => new SpaceDetailsView({ model: booking, fullPage: true, context: this.bookingContext }),
+      );
+    screen.render();
+    this.setView(screen);
+    screen.setupScroller();
+  }
+
+  // The bars change before the screen shows, so the screen appears in its final frame.
+  settingsView(): void {
+    this.top.setTitle('Settings');
+    const screen = this.ensureScreen(
+      'settings_view',
+      () =>
+        new SettingsView({
+          model: this.settings,
+          user: this.user,
+          spaces: this.spaces,
+          clients: this.clients,
+        }),
+    );
+    this.setBars({ navbar: { selected: 'Settings' }, subnavbar: 'hidden' });
+    this.setView(screen);
+  }
+
   syncView(): void {
     this.setView(this.ensureScreen('sync_view', () => new SyncView()));
+  }
+
+  /** What the booking screens are handed. */
+  get bookingContext(): BookingScreenContext {
+    return {
+      settings: this.settings,
+      config: this.config,
+      startLoader: () => this.top.startLoader(),
+      stopLoader: () => this.top.stopLoader(),
+      navigate: this.options.navigate,
+      // The booking form arrives with its own screen; until then its Create button records only.
+      createBookingView: () => {},
+    };
+  }
+
+  private bookingList(
+    field: 'upcoming_view' | 'recent_view',
+    title: 'Upcoming' | 'Recent',
+    day?: string,
+  ): void {
+    const screen = this.showScreen(
+      field,
+      () =>
+        new SpacesListView({
+          collection: this.spaces,
+          id: field,
+          context: this.bookingContext,
+        }),
+      { title, navbar: { selected: title }, subnavbar: ['Create', 'Filter'] },
+    );
+    screen.setupScroller();
+    if (day) screen.scrollTo(day);
+  }
+
+  /** Back in the foreground: the bookings changed meanwhile. */
+  resumeEvent(): void {
+    if (this.spaces.length > 0) this.spaces.fetchRecent();
+    // Push registration is renewed here once the phone offers it.
   }
 
   showNavBar(labels: readonly string[], selected?: string): void {

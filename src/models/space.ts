@@ -113,6 +113,8 @@ export interface PaymentOptions {
   payment_type: string | number;
   success?: () => void;
   error?: (failure: FailedResponse) => void;
+  /** The service took the payment but reading the booking again failed. */
+  refetchError?: (failure: FailedResponse) => void;
 }
 
 export class Space extends SkedraModel<SpaceAttributes> {
@@ -289,6 +291,7 @@ export class Space extends SkedraModel<SpaceAttributes> {
       this.attachTo(collection as unknown as SkedraCollection<SkedraModel<SpaceAttributes>>);
     }
     const bookings = collection;
+    const refetchError = options.refetchError;
     const url = bookings.uri.clone();
     url.path = '/api/payment.json';
     url.setParam('id', String(this.get('purchase_total_id') ?? ''));
@@ -306,6 +309,10 @@ export class Space extends SkedraModel<SpaceAttributes> {
             held.localSave();
             options.success?.();
           },
+          // Without a caller to tell, the booking raises "error" as every failed read does.
+          ...(refetchError
+            ? { error: (_space: Space, failure: FailedResponse) => refetchError(failure) }
+            : {}),
         });
       },
       error: (failure) => options.error?.(failure),

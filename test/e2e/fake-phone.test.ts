@@ -25,6 +25,9 @@ function callPlugin(page: Page, plugin: string, operation: string, args: unknown
 describe('the injected phone bridge', () => {
   it('fires "ready" after load, also for late listeners, and "resume" when asked', async () => {
     const { page } = await browser.open({ viewport: 'phone', phone: { platform: 'iPhone' } });
+    // The application's own start-up calls come first; the test's calls are those after them.
+    await page.waitForFunction(() => window.Skedra?.router !== undefined);
+    const before = (await fakePhoneCalls(page)).length;
     const events = await page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {
@@ -41,7 +44,7 @@ describe('the injected phone bridge', () => {
     await fireBridgeEvent(page, 'resume');
     expect(await page.evaluate(() => window.__seen)).toEqual(['ready', 'resume']);
     expect(await page.evaluate(() => navigator.userAgent)).toContain('iPhone');
-    expect((await fakePhoneCalls(page)).map((call) => call.member)).toEqual([
+    expect((await fakePhoneCalls(page)).slice(before).map((call) => call.member)).toEqual([
       'addEventListener',
       'addEventListener',
     ]);

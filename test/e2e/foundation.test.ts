@@ -67,7 +67,10 @@ describe('deviceType', () => {
     const { page } = await browser.open(
       platform ? { viewport: 'phone', phone: { platform } } : { viewport: 'desktop' },
     );
+    await page.waitForFunction(() => window.Skedra?.router !== undefined);
+    const before = (await fakePhoneCalls(page)).length;
     expect(await page.evaluate(() => (window.Skedra as unknown as PageSkedra).deviceType())).toBe(expected);
-    if (platform) expect(await fakePhoneCalls(page)).toEqual([]);
+    // Asking the device type asks the bridge nothing.
+    if (platform) expect((await fakePhoneCalls(page)).slice(before)).toEqual([]);
   });
 });

@@ -30,6 +30,9 @@ const BOTTOM = AREA_HEIGHT - (PULL_HEIGHT + ROWS * ROW_HEIGHT + PULL_HEIGHT);
 /** A 300 px scroll area over a pull-down area, 40 rows and a pull-up area, as the lists have. */
 async function openList(viewport: 'desktop' | 'phone' = 'desktop'): Promise<Page> {
   const { page } = await browser.open({ viewport });
+  // The page's own screens go first, so the test's list has the page to itself.
+  await page.waitForFunction(() => window.Skedra?.router !== undefined);
+  await page.evaluate(() => document.body.replaceChildren());
   await page.addScriptTag({ content: scrollerScript });
   await page.evaluate(
     ({ area, pull, row, rows }) => {

@@ -3,20 +3,9 @@
 // add &filter=1 or &search=1 to open the sub-navigation pop-ups.
 import { html } from 'lit-html';
 import { AppView } from '../../../src/app/app-view.ts';
+import { shellRecords } from '../../../src/app/testing/shell-records.ts';
 import { icon } from '../../../src/platform/icons.ts';
 import { View } from '../../../src/platform/view.ts';
-
-function records(...names: string[]) {
-  const models = names.map((name, index) => ({
-    id: index + 1,
-    get: (key: string) => (key === 'name' ? name : undefined),
-  }));
-  return { length: models.length, models };
-}
-
-function attributes(values: Record<string, unknown>) {
-  return { has: (name: string) => values[name] != null, get: (name: string) => values[name] };
-}
 
 const bookings = [
   {
@@ -103,20 +92,19 @@ const params = new URLSearchParams(location.search);
 const screen = params.get('screen') ?? 'upcoming';
 const signedIn = screen !== 'login';
 
-const shell = new AppView({
-  root: '',
-  spaces: undefined,
-  slots: undefined,
-  services: records('Cut & Finish', 'Colour Consultation', 'Beard Trim'),
-  people: records('Anna Kowalski', 'Ben Carter', 'Chloe Dubois'),
-  resources: records('Chair 1'),
-  settings: attributes(signedIn ? { company_id: 1 } : {}),
-  user: attributes(signedIn ? { auth: 'Basic x' } : {}),
-  member: undefined,
-  booking_dates: undefined,
-  clients: undefined,
-  config: undefined,
-}).render();
+const records = shellRecords();
+for (const [list, names] of [
+  [records.services, ['Cut & Finish', 'Colour Consultation', 'Beard Trim']],
+  [records.people, ['Anna Kowalski', 'Ben Carter', 'Chloe Dubois']],
+  [records.resources, ['Chair 1']],
+] as const) {
+  list.reset(names.map((name, index) => ({ id: index + 1, name })));
+}
+if (signedIn) {
+  records.settings.set('company_id', 1);
+  records.user.set('auth', 'Basic x');
+}
+const shell = new AppView(records).render();
 
 if (screen === 'login') {
   shell.showScreen('login_view', () => new SampleLogin(), { title: 'Login', navbar: 'hidden at once' });
@@ -124,7 +112,8 @@ if (screen === 'login') {
   shell.syncView();
   shell.startSync();
 } else {
-  shell.showScreen('upcoming_view', () => new SampleList('upcoming_view'), {
+  // A stand-in list in the customer list's field, which takes any screen.
+  shell.showScreen('clients_view', () => new SampleList('upcoming_view'), {
     title: 'Upcoming',
     navbar: { selected: 'Upcoming' },
     subnavbar: ['Create', 'Filter'],

@@ -1,0 +1,90 @@
+import Backbone from 'backbone';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { getCredential, setCredential } from '../platform/credentials.ts';
+import { Skedra } from './namespace.ts';
+import { MobileRouter } from './router.ts';
+
+const DEFAULT_ROOT = 'https://service.test';
+
+beforeAll(() => {
+  Backbone.history.start();
+});
+
+beforeEach(() => {
+  localStorage.clear();
+  Skedra.root = '';
+  window.location.hash = '';
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+function storedKeys(): string[] {
+  return Object.keys(localStorage)
+    .filter((key) => localStorage.getItem(key) !== '')
+    .sort();
+}
+
+describe('MobileRouter', () => {
+  it('starts without a credential on the login screen, the navigation bar hidden', () => {
+    const router = new MobileRouter({ root: DEFAULT_ROOT });
+    router.init();
+    expect(router.all_loaded).toBe(true);
+    expect(router.app_view.view?.el.id).toBe('login_view');
+    expect(document.getElementById('navbar')?.hidden).toBe(true);
+    expect(window.location.hash).toBe('#login');
+  });
+
+  it('signs out again when the credential has no company, and takes the user server only when trusted', () => {
+    localStorage.setItem('User', JSON.stringify({ url: 'http://other.example', username: 'ann' }));
+    setCredential('Basic YW5uOnB3');
+    const router = new MobileRouter({ root: DEFAULT_ROOT });
+    expect(Skedra.root).toBe(DEFAULT_ROOT);
+    router.init();
+    expect(getCredential()).toBeNull();
+    expect(router.app_view.view?.el.id).toBe('login_view');
+  });
+
+  it('signs out by clearing every cache but the question groups, then shows the login screen', () => {
+    localStorage.setItem('User', JSON.stringify({ url: 'https://own.service.test', username: 'ann' }));
+    setCredential('Basic YW5uOnB3');
+    localStorage.setItem('Settings', JSON.stringify({ company_id: 4, user: 'admin', time_format: '1' }));
+    const router = new MobileRouter({ root: DEFAULT_ROOT });
+    expect(Skedra.root).toBe('https://own.service.test');
+    for (const collection of [
+      router.services,
+      router.resources,
+      router.people,
+      router.spaces,
+      router.slots,
+      router.sessions,
+      router.booking_dates,
+      router.clients,
+      router.question_groups,
+    ]) {
+      collection.reset([{ id: 1 }]);
+      collection.localSave();
+    }
+    router.config.set('currency', 1);
+    router.config.localSave();
+
+    router.logout();
+
+    expect(storedKeys()).toEqual(['QuestionGroups', 'QuestionGroups-1', 'Settings']);
+    expect(localStorage.getItem('Settings')).toBe('{}');
+    expect(router.question_groups.length).toBe(1);
+    expect([router.spaces.length, router.clients.length, router.booking_dates.length]).toEqual([0, 0, 0]);
+    expect(getCredential()).toBeNull();
+    expect([Skedra.root, router.app_view.root]).toEqual([DEFAULT_ROOT, DEFAULT_ROOT]);
+    expect(router.app_view.view?.el.id).toBe('login_view');
+  });
+
+  it('shows the upcoming list for a booking it does not hold', () => {
+    const router = new MobileRouter({ root: DEFAULT_ROOT });
+    router.all_loaded = true;
+    router.spaceDetailsView('99');
+    expect(window.location.hash).toBe('#upcoming');
+    expect(router.app_view.view?.el.id).toBe('upcoming_view');
+  });
+});

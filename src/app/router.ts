@@ -1,0 +1,308 @@
+// The one router: owns the shared records and collections, creates the shell, maps hash routes to
+// screens, decides at start-up between the login screen and a sync start, and signs out.
+import Backbone from 'backbone';
+import { setRoot, useUserRoot } from '../data/address.ts';
+import { Sync } from '../data/sync.ts';
+import { ClientsCollection } from '../models/client.ts';
+import { Config } from '../models/config.ts';
+import { DaysCollection } from '../models/day.ts';
+import {
+  Member,
+  PeopleCollection,
+  QuestionGroupsCollection,
+  ResourcesCollection,
+  ServicesCollection,
+  SessionsCollection,
+} from '../models/reference.ts';
+import { Settings } from '../models/settings.ts';
+import { shareRecords } from '../models/shared.ts';
+import { SlotsCollection } from '../models/slot.ts';
+import { SpacesCollection } from '../models/space.ts';
+import { User } from '../models/user.ts';
+import { getBridge } from '../platform/bridge.ts';
+import { buildSettings } from '../platform/build-settings.ts';
+import { AppView } from './app-view.ts';
+import { deviceType, WEB_DEVICE } from './device-type.ts';
+import { register, Skedra } from './namespace.ts';
+import { ROUTE_TABLE, routePattern } from './routes.ts';
+
+export interface MobileRouterOptions extends Partial<Backbone.RouterOptions> {
+  root?: string;
+}
+
+export class MobileRouter extends Backbone.Router {
+  // Backbone's constructor runs `initialize`; class fields would be assigned after it and wipe
+  // what it made, so every field is only declared.
+  declare default_root: string;
+  declare user: User;
+  declare services: ServicesCollection;
+  declare people: PeopleCollection;
+  declare resources: ResourcesCollection;
+  declare spaces: SpacesCollection;
+  declare booking_dates: DaysCollection;
+  declare slots: SlotsCollection;
+  declare sessions: SessionsCollection;
+  declare settings: Settings;
+  declare config: Config;
+  declare member: Member;
+  declare question_groups: QuestionGroupsCollection;
+  declare all_loaded: boolean;
+  declare clients: ClientsCollection;
+  declare app_view: AppView;
+  declare sync: Sync | undefined;
+
+  override preinitialize(): void {
+    // Backbone tries the routes added last first, so the table goes in from its end.
+    for (const [pattern, handler] of [...ROUTE_TABLE].reverse()) this.route(routePattern(pattern), handler);
+  }
+
+  constructor(options: MobileRouterOptions = {}) {
+    super(options as Backbone.RouterOptions);
+  }
+
+  override initialize(options: MobileRouterOptions = {}): void {
+    if (options.root) Skedra.root = options.root;
+    if (!Skedra.root) Skedra.root = buildSettings.developmentRoot;
+    this.default_root = Skedra.root;
+
+    this.user = new User();
+    this.user.localFetch();
+    setRoot(Skedra.root);
+    if (this.user.get('auth') != null) useUserRoot(this.user.get('url'));
+
+    this.services = new ServicesCollection();
+    this.people = new PeopleCollection();
+    this.resources = new ResourcesCollection();
+    this.spaces = new SpacesCollection();
+    this.booking_dates = new DaysCollection(this.spaces);
+    this.slots = new SlotsCollection();
+    this.sessions = new SessionsCollection();
+    this.settings = new Settings();
+    this.config = new Config();
+    this.member = new Member();
+    this.question_groups = new QuestionGroupsCollection();
+    this.settings.localFetch();
+    this.all_loaded = false;
+    this.clients = new ClientsCollection();
+    shareRecords({
+      settings: this.settings,
+      config: this.config,
+      spaces: this.spaces,
+      booking_dates: this.booking_dates,
+      clients: this.clients,
+      services: this.services,
+      people: this.people,
+      resources: this.resources,
+      question_groups: this.question_groups,
+    });
+
+    this.app_view = new AppView({
+      root: Skedra.root,
+      spaces: this.spaces,
+      slots: this.slots,
+      services: this.services,
+      people: this.people,
+      resources: this.resources,
+      settings: this.settings,
+      user: this.user,
+      member: this.member,
+      booking_dates: this.booking_dates,
+      clients: this.clients,
+      config: this.config,
+      navigate: (route) => this.navigate(route),
+    });
+    this.app_view.render();
+
+    if (deviceType() !== WEB_DEVICE) getBridge()?.hideSplashScreen();
+  }
+
+  /** Records the route without running its handler. */
+  override navigate(route: string): this {
+    return super.navigate(route, { trigger: false });
+  }
+
+  /** The start-up decision, run again at every entry to the empty route. */
+  init(): void {
+    this.all_loaded = true;
+    if (this.user.get('auth')) this.startSync();
+    else this.login();
+  }
+
+  /** Makes sure the start-up decision ran once; the guarded screen is shown either way. */
+  checkLoaded(): true {
+    if (!this.all_loaded) this.init();
+    return true;
+  }
+
+  // Entering "home" shows the list at once; it does not start a due refresh.
+  home(): void {
+    const kind = this.settings.get('user');
+    if (kind === 'admin') {
+      this.navigate('upcoming');
+      this.app_view.upcomingView();
+    } else if (kind === 'member') {
+      // The customer-side home screen is not part of this application.
+      this.navigate('home');
+    } else {
+      this.logout();
+    }
+  }
+
+  login(): void {
+    this.navigate('login');
+    this.app_view.loginView();
+  }
+
+  selectCompany(): void {
+    this.navigate('select_company');
+    this.app_view.selectCompanyView();
+  }
+
+  settingsView(): void {
+    this.checkLoaded();
+    this.navigate('settings/');
+    this.app_view.settingsView();
+  }
+
+  upcoming(date?: string | null): void {
+    this.checkLoaded();
+    this.navigate('upcoming');
+    this.app_view.upcomingView(date ?? undefined);
+  }
+
+  recent(): void {
+    this.checkLoaded();
+    this.navigate('recent');
+    this.app_view.recentView();
+  }
+
+  spaceDetailsView(id: string): void {
+    this.checkLoaded();
+    this.navigate(`space_details/${id}`);
+    const booking = this.spaces.get(id);
+    if (booking) this.app_view.spaceDetailsView(booking);
+    else this.upcoming();
+  }
+
+  startSync(): void {
+    this.app_view.syncView();
+    if (this.user.has('url')) useUserRoot(this.user.get('url'));
+    if (!this.settings.has('company_id') || !this.user.has('auth')) {
+      this.logout();
+      return;
+    }
+    const company = String(this.settings.get('company_id'));
+    const auth = String(this.user.get('auth'));
+    const wire = (target: {
+      authorization: string | null | undefined;
+      uri: { setParam(k: string, v: string): unknown };
+    }) => {
+      target.authorization = auth;
+      target.uri.setParam('company_id', company);
+    };
+
+    wire(this.config);
+    this.config.checkFetch();
+    // Push registration with the service comes here, once the phone offers it.
+    wire(this.sessions);
+    this.wireBookings(auth, company);
+    wire(this.slots);
+    this.slots.sessions = this.sessions;
+    for (const target of [
+      this.services,
+      this.people,
+      this.resources,
+      this.booking_dates,
+      this.clients,
+      this.question_groups,
+    ]) {
+      wire(target);
+    }
+
+    this.sync = new Sync(
+      [
+        this.booking_dates,
+        this.spaces,
+        this.clients,
+        this.resources,
+        this.people,
+        this.services,
+        this.question_groups,
+      ],
+      {
+        settings: this.settings,
+        success: () => {
+          this.app_view.stopSync();
+          this.upcoming();
+        },
+      },
+    );
+    this.sync.localFetch();
+    this.sync.dueCollections();
+  }
+
+  /** A full refresh: the configuration and all the collections, one after another. */
+  resync(): void {
+    // Reached before any sync start (the page reloaded at "#sync"): start as the empty route does.
+    if (!this.sync) {
+      this.init();
+      return;
+    }
+    this.app_view.startSync();
+    this.config.forceRefresh();
+    this.sync.allCollections();
+  }
+
+  resyncDue(): void {
+    if (!this.sync) return;
+    this.app_view.startSync();
+    this.sync.dueCollections();
+  }
+
+  logout(): void {
+    this.sync?.clearSync();
+    this.app_view.closeViews();
+    for (const collection of [
+      this.services,
+      this.resources,
+      this.people,
+      this.spaces,
+      this.slots,
+      this.sessions,
+    ]) {
+      collection.localClear();
+      collection.reset();
+    }
+    this.settings.clear();
+    this.settings.localSave();
+    this.config.localClear();
+    this.config.clear();
+    this.member.clear();
+    this.user.clear();
+    this.user.localClear();
+    for (const collection of [this.booking_dates, this.clients]) {
+      collection.localClear();
+      collection.reset();
+    }
+    if (this.default_root) {
+      setRoot(this.default_root);
+      this.app_view.root = this.default_root;
+    }
+    this.login();
+  }
+
+  /** The bookings of a customer-side member, or of the whole company for staff. */
+  private wireBookings(auth: string, company: string): void {
+    this.spaces.authorization = auth;
+    const kind = this.settings.get('user');
+    const memberId = this.member.get('id');
+    if (kind === 'member' && memberId != null) {
+      this.spaces.uri.setParam('member_id', String(memberId));
+      this.spaces.uri.setParam('company_id', company);
+    } else if (kind === 'admin') {
+      this.spaces.uri.setParam('company_id', company);
+    }
+  }
+}
+
+register('Routers', 'MobileRouter', MobileRouter);

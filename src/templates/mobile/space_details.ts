@@ -1,0 +1,142 @@
+// A booking's details: inline under its row in a list (a compact block with action buttons), or as
+// a page of its own that adds the notes, the answers to the booking questions and a Close button.
+import { html, nothing, type TemplateResult } from 'lit-html';
+import type { Client } from '../../models/client.ts';
+import type { Space, SpaceAnswer } from '../../models/space.ts';
+import { formatDate } from '../../platform/dates.ts';
+import { icon } from '../../platform/icons.ts';
+import { mailtoHref, telHref } from './contact_links.ts';
+
+export interface SpaceDetailsData {
+  space: Space;
+  fullPage: boolean;
+  /** The currency symbol as text. */
+  currency: string;
+  answers: readonly SpaceAnswer[];
+  showPrice: boolean;
+  paymentOffered: boolean;
+  /** A marked-paid payment is under way: the Payment button says so. */
+  updating: boolean;
+  onMore(event: Event): void;
+  onPayment(event: Event): void;
+  onClose(event: Event): void;
+}
+
+const DATE_TIME = 'ddd MMM dd yyyy HH:mm';
+
+function line(label: string, value: unknown, extra: unknown = nothing) {
+  return html`<dt>${label}</dt><dd><span class="dd_value">${value}</span>${extra}</dd>`;
+}
+
+function linkButton(label: string, iconName: string, href: string, external = false) {
+  return html`<a class="button secondary small" href=${href} target=${external ? '_blank' : nothing}
+    rel=${external ? 'noopener noreferrer' : nothing}>${icon(iconName)}<span>${label}</span></a>`;
+}
+
+const mapButton = (customer: Client) => linkButton('Map', 'home', customer.mapURL(), true);
+const callButton = (customer: Client) => linkButton('Call', 'phone', telHref(customer.prettyMobile()));
+const emailButton = (customer: Client) =>
+  linkButton('Email', 'envelope', mailtoHref(customer.getEmail() ?? ''));
+
+function bookingSection(space: Space) {
+  const start = space.datetime();
+  return html`<dl class="details_list">
+    ${line('Date/Time', start ? formatDate(start, DATE_TIME) : nothing)}
+    ${line('Duration', space.get('describe_duration') ?? nothing)}
+    ${space.get('service_id') != null ? line('Service', space.service_name()) : nothing}
+    ${space.get('person_id') != null ? line('Person', space.person_name()) : nothing}
+    ${space.get('resource_id') != null ? line('Resource', space.resource_name()) : nothing}
+  </dl>`;
+}
+
+function customerSection(customer: Client, fullPage: boolean) {
+  const email = customer.getEmail();
+  const mobile = customer.get('mobile');
+  const inFull = (button: TemplateResult) =>
+    fullPage ? html`<div class="dd_action">${button}</div>` : nothing;
+  return html`<dl class="details_list">
+    ${line('Customer', customer.getName())}
+    ${email ? line('Email', html`<a href=${mailtoHref(email)}>${email}</a>`, inFull(emailButton(customer))) : nothing}
+    ${
+      mobile
+        ? line(
+            'Mobile',
+            html`<a href=${telHref(customer.prettyMobile())}>${customer.prettyMobile()}</a>`,
+            inFull(callButton(customer)),
+          )
+        : nothing
+    }
+    ${
+      customer.hasAddress()
+        ? line(
+            'Address',
+            html`<a href=${customer.mapURL()} target="_blank" rel="noopener noreferrer">${customer.addressSingleLine()}</a>`,
+            inFull(mapButton(customer)),
+          )
+        : nothing
+    }
+  </dl>`;
+}
+
+function paymentButton(data: SpaceDetailsData) {
+  return html`<button type="button" class="button payment_button" @click=${data.onPayment}>
+    ${data.updating ? html`${icon('credit-card')}<span>..Updating..</span>` : 'Payment'}
+  </button>`;
+}
+
+function priceSection(data: SpaceDetailsData) {
+  const { space, currency } = data;
+  const price = `${currency}${space.getFullPrice().toFixed(2)}  (${currency}${space.get('paid') ?? ''} Paid)`;
+  return html`<dl class="details_list">
+    ${line('Price', html`<span class="price_line">${price}</span>`)}
+  </dl>
+  ${data.fullPage && data.paymentOffered ? html`<div class="details_actions">${paymentButton(data)}</div>` : nothing}`;
+}
+
+function fullPageExtras(space: Space, answers: readonly SpaceAnswer[]) {
+  const notes = space.get('notes');
+  return html`${
+    notes
+      ? html`<section class="details_notes"><h3>Notes</h3><p class="notes_text">${notes}</p></section>`
+      : nothing
+  }
+  ${
+    answers.length > 0
+      ? html`<dl class="details_list answers">${answers.map((entry) => line(entry.question, entry.answer))}</dl>`
+      : nothing
+  }`;
+}
+
+function inlineFooter(data: SpaceDetailsData, customer: Client | null) {
+  return html`<div class="details_footer">
+    ${customer?.hasAddress() ? mapButton(customer) : nothing}
+    ${customer?.get('mobile') ? callButton(customer) : nothing}
+    ${customer?.getEmail() ? emailButton(customer) : nothing}
+    ${data.showPrice && data.paymentOffered ? paymentButton(data) : nothing}
+    <button type="button" class="button secondary more_button" @click=${data.onMore}>More..</button>
+  </div>`;
+}
+
+function content(data: SpaceDetailsData) {
+  const { space, fullPage } = data;
+  const customer = space.member();
+  return html`
+    ${fullPage ? html`<h2 class="details_title">Booking: ${space.getService()}</h2>` : nothing}
+    ${bookingSection(space)}
+    ${customer ? customerSection(customer, fullPage) : nothing}
+    ${data.showPrice ? priceSection(data) : nothing}
+    ${fullPage ? fullPageExtras(space, data.answers) : nothing}
+    ${
+      fullPage
+        ? html`<div class="details_footer"><button type="button" class="button secondary close_button" @click=${data.onClose}>Close</button></div>`
+        : inlineFooter(data, customer)
+    }
+  `;
+}
+
+export function spaceDetailsTemplate(data: SpaceDetailsData) {
+  if (!data.fullPage) return content(data);
+  return html`<div id="space_details_view_scroll_list" class="scroll_area">
+    <div class="scroll_block details details_page">${content(data)}</div>
+  </div>`;
+}

@@ -1,0 +1,18 @@
+// What the booking screens (lists, details, payment dialog) need of the running application.
+// The application hands one object satisfying this to each screen it makes; the screens never reach
+// into the shell or the router themselves.
+import type { Config } from '../../models/config.ts';
+import type { Settings } from '../../models/settings.ts';
+
+export interface BookingScreenContext {
+  readonly settings: Settings;
+  /** The company configuration: currency, tax, and whether the card-payment apps are installed. */
+  readonly config: Config;
+  /** The header's sync icon turns while a payment is sent, and stops when its outcome is known. */
+  startLoader(): void;
+  stopLoader(): void;
+  /** Records a route in the address and the history without running its handler. */
+  navigate(route: string): void;
+  /** Opens the booking form with no preset values. */
+  createBookingView(): void;
+}

@@ -1,0 +1,180 @@
+// The scrolling part of a list screen: the frame's scroller and its two pull areas. Pulling the
+// block down past the top arms the pull-down area, pulling it up past the end arms the pull-up area;
+// letting go of an armed area starts its action, and the next scroller refresh (which every rebuild
+// of the list ends in) puts the area back to rest.
+
+import { createScroller, type Scroller } from '../../platform/scroller.ts';
+import { gridListTemplate, PULL_DOWN_LABEL, PULL_UP_LABEL } from '../../templates/mobile/grid_list.ts';
+
+const RELEASE_TO_REFRESH = 'Release to refresh...';
+const RELEASE_TO_LOAD = 'Release to load next day...';
+const LOADING = 'Loading...';
+/** How far (px) past its threshold the block must move before an area arms or disarms. */
+const ARM_DISTANCE = 5;
+/** The pull areas' height, used where the page has no layout to measure (or has not laid it out). */
+const PULL_HEIGHT = 40;
+const SCROLL_TO_MS = 200;
+
+export type PullState = 'resting' | 'armed' | 'loading';
+
+/** One pull area: its state lives in the marks `flip` (armed) and `loading`, and in its label. */
+export class PullArea {
+  constructor(
+    private readonly el: HTMLElement,
+    private readonly restingLabel: string,
+  ) {}
+
+  get state(): PullState {
+    if (this.el.classList.contains('loading')) return 'loading';
+    if (this.el.classList.contains('flip')) return 'armed';
+    return 'resting';
+  }
+
+  set(state: PullState, label: string): void {
+    this.el.classList.toggle('flip', state === 'armed');
+    this.el.classList.toggle('loading', state === 'loading');
+    const text = this.el.querySelector('.pull_label');
+    if (text) text.textContent = label;
+  }
+
+  rest(): void {
+    this.set('resting', this.restingLabel);
+  }
+
+  height(): number {
+    return this.el.offsetHeight || PULL_HEIGHT;
+  }
+}
+
+export interface ListFrameActions {
+  pullDown(): void;
+  pullUp(): void;
+}
+
+export class ListFrame {
+  /** False until the scroller is first refreshed after a build: pulls before that are ignored. */
+  refreshReady = false;
+  private scroller: Scroller | null = null;
+  private pullDownHeight = PULL_HEIGHT;
+  private refreshQueued = false;
+
+  constructor(
+    private readonly root: HTMLElement,
+    readonly scrollId: string,
+    private readonly actions: ListFrameActions,
+  ) {}
+
+  template() {
+    return gridListTemplate(this.scrollId);
+  }
+
+  get area(): HTMLElement | null {
+    return this.root.querySelector<HTMLElement>(`[id="${this.scrollId}"]`);
+  }
+
+  get itemList(): HTMLElement | null {
+    return this.root.querySelector<HTMLElement>('.item_list');
+  }
+
+  private pullArea(kind: 'pull_down' | 'pull_up'): PullArea | null {
+    const el = this.root.querySelector<HTMLElement>(`.${kind}`);
+    if (!el) return null;
+    return new PullArea(el, kind === 'pull_down' ? PULL_DOWN_LABEL : PULL_UP_LABEL);
+  }
+
+  private pulls(): { down: PullArea; up: PullArea } | null {
+    const down = this.pullArea('pull_down');
+    const up = this.pullArea('pull_up');
+    return down && up ? { down, up } : null;
+  }
+
+  /** Both areas back to rest with their first labels, as a newly written frame has them. */
+  resetPulls(): void {
+    const pulls = this.pulls();
+    pulls?.down.rest();
+    pulls?.up.rest();
+  }
+
+  /** A new scroller on the scroll area, with the pull-down area resting above the view. */
+  setup(): void {
+    const area = this.area;
+    const pulls = this.pulls();
+    if (!area || !pulls) return;
+    this.pullDownHeight = pulls.down.height();
+    this.scroller?.destroy();
+    this.scroller = createScroller(area, {
+      topOffset: this.pullDownHeight,
+      onMove: (y) => this.moved(y),
+      onScrollEnd: () => this.released(),
+      onRefresh: () => this.refreshed(),
+    });
+    this.scroller.refresh();
+  }
+
+  /** After the current event (once the new rows are laid out): size the list, refresh, allow pulls. */
+  refreshSoon(): void {
+    if (this.refreshQueued) return;
+    this.refreshQueued = true;
+    setTimeout(() => {
+      this.refreshQueued = false;
+      const area = this.area;
+      const list = this.itemList;
+      if (area && list) list.style.minHeight = `${Math.max(0, area.clientHeight - PULL_HEIGHT)}px`;
+      this.refresh();
+      this.refreshReady = true;
+    }, 0);
+  }
+
+  refresh(): void {
+    this.scroller?.refresh();
+  }
+
+  /** Scrolls so that the element with this identifier stands at the top; an unknown one changes nothing. */
+  scrollToElement(id: string): void {
+    const target = this.root.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`);
+    if (target) this.scroller?.scrollToElement(target, SCROLL_TO_MS);
+  }
+
+  destroy(): void {
+    this.scroller?.destroy();
+    this.scroller = null;
+  }
+
+  private moved(y: number): void {
+    const scroller = this.scroller;
+    const pulls = this.pulls();
+    if (!this.refreshReady || !scroller || !pulls) return;
+    const { down, up } = pulls;
+    const bottom = scroller.maxScrollY;
+    if (y > ARM_DISTANCE && down.state !== 'armed') {
+      down.set('armed', RELEASE_TO_REFRESH);
+      scroller.minScrollY = 0;
+    } else if (y < ARM_DISTANCE && down.state === 'armed') {
+      down.rest();
+      scroller.minScrollY = -this.pullDownHeight;
+    } else if (y < bottom - ARM_DISTANCE && up.state !== 'armed') {
+      up.set('armed', RELEASE_TO_LOAD);
+    } else if (y > bottom + ARM_DISTANCE && up.state === 'armed') {
+      up.rest();
+    }
+  }
+
+  private released(): void {
+    const pulls = this.pulls();
+    if (!pulls) return;
+    if (pulls.down.state === 'armed') {
+      pulls.down.set('loading', LOADING);
+      this.actions.pullDown();
+    } else if (pulls.up.state === 'armed') {
+      pulls.up.set('loading', LOADING);
+      this.actions.pullUp();
+    }
+  }
+
+  private refreshed(): void {
+    const pulls = this.pulls();
+    if (!pulls) return;
+    if (pulls.down.state === 'loading') pulls.down.rest();
+    else if (pulls.up.state === 'loading') pulls.up.rest();
+  }
+}

@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SharedRecords } from '../../models/shared.ts';
+import type { PaymentOptions, Space } from '../../models/space.ts';
+import type { PhoneBridge } from '../../platform/bridge.ts';
+import { PaymentDialogView } from './payment-dialog-view.ts';
+import { booking, screenRecords, type TestContext } from './testing-screens.ts';
+
+let records: SharedRecords;
+let context: TestContext;
+let space: Space;
+let sent: PaymentOptions[];
+const parent = { render: vi.fn(), showUpdating: vi.fn() };
+type Outcome = 'success' | 'fail';
+const appCalls: { app: string; payment: unknown }[] = [];
+
+/** An iOS bridge whose two payment apps end their payments as told. */
+function installApps(outcome: Outcome): void {
+  const app = (name: string) => ({
+    checkInstall: () => {},
+    makePayment: (success: () => void, fail: (error: unknown) => void, payment: unknown) => {
+      appCalls.push({ app: name, payment });
+      if (outcome === 'success') success();
+      else fail({ code: 'declined' });
+    },
+  });
+  window.SkedraBridge = {
+    device: { platform: 'iOS' },
+    plugins: { iZettle: app('iZettle'), PayPalHere: app('PayPalHere') },
+  } as unknown as PhoneBridge;
+}
+
+beforeEach(() => {
+  ({ records, context } = screenRecords());
+  records.clients.add({
+    id: 5,
+    first_name: 'Ann',
+    last_name: 'Lee',
+    email: 'ann@shop.test',
+    mobile: '7700900123',
+  });
+  space = records.spaces.add(
+    booking(1, 0, '09:00:00', { price: 10, tax_percentage: 20, paid: 5, member_id: 5 }),
+  );
+  sent = [];
+  appCalls.length = 0;
+  parent.render.mockClear();
+  parent.showUpdating.mockClear();
+  vi.spyOn(space, 'make_payment').mockImplementation((options) => {
+    sent.push(options);
+    return {} as ReturnType<Space['make_payment']>;
+  });
+});
+
+afterEach(() => {
+  delete window.SkedraBridge;
+  // The in-page alerts queue up: answer each, so the next test's alert shows at once.
+  for (let ok = okButton(); ok; ok = okButton()) ok.click();
+  document.body.replaceChildren();
+});
+
+function openDialog(): PaymentDialogView {
+  const dialog = new PaymentDialogView({ model: space, parent, context });
+  document.body.append(dialog.render().el);
+  return dialog;
+}
+
+const okButton = () => document.querySelector<HTMLElement>('.skdr-dialog-button');
+const entries = () => [...document.querySelectorAll('.dlg_entry')].map((entry) => entry.textContent?.trim());
+const alertText = () => document.querySelector('.skdr-dialog-message')?.textContent;
+const amounts = () => sent.map(({ amount, payment_type }) => ({ amount, payment_type }));
+
+describe('payment dialog', () => {
+  it('offers the card apps only when installed and something is due', () => {
+    openDialog();
+    expect(entries()).toEqual([
+      'Mark Paid: Cash',
+      'Mark Paid: Credit Card',
+      'Mark Paid: Debit Card',
+      'Mark Paid: Cheque',
+      'Close',
+    ]);
+    document.body.replaceChildren();
+    context.config.set({ iZettleEnabled: true, PayPalHereEnabled: true });
+    openDialog();
+    expect(entries()).toContain('Take iZettle Payment');
+    expect(entries()).toContain('Take PayPal Here Payment');
+    document.body.replaceChildren();
+    space.set('paid', 10);
+    openDialog();
+    expect(entries()).not.toContain('Take iZettle Payment');
+  });
+
+  it.each([
+    ['Mark Paid: Cash', 100],
+    ['Mark Paid: Credit Card', 101],
+    ['Mark Paid: Debit Card', 102],
+    ['Mark Paid: Cheque', 103],
+  ])('%s sends the whole amount due with two decimals and type %i', (label, code) => {
+    openDialog();
+    const entry = [...document.querySelectorAll<HTMLElement>('.dlg_entry')].find(
+      (e) => e.textContent?.trim() === label,
+    );
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    entry?.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(amounts()).toEqual([{ amount: '7.00', payment_type: code }]);
+    expect(context.startLoader).toHaveBeenCalledTimes(1);
+    expect(context.stopLoader).not.toHaveBeenCalled();
+    expect(parent.showUpdating).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['success', null],
+    ['error', 'Sending payment failed, sorry'],
+    ['refetchError', null],
+  ] as const)(
+    'a marked-paid payment ending in %s stops the icon, redraws the details and goes',
+    (outcome, alert) => {
+      const dialog = openDialog();
+      dialog.cash();
+      sent[0]?.[outcome]?.({ status: 500, statusText: 'error', error: 'error status', responseText: '' });
+      expect(context.stopLoader).toHaveBeenCalledTimes(1);
+      expect(parent.render).toHaveBeenCalled();
+      expect(dialog.el.isConnected).toBe(false);
+      expect(alertText() ?? null).toBe(alert);
+    },
+  );
+
+  it('takes 7 through iZettle in the company currency, then records the number 7', () => {
+    installApps('success');
+    records.config.set('iZettleEnabled', true);
+    const dialog = openDialog();
+    dialog.paymentiZettle();
+    expect(appCalls).toEqual([{ app: 'iZettle', payment: { price: 7, currency: 'GBP' } }]);
+    expect(amounts()).toEqual([{ amount: 7, payment_type: 50 }]);
+    sent[0]?.error?.({ status: 0, statusText: 'error', error: 'no connection', responseText: '' });
+    expect(alertText()).toBe('Failed to notify Skedra of paid item');
+    expect(parent.render).toHaveBeenCalled();
+    expect(dialog.el.isConnected).toBe(false);
+    expect(context.startLoader).not.toHaveBeenCalled();
+  });
+
+  it('takes 7 through PayPal Here with the tax, service and customer, then records it', () => {
+    installApps('success');
+    openDialog().paymentPayPal();
+    expect(appCalls).toEqual([
+      {
+        app: 'PayPalHere',
+        payment: {
+          price: 7,
+          tax: 20,
+          name: 'Cut & Finish',
+          email: 'ann@shop.test',
+          mobile: '7700900123',
+          currencyCode: 'GBP',
+        },
+      },
+    ]);
+    expect(amounts()).toEqual([{ amount: 7, payment_type: 51 }]);
+  });
+
+  it.each([
+    ['paymentiZettle', 'Making iZettle payment failed, sorry'],
+    ['paymentPayPal', 'Making PayPal payment failed, sorry'],
+  ] as const)(
+    'a failing card app (%s) alerts, logs and goes without recording or redrawing',
+    (operation, message) => {
+      installApps('fail');
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const dialog = openDialog();
+      dialog[operation]();
+      expect(alertText()).toBe(message);
+      expect(log).toHaveBeenCalledWith('payment fail');
+      expect(sent).toEqual([]);
+      expect(parent.render).not.toHaveBeenCalled();
+      expect(dialog.el.isConnected).toBe(false);
+    },
+  );
+
+  it('Close goes and leaves the route alone', () => {
+    location.hash = '#upcoming';
+    openDialog();
+    document.querySelector<HTMLElement>('.dlg_close')?.click();
+    expect(document.querySelector('.dlg_payment')).toBeNull();
+    expect(location.hash).toBe('#upcoming');
+  });
+});

@@ -1,0 +1,115 @@
+// A booking's details, inline under its row in a list or as the full page the "More.." button and
+// the calendar lead to. Every change of the booking draws the details again; the full page also asks
+// the booking for its answers, which arrive later as such a change.
+import './booking-screens.css';
+import { register } from '../../app/namespace.ts';
+import type { Space } from '../../models/space.ts';
+import { goToRoute } from '../../platform/go-to-route.ts';
+import { createScroller, type Scroller } from '../../platform/scroller.ts';
+import { View } from '../../platform/view.ts';
+import { spaceDetailsTemplate } from '../../templates/mobile/space_details.ts';
+import type { BookingScreenContext } from './booking-screen-context.ts';
+import { currencySymbol, hasPrice, paymentOffered } from './payment-amounts.ts';
+import { PaymentDialogView } from './payment-dialog-view.ts';
+
+/** The list that made an inline details view: its scroller must learn when the details change size. */
+export interface DetailsParent {
+  refreshScroller(): void;
+}
+
+export interface SpaceDetailsOptions {
+  model: Space;
+  /** The page of its own; false (the default) for the inline form. */
+  fullPage?: boolean;
+  parent?: DetailsParent;
+  context: BookingScreenContext;
+}
+
+const SCROLL_AREA_ID = 'space_details_view_scroll_list';
+
+export class SpaceDetailsView extends View {
+  model: Space;
+  readonly fullPage: boolean;
+  readonly parent: DetailsParent | undefined;
+  readonly context: BookingScreenContext;
+  /** The payment dialog last opened from these details. */
+  dialog: PaymentDialogView | undefined;
+  private scroller: Scroller | null = null;
+  // Holds only until the next drawing: a payment's outcome draws the details anew.
+  private updating = false;
+
+  constructor(options: SpaceDetailsOptions) {
+    const fullPage = options.fullPage ?? false;
+    super(fullPage ? { id: 'space_details_view', className: 'view' } : { className: 'details' });
+    this.fullPage = fullPage;
+    this.parent = options.parent;
+    this.context = options.context;
+    this.model = options.model;
+    this.follow(options.model);
+  }
+
+  /** The full page switched to another booking: the old one is no longer followed. */
+  showBooking(space: Space): void {
+    this.stopListening(this.model);
+    this.model = space;
+    this.follow(space);
+  }
+
+  override render(): this {
+    const space = this.model;
+    this.draw(
+      spaceDetailsTemplate({
+        space,
+        fullPage: this.fullPage,
+        currency: currencySymbol(this.context.config),
+        answers: this.fullPage ? (space.get('answers') ?? []) : [],
+        showPrice: hasPrice(space),
+        paymentOffered: paymentOffered(space),
+        updating: this.updating,
+        onMore: () => this.fullDetails(),
+        onPayment: () => this.paymentDlg(),
+        onClose: () => history.back(),
+      }),
+    );
+    this.updating = false;
+    if (this.fullPage) setTimeout(() => this.setupScroller(), 0);
+    else if (this.el.isConnected) this.parent?.refreshScroller();
+    return this;
+  }
+
+  fullDetails(): void {
+    goToRoute(`space_details/${this.model.id}`);
+  }
+
+  paymentDlg(): void {
+    this.dialog = new PaymentDialogView({ model: this.model, parent: this, context: this.context });
+    document.body.append(this.dialog.render().el);
+    this.dialog.focus();
+  }
+
+  /** A marked-paid payment started: the Payment button says so until the details are drawn again. */
+  showUpdating(): void {
+    this.updating = true;
+    this.render();
+  }
+
+  setupScroller(): void {
+    if (!this.fullPage) return;
+    this.scroller?.destroy();
+    this.scroller = null;
+    const area = this.el.querySelector<HTMLElement>(`[id="${SCROLL_AREA_ID}"]`);
+    if (area) this.scroller = createScroller(area);
+  }
+
+  protected override onClose(): void {
+    this.scroller?.destroy();
+    this.scroller = null;
+  }
+
+  private follow(space: Space): void {
+    this.listenTo(space, 'change', () => this.render());
+    if (this.fullPage) space.getAnswers();
+  }
+}
+
+register('Mobile', 'SpaceDetailsView', SpaceDetailsView);

@@ -1,0 +1,260 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SharedRecords } from '../../models/shared.ts';
+import type { ScrollerOptions } from '../../platform/scroller.ts';
+import { SpacesListView, TAP_GUARD_MS } from './spaces-list-view.ts';
+import { booking, screenRecords, type TestContext } from './testing-screens.ts';
+
+// The scroller needs a laid-out page; here a stand-in records what the list does with it.
+const scrollers: { options: ScrollerOptions; scroller: FakeScroller }[] = [];
+interface FakeScroller {
+  y: number;
+  maxScrollY: number;
+  minScrollY: number;
+  refresh: ReturnType<typeof vi.fn>;
+  scrollTo: ReturnType<typeof vi.fn>;
+  scrollToElement: ReturnType<typeof vi.fn>;
+  destroy: ReturnType<typeof vi.fn>;
+}
+vi.mock('../../platform/scroller.ts', () => ({
+  createScroller: (_area: HTMLElement, options: ScrollerOptions) => {
+    const scroller: FakeScroller = {
+      y: -40,
+      maxScrollY: -40,
+      minScrollY: -40,
+      refresh: vi.fn(() => {
+        scroller.minScrollY = -40;
+        options.onRefresh?.();
+      }),
+      scrollTo: vi.fn(),
+      scrollToElement: vi.fn(),
+      destroy: vi.fn(),
+    };
+    scrollers.push({ options, scroller });
+    return scroller;
+  },
+}));
+
+let records: SharedRecords;
+let context: TestContext;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  scrollers.length = 0;
+  ({ records, context } = screenRecords());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+function makeList(id: 'upcoming_view' | 'recent_view' = 'upcoming_view'): SpacesListView {
+  const list = new SpacesListView({ collection: records.spaces, id, context });
+  document.body.append(list.render().el);
+  vi.runOnlyPendingTimers();
+  return list;
+}
+
+/** Headers as "header <id>" and rows as "row <id>", in list order. */
+function items(list: SpacesListView): string[] {
+  return [...list.el.querySelectorAll('.item_list > .list_header, .item_list > .booking_row')].map((el) =>
+    el.classList.contains('list_header') ? `header ${el.id}` : `row ${(el as HTMLElement).dataset.id}`,
+  );
+}
+
+const dayId = (days: number) => booking(0, days, '00:00:00').time?.slice(0, 10);
+
+describe('building the lists', () => {
+  it('writes nothing, not even a header, without upcoming bookings', () => {
+    records.spaces.add([booking(1, -2, '10:00:00')]);
+    expect(items(makeList())).toEqual([]);
+  });
+
+  it('heads each day with its long date, identified by the day', () => {
+    records.spaces.add([booking(2, 1, '11:00:00'), booking(1, 1, '09:00:00'), booking(3, 2, '08:00:00')]);
+    const list = makeList();
+    expect(items(list)).toEqual([`header ${dayId(1)}`, 'row 1', 'row 2', `header ${dayId(2)}`, 'row 3']);
+    const header = list.el.querySelector('.list_header');
+    // Weekday, day, month name and year.
+    expect(header?.textContent).toMatch(/^[A-Z][a-z]+day, \d{1,2} [A-Z][a-z]+ \d{4}$/);
+  });
+
+  it('keeps the first day header under a filter that lets none of its bookings through', () => {
+    records.spaces.add([
+      booking(1, 0, '09:00:00', { service_id: 1 }),
+      booking(2, 1, '09:00:00', { service_id: 2 }),
+      booking(3, 2, '09:00:00', { service_id: 1 }),
+      booking(4, 2, '10:00:00', { service_id: null, resource_id: 2 }),
+    ]);
+    const list = makeList();
+    list.subnav_applyFilter('service', '2');
+    expect(items(list)).toEqual([`header ${dayId(0)}`, `header ${dayId(1)}`, 'row 2']);
+    list.subnav_applyFilter('resource', 2);
+    expect(items(list)).toEqual([`header ${dayId(0)}`, `header ${dayId(2)}`, 'row 4']);
+    list.subnav_applyFilter();
+    expect(items(list)).toHaveLength(7);
+  });
+
+  it('lists every booking newest id first in the recent form, without headers', () => {
+    records.spaces.add([
+      booking(499, 3, '14:30:00'),
+      booking(500, -30, '09:05:00', { created_at: '2030-01-05T14:30:00' }),
+      booking(7, 1, '00:00:00', { slot_type: 1 }),
+    ]);
+    const list = makeList('recent_view');
+    expect(items(list)).toEqual(['row 500', 'row 499', 'row 7']);
+    const [first, , dayBooking] = [...list.el.querySelectorAll('.booking_row')];
+    expect(first?.querySelector('.time_second')?.textContent).toBe('09:05');
+    expect(first?.querySelector('.created')?.textContent).toBe('5 Jan 02:30PM');
+    expect(dayBooking?.querySelector('.time_second')).toBeNull();
+  });
+
+  it('marks a cancelled blocked booking both ways, and names blocked time by its length', () => {
+    records.spaces.add([
+      booking(1, 0, '12:00:00', {
+        service_id: null,
+        status: 3,
+        is_cancelled: '1',
+        describe_duration: '45 minutes',
+      }),
+    ]);
+    const row = makeList().el.querySelector('.booking_row');
+    expect(row?.querySelector('.time_block')?.className).toBe('time_block cancelled blocked');
+    expect(row?.querySelector('.row_title')?.textContent).toBe('Blocked 45 minutes');
+  });
+
+  it('shows markup from the service as text', () => {
+    const markup = '<img src=x onerror=alert(1)>';
+    records.services.get(1)?.set('name', markup);
+    records.clients.add({ id: 9, first_name: markup, last_name: '', email: 'a@b.test', address1: 'x' });
+    records.spaces.add([booking(1, 0, '09:00:00', { member_id: 9 })]);
+    const row = makeList().el.querySelector('.booking_row');
+    expect(row?.querySelector('img')).toBeNull();
+    expect(row?.querySelector('.row_title')?.textContent).toBe(markup);
+    expect(row?.querySelector('.row_subtitle')?.textContent).toBe(`${markup} `);
+    expect(row?.querySelectorAll('.contact_icons .icon')).toHaveLength(2);
+  });
+
+  it('rebuilds once for many events in one turn, closing open details', async () => {
+    records.spaces.add([booking(1, 0, '09:00:00')]);
+    const list = makeList();
+    vi.advanceTimersByTime(TAP_GUARD_MS);
+    tap(list, 1);
+    expect(list.el.querySelector('.inline_details .details')).not.toBeNull();
+    const build = vi.spyOn(list, 'addItems');
+    records.spaces.add([booking(2, 0, '10:00:00'), booking(3, 0, '11:00:00')]);
+    records.spaces.trigger('refresh');
+    await Promise.resolve();
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(items(list)).toEqual([`header ${dayId(0)}`, 'row 1', 'row 2', 'row 3']);
+    expect(list.el.querySelector('.inline_details .details')).toBeNull();
+  });
+});
+
+function tap(list: SpacesListView, id: number): void {
+  list.el.querySelector<HTMLElement>(`.booking_row[data-id="${id}"]`)?.click();
+}
+
+const area = (list: SpacesListView, id: number) =>
+  list.el.querySelector<HTMLElement>(`.inline_details[data-details-for="${id}"]`);
+
+describe('taps on rows', () => {
+  beforeEach(() => {
+    records.spaces.add([booking(1, 0, '09:00:00'), booking(2, 0, '10:00:00')]);
+  });
+
+  it('swallows a tap less than 400 ms after the list was made, and one as soon after another', () => {
+    const list = makeList();
+    vi.advanceTimersByTime(TAP_GUARD_MS - 50);
+    tap(list, 1);
+    expect(area(list, 1)?.hidden).toBe(true);
+    vi.advanceTimersByTime(50);
+    tap(list, 1);
+    expect(area(list, 1)?.hidden).toBe(false);
+    vi.advanceTimersByTime(TAP_GUARD_MS - 1);
+    tap(list, 2);
+    expect(area(list, 2)?.hidden).toBe(true);
+  });
+
+  it('opens details under each tapped row, and a second tap collapses them', () => {
+    const list = makeList();
+    vi.advanceTimersByTime(TAP_GUARD_MS);
+    tap(list, 1);
+    vi.advanceTimersByTime(TAP_GUARD_MS);
+    tap(list, 2);
+    expect(area(list, 1)?.querySelector('.details')).not.toBeNull();
+    expect(area(list, 2)?.querySelector('.details')).not.toBeNull();
+    vi.advanceTimersByTime(TAP_GUARD_MS);
+    tap(list, 1);
+    expect(area(list, 1)?.style.height).toBe('0px');
+    expect(area(list, 1)?.querySelector('.details')).not.toBeNull();
+    expect(area(list, 2)?.style.height).toBe('');
+  });
+});
+
+describe('pull areas', () => {
+  const label = (list: SpacesListView, kind: 'pull_down' | 'pull_up') =>
+    list.el.querySelector(`.${kind} .pull_label`)?.textContent;
+
+  it('arm past 5 px, disarm when moved back, and load on release until the next refresh', () => {
+    const list = makeList();
+    const fetchRecent = vi.spyOn(records.spaces, 'fetchRecent').mockImplementation(() => {});
+    const getNextDay = vi.spyOn(records.spaces, 'getNextDay').mockImplementation(() => {});
+    const made = scrollers.at(-1);
+    if (!made) throw new Error('no scroller set up');
+    const { options, scroller } = made;
+    options.onMove?.(6);
+    expect(label(list, 'pull_down')).toBe('Release to refresh...');
+    expect(scroller.minScrollY).toBe(0);
+    options.onMove?.(4);
+    expect(label(list, 'pull_down')).toBe('Pull down to refresh...');
+    expect(scroller.minScrollY).toBe(-40);
+    options.onScrollEnd?.(-40);
+    expect(fetchRecent).not.toHaveBeenCalled();
+
+    options.onMove?.(6);
+    options.onScrollEnd?.(0);
+    expect(label(list, 'pull_down')).toBe('Loading...');
+    expect(list.el.querySelector('.pull_down')?.classList.contains('loading')).toBe(true);
+    expect(fetchRecent).toHaveBeenCalledTimes(1);
+    records.spaces.trigger('refresh');
+    return Promise.resolve().then(() => {
+      vi.runOnlyPendingTimers();
+      expect(label(list, 'pull_down')).toBe('Pull down to refresh...');
+
+      options.onMove?.(-46);
+      expect(label(list, 'pull_up')).toBe('Release to load next day...');
+      options.onScrollEnd?.(-46);
+      expect(label(list, 'pull_up')).toBe('Loading...');
+      expect(getNextDay).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('ignores pulls before the first build has been refreshed', () => {
+    const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
+    document.body.append(list.render().el);
+    list.setupScroller();
+    scrollers.at(-1)?.options.onMove?.(10);
+    expect(label(list, 'pull_down')).toBe('Pull down to refresh...');
+  });
+});
+
+describe('sub-navigation', () => {
+  it('Create records the form route and asks for the form', () => {
+    makeList().subnav_create();
+    expect(context.navigate).toHaveBeenCalledWith('create_booking');
+    expect(context.createBookingView).toHaveBeenCalledWith();
+  });
+
+  it('scrolls to a day header after the scroller set up in the same turn', () => {
+    records.spaces.add([booking(1, 3, '09:00:00')]);
+    const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
+    document.body.append(list.render().el);
+    list.setupScroller();
+    list.scrollTo(dayId(3) ?? '');
+    vi.runOnlyPendingTimers();
+    const last = scrollers.at(-1)?.scroller;
+    expect(scrollers).toHaveLength(2);
+    expect(last?.scrollToElement).toHaveBeenCalledWith(list.el.querySelector('.list_header'), 200);
+  });
+});

@@ -1,0 +1,214 @@
+// The upcoming and recent booking lists: one class over the bookings collection, told apart by id.
+// Upcoming shows the bookings from today on under a header per day; recent shows every booking,
+// newest id first. A tap on a row opens the booking's details under it; a second tap closes them.
+import './booking-screens.css';
+import { render, type TemplateResult } from 'lit-html';
+import { register } from '../../app/namespace.ts';
+import type { Space, SpacesCollection } from '../../models/space.ts';
+import { animate } from '../../platform/animate.ts';
+import type { FilterType } from '../../platform/screen.ts';
+import { View } from '../../platform/view.ts';
+import { dayHeader, recentRow, upcomingRow } from '../../templates/mobile/space_row.ts';
+import type { BookingScreenContext } from './booking-screen-context.ts';
+import { ListFrame } from './list-frame.ts';
+import { SpaceDetailsView } from './space-details-view.ts';
+
+export type SpacesListId = 'upcoming_view' | 'recent_view';
+
+export interface SpacesListOptions {
+  collection: SpacesCollection;
+  id: SpacesListId;
+  context: BookingScreenContext;
+}
+
+/** Taps closer together than this (ms), or this soon after the list was made, are swallowed. */
+export const TAP_GUARD_MS = 400;
+const COLLAPSE_MS = 300;
+
+export class SpacesListView extends View {
+  readonly collection: SpacesCollection;
+  readonly context: BookingScreenContext;
+  filterType: FilterType | undefined;
+  filterId: number | undefined;
+  /** When the last tap was accepted (performance clock); the list's creation counts as one. */
+  lastTapTime: number;
+  private readonly frame: ListFrame;
+  /** The inline details open now, by booking id; a rebuild or the list's close ends them. */
+  private readonly openDetails = new Map<string, SpaceDetailsView>();
+  private buildQueued = false;
+
+  constructor(options: SpacesListOptions) {
+    super({ id: options.id, className: 'view spaces_list' });
+    this.collection = options.collection;
+    this.context = options.context;
+    this.lastTapTime = performance.now();
+    this.frame = new ListFrame(this.el, `${options.id}_scroll_list`, {
+      pullDown: () => this.pullDownAction(),
+      pullUp: () => this.pullUpAction(),
+    });
+    this.listenTo(this.collection, 'reset refresh add', this.queueBuild);
+    // A tap on a row: the scroller turns a finger's or a mouse's tap into one click and stops the
+    // browser's own, which therefore never bubbles up here while a scroller is set up.
+    this.el.addEventListener('click', (event) => this.tapped(event));
+  }
+
+  get isRecent(): boolean {
+    return this.id === 'recent_view';
+  }
+
+  override render(): this {
+    this.draw(this.frame.template());
+    this.frame.resetPulls();
+    this.addItems();
+    setTimeout(() => this.setupScroller(), 0);
+    return this;
+  }
+
+  /** Rebuilds the whole list; the scroller is refreshed after the current event. */
+  addItems(): void {
+    this.buildQueued = false;
+    this.closeDetails();
+    const list = this.frame.itemList;
+    if (list) render(this.isRecent ? this.addAllRecent() : this.addAllUpcoming(), list);
+    this.frame.refreshSoon();
+  }
+
+  /** The upcoming rows under their day headers. The first day's header stands even when the filter
+   * lets none of that day's bookings through. */
+  addAllUpcoming(): TemplateResult[] {
+    const upcoming = this.collection.isEmpty() ? [] : this.collection.getUpcoming();
+    const first = upcoming[0]?.getDate();
+    if (!first) return [];
+    let current = first;
+    const rows = [dayHeader(current)];
+    for (const space of upcoming) {
+      if (!this.checkFilter(space)) continue;
+      const day = space.getDate();
+      if (day && day.getTime() > current.getTime()) {
+        current = day;
+        rows.push(dayHeader(day));
+      }
+      rows.push(upcomingRow(space));
+    }
+    return rows;
+  }
+
+  addAllRecent(): TemplateResult[] {
+    const recent = this.collection.isEmpty() ? [] : this.collection.getRecent();
+    return recent.filter((space) => this.checkFilter(space)).map(recentRow);
+  }
+
+  checkFilter(space: Space): boolean {
+    if (!this.filterType) return true;
+    const value = space.get(`${this.filterType}_id`);
+    return value != null && Number.parseInt(String(value), 10) === this.filterId;
+  }
+
+  setupScroller(): void {
+    this.frame.setup();
+  }
+
+  /** The scroller measures the list again (inline details changed their height). */
+  refreshScroller(): void {
+    this.frame.refresh();
+  }
+
+  /** Brings the day header (or other element) with this identifier to the top over 200 ms. Runs
+   * after the current event, behind the scroller set up by a render in the same event. */
+  scrollTo(id: string): void {
+    setTimeout(() => this.frame.scrollToElement(id), 0);
+  }
+
+  subnav_applyFilter(type?: FilterType, id?: string | number): void {
+    this.filterType = type;
+    this.filterId = type && id !== undefined ? Number.parseInt(String(id), 10) : undefined;
+    this.render();
+  }
+
+  subnav_create(): void {
+    this.context.navigate('create_booking');
+    this.context.createBookingView();
+  }
+
+  showClean(): void {}
+
+  /** Opens the booking's details under its row, or closes them when open. */
+  popupSpace(space: Space): void {
+    const key = String(space.id);
+    const area = this.detailsArea(key);
+    if (!area) return;
+    if (!area.hidden && area.style.height !== '0px') {
+      animate(area, 'height', '0px', COLLAPSE_MS, () => this.frame.refresh());
+      return;
+    }
+    this.openDetails.get(key)?.close();
+    const details = new SpaceDetailsView({ model: space, parent: this, context: this.context });
+    this.openDetails.set(key, details);
+    area.hidden = false;
+    area.replaceChildren(details.render().el);
+    area.style.height = '';
+    this.frame.refresh();
+  }
+
+  pullDownAction(): void {
+    this.collection.fetchRecent();
+  }
+
+  pullUpAction(): void {
+    this.collection.getNextDay();
+  }
+
+  protected override onClose(): void {
+    this.buildQueued = false;
+    this.closeDetails();
+    this.frame.destroy();
+  }
+
+  /** Accepts a tap no sooner than 400 ms after the last accepted one. */
+  checkDoubleClick(now = performance.now()): boolean {
+    if (now - this.lastTapTime < TAP_GUARD_MS) return false;
+    this.lastTapTime = now;
+    return true;
+  }
+
+  private tapped(event: Event): void {
+    const row = event.target instanceof Element ? event.target.closest('.booking_row') : null;
+    if (!(row instanceof HTMLElement) || !this.el.contains(row)) return;
+    if (!this.checkDoubleClick()) {
+      event.stopPropagation();
+      event.preventDefault();
+      return;
+    }
+    this.selectClient(row);
+  }
+
+  private selectClient(row: HTMLElement): void {
+    const space = row.dataset.id === undefined ? undefined : this.collection.get(row.dataset.id);
+    if (space) this.popupSpace(space);
+  }
+
+  // Many events in one turn (a fetch adds booking after booking) make one rebuild, before anything
+  // else can look at the list.
+  private queueBuild(): void {
+    if (this.buildQueued) return;
+    this.buildQueued = true;
+    queueMicrotask(() => {
+      if (this.buildQueued) this.addItems();
+    });
+  }
+
+  private detailsArea(key: string): HTMLElement | null {
+    return this.el.querySelector<HTMLElement>(`.inline_details[data-details-for="${CSS.escape(key)}"]`);
+  }
+
+  private closeDetails(): void {
+    for (const details of this.openDetails.values()) details.close();
+    this.openDetails.clear();
+    for (const area of this.el.querySelectorAll<HTMLElement>('.inline_details:not([hidden])')) {
+      area.hidden = true;
+      area.style.height = '0px';
+    }
+  }
+}
+
+register('Mobile', 'SpacesListView', SpacesListView);

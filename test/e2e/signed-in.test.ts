@@ -1,0 +1,105 @@
+// A signed-in user against the real stand-in service: a failed sync, a restart from the cache, the
+// time format and the sign-out.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { holdApi, press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import type { ViewportKind } from './support/browser.ts';
+import { fixture } from './support/fixture-users.ts';
+
+const app = useApp();
+
+async function signedIn(viewport: ViewportKind = 'desktop') {
+  const opened = await app.open({ viewport });
+  const { email, password } = fixture().oneCompany;
+  await signIn(opened.page, email, password);
+  await opened.page.locator('#upcoming_view .booking_row').first().waitFor();
+  return opened;
+}
+
+function rowTexts(page: Page, list: string): Promise<string[]> {
+  return page.locator(`#${list} .booking_row`).allInnerTexts();
+}
+
+async function goTo(page: Page, route: string): Promise<void> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, route);
+}
+
+describe.skipIf(!serviceAvailable)('a signed-in user', () => {
+  it('restarts on the cached bookings before any answer arrives', async () => {
+    const { page } = await signedIn('phone');
+    const cached = await rowTexts(page, 'upcoming_view');
+
+    // Whatever the restarted page asks stays unanswered until the list has been checked.
+    const held: (() => void)[] = [];
+    await holdApi(
+      page,
+      (route) => new Promise<void>((resolve) => held.push(() => void route.continue().then(resolve))),
+    );
+    await page.reload();
+    await page.locator('#upcoming_view .booking_row').first().waitFor();
+    expect(await rowTexts(page, 'upcoming_view')).toEqual(cached);
+    expect(await page.locator('#top_header').innerText()).toBe('Upcoming');
+    for (const release of held.splice(0)) release();
+  });
+
+  it('shows one alert for a failed collection during a full refresh and keeps the cached data', async () => {
+    const { page, allowErrors } = await signedIn();
+    allowErrors(/status of 500/);
+    const cached = await rowTexts(page, 'upcoming_view');
+    await page.route(/\/api\/members\.json/, (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.locator('#skdr_sync').click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect(await dialog.innerText()).toContain('There was a problem while talking to the server');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.waitForTimeout(300);
+    expect(await dialog.count()).toBe(0);
+    expect(await rowTexts(page, 'upcoming_view')).toEqual(cached);
+  });
+
+  it('redraws both lists at once on "12 Hour Clock"', async () => {
+    const { page } = await signedIn('phone');
+    const before = await rowTexts(page, 'upcoming_view');
+    await goTo(page, 'recent');
+    await page.locator('#recent_view .booking_row').first().waitFor();
+    const recentBefore = await rowTexts(page, 'recent_view');
+
+    await press(page.locator('#skdr_settings'), 'phone');
+    await page.locator('#settings_view').waitFor();
+    expect(await page.locator('#subnavbar').isHidden()).toBe(true);
+    await page.locator('#time_format_select').selectOption({ label: '12 Hour Clock' });
+
+    const stored = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('Settings') ?? '{}').time_format,
+    );
+    expect(stored).toBe('1');
+    const after = await rowTexts(page, 'upcoming_view');
+    expect(after).not.toEqual(before);
+    expect(after.join(' ')).toMatch(/\d(AM|PM)|\d (AM|PM)/);
+    expect(await rowTexts(page, 'recent_view')).not.toEqual(recentBefore);
+  });
+
+  it('signs out leaving only the question groups and an empty settings record, on the login screen', async () => {
+    const { page } = await signedIn();
+    await page.locator('#skdr_settings').click();
+    expect(await page.locator('#signed_in').innerText()).toBe(`Signed in as ${fixture().oneCompany.email}`);
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.locator('#login_view').waitFor();
+    expect(await page.locator('#navbar').isHidden()).toBe(true);
+    const stored = await page.evaluate(() =>
+      Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+    );
+    const kept = Object.entries(stored)
+      .filter(([, value]) => value !== '')
+      .map(([key]) => key)
+      .filter((key) => !key.startsWith('QuestionGroups'));
+    expect(kept).toEqual(['Settings']);
+    expect(stored.Settings).toBe('{}');
+
+    // Signing in again builds new data screens.
+    await signIn(page, fixture().oneCompany.email, fixture().oneCompany.password);
+    await page.locator('#upcoming_view .booking_row').first().waitFor();
+  });
+});

@@ -1,0 +1,120 @@
+// The application against the real stand-in service: `useApp()` in a test file starts one service
+// for the file (a fresh in-memory database with the fixture seed, serving the built page and the
+// given settings), and opens fresh pages on it through the browser harness. `startAppService` starts
+// further instances (a fallback login server, a fresh database for one test).
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { type BrowserHarness, useBrowser, type ViewportKind } from './browser.ts';
+import { DIST_DIR } from './static-site.ts';
+
+export const FIXTURE_SEED = 'server/fixtures/small.json';
+const SERVICE_MODULE = fileURLToPath(new URL('../../../server/service.ts', import.meta.url));
+
+/** The stand-in service is a module of its own branch; the tests that need it wait for it. */
+export const serviceAvailable = existsSync(SERVICE_MODULE);
+
+/** A seed file's path, the built-in demo data, or seed data itself. */
+export type Seed = string | Record<string, unknown>;
+
+interface RunningService {
+  url: string;
+  close(): Promise<void>;
+}
+
+type StartService = (options: {
+  port: number;
+  db: string;
+  seed?: Seed;
+  settings?: Record<string, string>;
+  staticDir?: string;
+}) => Promise<RunningService>;
+
+async function loadStartService(): Promise<StartService> {
+  const loaded: unknown = await import(/* @vite-ignore */ SERVICE_MODULE);
+  const start = (loaded as { startService?: unknown }).startService;
+  if (typeof start !== 'function') throw new Error(`${SERVICE_MODULE} exports no startService`);
+  return start as StartService;
+}
+
+/** The fixture's seed data, for a test that starts an instance on a changed copy. */
+export function fixtureSeed(): Record<string, unknown> {
+  return JSON.parse(
+    readFileSync(fileURLToPath(new URL(`../../../${FIXTURE_SEED}`, import.meta.url)), 'utf8'),
+  );
+}
+
+export interface AppServiceOptions {
+  /** Default the small fixture. */
+  seed?: Seed;
+  /** Served to the page as its `settings.js` (for example `fallbackLoginServer`). */
+  settings?: Record<string, string>;
+}
+
+export interface AppService {
+  /** The service's base address, which is also the page's. */
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startAppService(options: AppServiceOptions = {}): Promise<AppService> {
+  const startService = await loadStartService();
+  const service = await startService({
+    port: 0,
+    db: ':memory:',
+    seed: options.seed ?? FIXTURE_SEED,
+    settings: options.settings,
+    staticDir: DIST_DIR,
+  });
+  return { url: service.url, close: async () => service.close() };
+}
+
+export interface AppHarness extends BrowserHarness {
+  /** The file's service (started before the first test). */
+  service(): AppService;
+}
+
+/**
+ * One service for the test file; `options` may be a function, read when the service starts (after
+ * the file's other `beforeAll` hooks that it depends on, such as a fallback server's).
+ */
+export function useApp(options: AppServiceOptions | (() => AppServiceOptions) = {}): AppHarness {
+  let running: AppService | undefined;
+  beforeAll(async () => {
+    if (!serviceAvailable) return;
+    running = await startAppService(typeof options === 'function' ? options() : options);
+  });
+  afterAll(async () => {
+    await running?.close();
+  });
+  const service = () => {
+    if (!running) throw new Error('the service starts before the first test');
+    return running;
+  };
+  const browser = useBrowser({ baseUrl: () => service().url });
+  return { ...browser, service };
+}
+
+/** Fills the login form and submits it by the button, the way the user does. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.locator('#email').fill(email);
+  await page.locator('#password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** A finger on the phone, the mouse on the desktop. */
+export async function press(locator: Locator, viewport: ViewportKind): Promise<void> {
+  if (viewport === 'phone') await locator.tap();
+  else await locator.click();
+}
+
+/** Answers the page's requests to the service's REST interface with `answer` while it runs. */
+export async function holdApi(
+  page: Page,
+  answer: (route: Route) => Promise<void>,
+): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => url.pathname.startsWith('/api/');
+  await page.route(matcher, answer);
+  return () => page.unroute(matcher, answer);
+}
