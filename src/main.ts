@@ -3,6 +3,7 @@
 import Backbone from 'backbone';
 import { Skedra } from './app/namespace.ts';
 import { MobileRouter } from './app/router.ts';
+import { matchRoute } from './app/routes.ts';
 import { ios_native } from './models/settings.ts';
 import { onBridgeResume, whenBridgeReady } from './platform/bridge.ts';
 import { defaultRoot } from './platform/build-settings.ts';
@@ -17,10 +18,18 @@ function startApp(): Promise<MobileRouter> {
     await Promise.all([loadCredential(), loadPreferences(ios_native)]);
     const router = new MobileRouter({ root: defaultRoot() });
     Skedra.router = router;
-    Backbone.history.start();
+    startHistory(router);
     return router;
   })();
   return started;
+}
+
+/** Follows the hash from now on. A page opened at an address that no screen answers (a reload at
+ * "settings/", an old bookmark) would stay blank, so it takes the start-up decision instead. */
+function startHistory(router: MobileRouter): void {
+  const match = matchRoute(decodeURI(location.hash.replace(/^#\/?/, '')));
+  Backbone.history.start();
+  if (!match || typeof Reflect.get(router, match.handler) !== 'function') router.init();
 }
 
 function onPushNotification(event: Event): void {
