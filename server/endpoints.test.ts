@@ -168,7 +168,15 @@ describe('bookings', () => {
 
     const blocked = await service.request('/api/spaces.json?company_id=1', {
       as: users.one,
-      json: { date: shortDay(2), itime: 0, duration: 75, service_id: '', time: null },
+      json: {
+        date: shortDay(2),
+        itime: 0,
+        duration: 75,
+        service_id: '',
+        price: null,
+        paid: null,
+        time: null,
+      },
     });
     expect(blocked.body).toMatchObject({
       status: 3,

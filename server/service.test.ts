@@ -162,3 +162,26 @@ describe('the page and its neighbours', () => {
       expect(all).not.toContain(secret);
   });
 });
+
+describe('seeding', () => {
+  it('leaves a database new when its seed fails, so the next start seeds it', async () => {
+    const temp = tempDir();
+    cleanups.push(temp.remove);
+    const db = join(temp.dir, 'retry.db');
+    const broken = {
+      companies: [{ id: 1, name: 'Broken' }],
+      users: [{ email: 'a@example.test', password: 'pw', companies: [1] }],
+      bookings: [{ id: 1, company_id: 1, day: 0, at: '10:00', duration: 30, service_id: 99 }],
+    };
+    await expect(startService({ db, seed: broken })).rejects.toThrow(/FOREIGN KEY/);
+    await expect(
+      startService({ db, seed: { ...broken, users: [{ email: 'a@example.test', companies: [1] }] } }),
+    ).rejects.toThrow('seed.users[0].password is required');
+
+    const service = await startService({ db, seed: smallSeed });
+    cleanups.push(service.close);
+    expect((await clientOf(service.url).request('/api/login.json', { as: users.one })).body).toHaveProperty(
+      'user',
+    );
+  });
+});
