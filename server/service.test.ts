@@ -1,5 +1,9 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startService } from './service.ts';
 import { basic, clientOf, record, records, smallSeed, startSmall, tempDir, users } from './test/harness.ts';
@@ -182,6 +186,40 @@ describe('seeding', () => {
     cleanups.push(service.close);
     expect((await clientOf(service.url).request('/api/login.json', { as: users.one })).body).toHaveProperty(
       'user',
+    );
+  });
+});
+
+describe('the command line', () => {
+  it('prints the address it listens on, then serves the seed and the settings', async () => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        fileURLToPath(new URL('cli.ts', import.meta.url)),
+        '--port',
+        '0',
+        '--db',
+        ':memory:',
+        '--seed',
+        smallSeed,
+        '--settings',
+        '{"fallbackLoginServer":"http://127.0.0.1:9"}',
+        '--quiet',
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    cleanups.push(() => child.kill());
+    const [line] = (await once(createInterface({ input: child.stdout }), 'line')) as [string];
+    const url = /^Skedra service listening on (http:\/\/127\.0\.0\.1:\d+)$/.exec(line)?.[1];
+    expect(url, line).toBeDefined();
+    const client = clientOf(String(url));
+    expect((await client.request('/api/login.json', { as: users.two })).body).toHaveProperty(
+      'user.companies',
+    );
+    expect(await (await fetch(`${url}/settings.js`)).text()).toContain(
+      '"fallbackLoginServer":"http://127.0.0.1:9"',
     );
   });
 });
