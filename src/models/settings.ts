@@ -44,7 +44,7 @@ export class Settings extends SkedraModel<SettingsAttributes> {
   }
 
   is_ios_key(name: string): boolean {
-    return deviceType() === IOS_DEVICE && ios_native.includes(name);
+    return ios_native.includes(name) && deviceType() === IOS_DEVICE;
   }
 
   override get<A extends Key>(name: A): SettingsAttributes[A] | undefined {
