@@ -1,0 +1,159 @@
+import { fromCents } from '../money.ts';
+import type { Db } from './database.ts';
+
+export interface BookingRow {
+  id: number;
+  company_id: number;
+  status: number;
+  time: string;
+  duration: number;
+  slot_type: number | null;
+  service_id: number | null;
+  person_id: number | null;
+  resource_id: number | null;
+  member_id: number | null;
+  full_describe: string;
+  describe_duration: string;
+  purchase_item_id: number | null;
+  repeat_booking_id: number | null;
+  purchase_total_id: number;
+  price_cents: number;
+  paid_cents: number;
+  tax_percentage: number;
+  is_cancelled: number;
+  notes: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export type NewBooking = Omit<
+  BookingRow,
+  'id' | 'purchase_total_id' | 'purchase_item_id' | 'repeat_booking_id'
+> & {
+  /** Joins an existing purchase; a new one is opened when absent. */
+  purchase_total_id?: number;
+};
+
+/** The booking as the interface answers it. */
+export function bookingRecord(row: BookingRow) {
+  return {
+    id: row.id,
+    company_id: row.company_id,
+    status: row.status,
+    time: row.time,
+    service_id: row.service_id,
+    person_id: row.person_id,
+    resource_id: row.resource_id,
+    member_id: row.member_id,
+    full_describe: row.full_describe,
+    purchase_item_id: row.purchase_item_id,
+    repeat_booking_id: row.repeat_booking_id,
+    purchase_total_id: row.purchase_total_id,
+    price: fromCents(row.price_cents),
+    paid: fromCents(row.paid_cents),
+    tax_percentage: row.tax_percentage,
+    is_cancelled: row.is_cancelled,
+    duration: row.duration,
+    describe_duration: row.describe_duration,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    slot_type: row.slot_type,
+    notes: row.notes,
+  };
+}
+
+export function insertBooking(db: Db, booking: NewBooking, id?: number): number {
+  return db.transaction(() => {
+    const purchaseTotalId =
+      booking.purchase_total_id ??
+      Number(
+        db
+          .prepare('INSERT INTO purchase_totals (company_id, created_at) VALUES (?, ?)')
+          .run(booking.company_id, booking.created_at).lastInsertRowid,
+      );
+    const result = db
+      .prepare(
+        `INSERT INTO spaces (id, company_id, status, time, duration, slot_type, service_id, person_id, resource_id,
+         member_id, full_describe, describe_duration, purchase_total_id, price_cents, paid_cents, tax_percentage,
+         is_cancelled, notes, created_at, updated_at)
+       VALUES (@id, @company_id, @status, @time, @duration, @slot_type, @service_id, @person_id, @resource_id,
+         @member_id, @full_describe, @describe_duration, @purchase_total_id, @price_cents, @paid_cents,
+         @tax_percentage, @is_cancelled, @notes, @created_at, @updated_at)`,
+      )
+      .run({ ...booking, id: id ?? null, purchase_total_id: purchaseTotalId });
+    return Number(result.lastInsertRowid);
+  })();
+}
+
+export function ensurePurchaseTotal(db: Db, id: number, companyId: number, createdAt: string): void {
+  db.prepare('INSERT OR IGNORE INTO purchase_totals (id, company_id, created_at) VALUES (?, ?, ?)').run(
+    id,
+    companyId,
+    createdAt,
+  );
+}
+
+export function findBooking(db: Db, id: number): BookingRow | undefined {
+  return db.prepare<[number], BookingRow>('SELECT * FROM spaces WHERE id = ?').get(id);
+}
+
+export function bookingsOnDate(db: Db, companyId: number, dateText: string, limit: number): BookingRow[] {
+  return db
+    .prepare<[number, string, number], BookingRow>(
+      'SELECT * FROM spaces WHERE company_id = ? AND substr(time, 1, 10) = ? ORDER BY time, id LIMIT ?',
+    )
+    .all(companyId, dateText, limit);
+}
+
+export function bookingsUpdatedSince(
+  db: Db,
+  companyId: number,
+  sinceIso: string,
+  limit: number,
+): BookingRow[] {
+  return db
+    .prepare<[number, string, number], BookingRow>(
+      'SELECT * FROM spaces WHERE company_id = ? AND updated_at >= ? ORDER BY updated_at, id LIMIT ?',
+    )
+    .all(companyId, sinceIso, limit);
+}
+
+export function bookingsFrom(db: Db, companyId: number, fromTime: string, limit: number): BookingRow[] {
+  return db
+    .prepare<[number, string, number], BookingRow>(
+      'SELECT * FROM spaces WHERE company_id = ? AND time >= ? ORDER BY time, id LIMIT ?',
+    )
+    .all(companyId, fromTime, limit);
+}
+
+export function latestCreatedBookings(db: Db, companyId: number, limit: number): BookingRow[] {
+  return db
+    .prepare<[number, number], BookingRow>(
+      'SELECT * FROM spaces WHERE company_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+    )
+    .all(companyId, limit);
+}
+
+/** Booking counts by date ("yyyy-MM-dd") for the dates from `fromDate` to `toDate`, both included. */
+export function bookingCountsByDate(db: Db, companyId: number, fromDate: string, toDate: string) {
+  return db
+    .prepare<[number, string, string], { date: string; count: number }>(
+      `SELECT substr(time, 1, 10) AS date, count(*) AS count FROM spaces
+       WHERE company_id = ? AND substr(time, 1, 10) BETWEEN ? AND ? GROUP BY date ORDER BY date`,
+    )
+    .all(companyId, fromDate, toDate);
+}
+
+export function bookingsOfPurchase(db: Db, purchaseTotalId: number): BookingRow[] {
+  return db
+    .prepare<[number], BookingRow>('SELECT * FROM spaces WHERE purchase_total_id = ? ORDER BY time, id')
+    .all(purchaseTotalId);
+}
+
+export function setPaid(db: Db, bookingId: number, paidCents: number, updatedAt: string): void {
+  db.prepare('UPDATE spaces SET paid_cents = ?, updated_at = ? WHERE id = ?').run(
+    paidCents,
+    updatedAt,
+    bookingId,
+  );
+}

@@ -1,0 +1,74 @@
+import { type CustomerTextField, customerTextFields } from '../seed/format.ts';
+import type { Db } from './database.ts';
+
+export type CustomerFields = Record<CustomerTextField, string | null>;
+
+export interface CustomerRow extends CustomerFields {
+  id: number;
+  company_id: number;
+  password_hash: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The customer as the interface answers it: never the sign-in hash. */
+export function customerRecord(row: CustomerRow) {
+  const record: { id: number } & Partial<CustomerFields> = { id: row.id };
+  for (const field of customerTextFields) record[field] = row[field];
+  return { ...record, created_at: row.created_at, updated_at: row.updated_at };
+}
+
+// Column names from the fixed list above, never from a request.
+const columns = customerTextFields.join(', ');
+const placeholders = customerTextFields.map((field) => `@${field}`).join(', ');
+const assignments = customerTextFields.map((field) => `${field} = @${field}`).join(', ');
+
+export function insertCustomer(
+  db: Db,
+  companyId: number,
+  fields: CustomerFields,
+  at: string,
+  extra: { id?: number; password_hash?: string | null } = {},
+): number {
+  const result = db
+    .prepare(
+      `INSERT INTO members (id, company_id, ${columns}, password_hash, created_at, updated_at)
+       VALUES (@id, @company_id, ${placeholders}, @password_hash, @at, @at)`,
+    )
+    .run({
+      ...fields,
+      id: extra.id ?? null,
+      company_id: companyId,
+      password_hash: extra.password_hash ?? null,
+      at,
+    });
+  return Number(result.lastInsertRowid);
+}
+
+export function updateCustomer(db: Db, id: number, fields: CustomerFields, at: string): void {
+  db.prepare(`UPDATE members SET ${assignments}, updated_at = @at WHERE id = @id`).run({ ...fields, id, at });
+}
+
+export function findCustomer(db: Db, id: number): CustomerRow | undefined {
+  return db.prepare<[number], CustomerRow>('SELECT * FROM members WHERE id = ?').get(id);
+}
+
+export function listCustomers(db: Db, companyId: number, limit: number): CustomerRow[] {
+  return db
+    .prepare<[number, number], CustomerRow>('SELECT * FROM members WHERE company_id = ? ORDER BY id LIMIT ?')
+    .all(companyId, limit);
+}
+
+/** Another customer of the company with this e-mail address (letter case aside). */
+export function customerWithEmail(
+  db: Db,
+  companyId: number,
+  email: string,
+  exceptId = 0,
+): CustomerRow | undefined {
+  return db
+    .prepare<[number, string, number], CustomerRow>(
+      'SELECT * FROM members WHERE company_id = ? AND email = ? COLLATE NOCASE AND id != ? LIMIT 1',
+    )
+    .get(companyId, email, exceptId);
+}

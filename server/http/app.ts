@@ -1,0 +1,77 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createCredentialChecker } from '../auth/credentials.ts';
+import { requireStaff } from '../auth/guard.ts';
+import type { Db } from '../db/database.ts';
+import { answersRoute } from '../routes/answers.ts';
+import { companyRoutes } from '../routes/company.ts';
+import { loginRoutes } from '../routes/login.ts';
+import { membersRoutes } from '../routes/members.ts';
+import { newBookingRoute } from '../routes/new-booking.ts';
+import { paymentRoute } from '../routes/payment.ts';
+import { pushRegistersRoute } from '../routes/push-registers.ts';
+import { slotsRoutes } from '../routes/slots.ts';
+import { spacesRoutes } from '../routes/spaces.ts';
+import { installErrorAnswers } from './errors.ts';
+import { servePage } from './page.ts';
+
+export interface AppOptions {
+  db: Db;
+  corsOrigins?: string[];
+  settings?: Record<string, string>;
+  staticDir?: string;
+  /** Where the one line per request goes; nothing is logged without it. */
+  log?: (line: string) => void;
+}
+
+const bodyLimit = 64 * 1024;
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    // Fastify's own logger would print request headers, Authorization among them.
+    logger: false,
+    bodyLimit,
+    // No type coercion: a body's "amount": true must be refused, not read as 1. Query texts are
+    // checked by pattern instead.
+    ajv: { customOptions: { coerceTypes: false } },
+  });
+  const { db, log } = options;
+
+  installErrorAnswers(app, (error) => {
+    process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  });
+  if (log) {
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    });
+  }
+
+  if (options.corsOrigins?.length) {
+    const origins = options.corsOrigins;
+    await app.register(cors, {
+      origin: origins.includes('*') ? '*' : origins,
+      methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+      allowedHeaders: ['Authorization', 'Content-Type'],
+      maxAge: 600,
+    });
+  }
+  await app.register(formbody, { bodyLimit });
+
+  const checker = createCredentialChecker(db);
+  loginRoutes(app, db, checker);
+  await app.register(async (api) => {
+    requireStaff(api, checker);
+    companyRoutes(api, db);
+    spacesRoutes(api, db);
+    newBookingRoute(api, db);
+    paymentRoute(api, db);
+    membersRoutes(api, db);
+    slotsRoutes(api, db);
+    answersRoute(api, db);
+    pushRegistersRoute(api, db);
+  });
+  await servePage(app, options.settings ?? {}, options.staticDir);
+  return app;
+}

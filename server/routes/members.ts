@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+import { managedCompany, ownRecord } from '../auth/guard.ts';
+import {
+  type CustomerFields,
+  customerRecord,
+  customerWithEmail,
+  findCustomer,
+  insertCustomer,
+  listCustomers,
+  updateCustomer,
+} from '../db/customers.ts';
+import type { Db } from '../db/database.ts';
+import { HttpError, notFound } from '../http/errors.ts';
+import { customerTextFields } from '../seed/format.ts';
+import {
+  type CompanyQuery,
+  idParams,
+  idText,
+  type ListQuery,
+  limitOf,
+  listParameters,
+  narrow,
+  querySchema,
+} from './query.ts';
+
+const text = { type: ['string', 'null'], maxLength: 255 } as const;
+
+// The form sends every field as typed; the phone code may come over as a number. Attributes the
+// service does not keep ("id", "name", "client_type") are ignored.
+const customerBody = {
+  type: 'object',
+  properties: {
+    ...Object.fromEntries(customerTextFields.map((field) => [field, text])),
+    mobile_prefix: { anyOf: [text, { type: 'integer', minimum: 0, maximum: 99999 }] },
+  },
+} as const;
+
+type CustomerBody = Partial<Record<(typeof customerTextFields)[number], string | number | null>>;
+
+function fieldsOf(body: CustomerBody): CustomerFields {
+  const fields = Object.fromEntries(customerTextFields.map((field) => [field, body[field] ?? null]));
+  return {
+    ...fields,
+    mobile_prefix: body.mobile_prefix == null ? null : String(body.mobile_prefix),
+  } as CustomerFields;
+}
+
+function refuseTakenEmail(db: Db, companyId: number, email: string | null, exceptId?: number): void {
+  const address = email?.trim();
+  if (address && customerWithEmail(db, companyId, address, exceptId)) {
+    throw new HttpError(409, 'Member already exists with this email');
+  }
+}
+
+const defaultLimit = 1000;
+
+export function membersRoutes(api: FastifyInstance, db: Db): void {
+  const oneQuery = querySchema({ company_id: idText, ...listParameters }, []);
+
+  api.get<{ Querystring: ListQuery }>(
+    '/api/members.json',
+    { schema: { querystring: querySchema({ company_id: idText, ...listParameters }) } },
+    async (request) => {
+      const companyId = managedCompany(request, Number(request.query.company_id));
+      const rows = listCustomers(db, companyId, limitOf(request.query, defaultLimit));
+      return narrow(rows.map(customerRecord), request.query.only);
+    },
+  );
+
+  api.get<{ Params: { id: string }; Querystring: Partial<ListQuery> }>(
+    '/api/members/:id.json',
+    { schema: { params: idParams, querystring: oneQuery } },
+    async (request) => {
+      const { company_id, only } = request.query;
+      const asked = company_id === undefined ? undefined : Number(company_id);
+      const customer = ownRecord(request, findCustomer(db, Number(request.params.id)), 'Member', asked);
+      return narrow([customerRecord(customer)], only)[0];
+    },
+  );
+
+  api.post<{ Querystring: CompanyQuery; Body: CustomerBody }>(
+    '/api/members.json',
+    { schema: { querystring: querySchema({ company_id: idText }), body: customerBody } },
+    async (request, reply) => {
+      const companyId = managedCompany(request, Number(request.query.company_id));
+      const fields = fieldsOf(request.body);
+      refuseTakenEmail(db, companyId, fields.email);
+      const id = insertCustomer(db, companyId, fields, new Date().toISOString());
+      const stored = findCustomer(db, id);
+      if (!stored) throw notFound('Member');
+      return reply.status(201).send(customerRecord(stored));
+    },
+  );
+
+  api.put<{ Params: { id: string }; Querystring: Partial<CompanyQuery>; Body: CustomerBody }>(
+    '/api/members/:id.json',
+    {
+      schema: { params: idParams, querystring: querySchema({ company_id: idText }, []), body: customerBody },
+    },
+    async (request) => {
+      const { company_id } = request.query;
+      const asked = company_id === undefined ? undefined : Number(company_id);
+      const customer = ownRecord(request, findCustomer(db, Number(request.params.id)), 'Member', asked);
+      const fields = fieldsOf(request.body);
+      refuseTakenEmail(db, customer.company_id, fields.email, customer.id);
+      updateCustomer(db, customer.id, fields, new Date().toISOString());
+      const stored = findCustomer(db, customer.id);
+      if (!stored) throw notFound('Member');
+      return customerRecord(stored);
+    },
+  );
+}
