@@ -2,7 +2,7 @@
 // shown as the text they are, and nothing in them runs.
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
-import { fixture } from './support/fixture-users.ts';
+import { staffUser } from './support/service-api.ts';
 
 const MARKUP = '<img src=x onerror=alert(1)>';
 
@@ -33,7 +33,7 @@ describe.skipIf(!serviceAvailable)('names holding markup', () => {
         dialogs.push(dialog.message());
         void dialog.dismiss();
       });
-      const { email, password } = fixture().oneCompany;
+      const { email, password } = staffUser();
       await signIn(page, email, password);
       const row = page.locator('#upcoming_view .booking_row').filter({ hasText: MARKUP }).first();
       await row.waitFor();

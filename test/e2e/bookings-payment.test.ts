@@ -6,15 +6,14 @@ import { describe, expect, it } from 'vitest';
 import { press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
 import type { OpenOptions, ViewportKind } from './support/browser.ts';
 import { fakePhoneCalls, setFakePayment } from './support/fake-phone.ts';
-import { fixture } from './support/fixture-users.ts';
-import { dueOf, isPayable, type ServiceBooking, serviceApi } from './support/service-api.ts';
+import { dueOf, isPayable, type ServiceBooking, serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp();
 const TAP_GAP_MS = 450;
 
 async function signedIn(options: OpenOptions) {
   const opened = await app.open(options);
-  const { email, password } = fixture().oneCompany;
+  const { email, password } = staffUser();
   await signIn(opened.page, email, password);
   await opened.page.locator('#upcoming_view .booking_row').first().waitFor();
   return opened;
@@ -23,7 +22,7 @@ async function signedIn(options: OpenOptions) {
 /** The first booking with something to pay, read from the service: a test that pays it moves the
  * next test on to another one. */
 async function payableBooking(): Promise<ServiceBooking> {
-  const { email, password } = fixture().oneCompany;
+  const { email, password } = staffUser();
   const service = await serviceApi(app.service().url, email, password);
   const booking = (await service.bookings()).find(isPayable);
   if (!booking) throw new Error('the fixture has no payable upcoming booking left');

@@ -6,8 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { drag } from './support/drag.ts';
-import { fixture } from './support/fixture-users.ts';
-import { isPayable, type ServiceBooking, serviceApi } from './support/service-api.ts';
+import { isPayable, type ServiceBooking, serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp();
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
@@ -16,14 +15,14 @@ const TAP_GAP_MS = 450;
 
 async function signedIn(viewport: ViewportKind): Promise<Page> {
   const { page } = await app.open({ viewport });
-  const { email, password } = fixture().oneCompany;
+  const { email, password } = staffUser();
   await signIn(page, email, password);
   await page.locator('#upcoming_view .booking_row').first().waitFor();
   return page;
 }
 
 function api() {
-  const { email, password } = fixture().oneCompany;
+  const { email, password } = staffUser();
   return serviceApi(app.service().url, email, password);
 }
 
@@ -118,9 +117,11 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking lists (%s)', (viewpo
     const row = await rowInView(page, booking);
     await press(row, viewport);
     const paid = Number(booking.paid ?? 0) + 1;
-    await expect
-      .poll(() => detailsOf(page, booking.id).locator('.price_line').innerText())
-      .toMatch(new RegExp(`\\(\\D*${paid.toFixed(2).replace('.', '\\.')} Paid\\)`));
+    const shownPaid = async () => {
+      const line = await detailsOf(page, booking.id).locator('.price_line').innerText();
+      return Number(/\(\D*([\d.]+) Paid\)/.exec(line)?.[1]);
+    };
+    await expect.poll(shownPaid).toBe(paid);
   });
 
   it('"More.." opens the full page with the answers, and Close goes back', async () => {

@@ -1,4 +1,5 @@
 // The stand-in service's REST interface as a test uses it from outside the page: to read the
+import { fixtureSeed } from './app-service.ts';
 // company's bookings and to change one between two looks of the page.
 
 export interface ServiceBooking {
@@ -92,4 +93,20 @@ export function isPayable(booking: ServiceBooking): boolean {
 export function dueOf(booking: ServiceBooking): number {
   const price = decimal(booking.price);
   return (price * (100 + decimal(booking.tax_percentage))) / 100 - decimal(booking.paid);
+}
+
+/** The fixture's staff user with one company of its own (no redirect, no own server address). */
+export function staffUser(): { email: string; password: string } {
+  const users = fixtureSeed().users;
+  const found = (Array.isArray(users) ? users : []).find(
+    (user: Record<string, unknown>) =>
+      typeof user.email === 'string' &&
+      typeof user.password === 'string' &&
+      Array.isArray(user.companies) &&
+      user.companies.length === 1 &&
+      !user.url &&
+      !user.redirect,
+  ) as { email: string; password: string } | undefined;
+  if (!found) throw new Error('the fixture has no staff user with one company');
+  return { email: found.email, password: found.password };
 }
