@@ -1,7 +1,7 @@
 // Texts the service writes for a booking: its length in words and its one-line description.
 
-export const wholeDaySlot = 1;
-export const wholeWeekSlot = 2;
+const wholeDaySlot = 1;
+const wholeWeekSlot = 2;
 
 /** 45 → "45 minutes", 60 → "1 hour", 75 → "1 hour, 15mins", 120 → "2 hours". */
 export function describeDuration(minutes: number, slotType: number | null = null): string {
@@ -20,7 +20,7 @@ export interface NameParts {
 }
 
 /** The customer's name as the staff see it: names, else e-mail, else "-None-". */
-export function customerName({ first_name, last_name, email }: NameParts): string {
+function customerName({ first_name, last_name, email }: NameParts): string {
   if (first_name) return `${first_name} ${last_name ?? ''}`.trim();
   if (last_name) return last_name;
   return email || '-None-';

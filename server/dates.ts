@@ -19,7 +19,7 @@ export function bookingTime(dateText: string, minutes: number): string {
 }
 
 /** A real calendar date "yyyy-MM-dd" from its parts, or null (30 February is no date). */
-export function calendarDate(year: number, month: number, day: number): string | null {
+function calendarDate(year: number, month: number, day: number): string | null {
   const date = new Date(year, month - 1, day);
   if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day) return null;
   return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;

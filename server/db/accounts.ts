@@ -30,13 +30,6 @@ export function companiesOfUser(db: Db, userId: number): CompanyRow[] {
     .all(userId);
 }
 
-export function userManagesCompany(db: Db, userId: number, companyId: number): boolean {
-  return (
-    db.prepare('SELECT 1 FROM user_companies WHERE user_id = ? AND company_id = ?').get(userId, companyId) !==
-    undefined
-  );
-}
-
 export function findCompany(db: Db, id: number): CompanyRow | undefined {
   return db.prepare<[number], CompanyRow>('SELECT * FROM companies WHERE id = ?').get(id);
 }

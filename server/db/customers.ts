@@ -1,4 +1,4 @@
-import { type CustomerTextField, customerTextFields } from '../seed/format.ts';
+import { type CustomerTextField, customerTextFields } from '../customer-fields.ts';
 import type { Db } from './database.ts';
 
 export type CustomerFields = Record<CustomerTextField, string | null>;

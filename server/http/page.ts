@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 /** The script that hands the page its serve-time settings; "<" is escaped so no text can end the script. */
-export function settingsScript(settings: Record<string, string>): string {
+function settingsScript(settings: Record<string, string>): string {
   const json = JSON.stringify(settings)
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')

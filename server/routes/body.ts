@@ -26,6 +26,9 @@ export const decimalAmount = {
   ],
 } as const;
 
+/** A price or paid amount of a new booking: null (the form's empty or unreadable field) reads as 0. */
+export const optionalAmount = { anyOf: [...decimalAmount.anyOf, { type: 'null' }] } as const;
+
 /** A checked whole number or id (number or digit text); null for nothing. */
 export function readWhole(value: unknown): number | null {
   if (typeof value === 'number') return value;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { managedCompany, ownRecord } from '../auth/guard.ts';
+import { customerTextFields } from '../customer-fields.ts';
 import {
   type CustomerFields,
   customerRecord,
@@ -11,7 +12,6 @@ import {
 } from '../db/customers.ts';
 import type { Db } from '../db/database.ts';
 import { HttpError, notFound } from '../http/errors.ts';
-import { customerTextFields } from '../seed/format.ts';
 import {
   type CompanyQuery,
   idParams,

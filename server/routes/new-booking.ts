@@ -8,7 +8,7 @@ import { findCustomer } from '../db/customers.ts';
 import type { Db } from '../db/database.ts';
 import { findService, type NamedTable, ownerOf } from '../db/reference.ts';
 import { badRequest, notFound } from '../http/errors.ts';
-import { decimalAmount, optionalId, readCents, readWhole, wholeNumber } from './body.ts';
+import { optionalAmount, optionalId, readCents, readWhole, wholeNumber } from './body.ts';
 import { type CompanyQuery, idText, querySchema } from './query.ts';
 
 const blockedStatus = 3;
@@ -30,8 +30,8 @@ interface NewBookingBody {
   person_id?: number | string | null;
   resource_id?: number | string | null;
   member_id?: number | string | null;
-  price?: number | string;
-  paid?: number | string;
+  price?: number | string | null;
+  paid?: number | string | null;
   notes?: string | null;
 }
 
@@ -49,8 +49,8 @@ const newBookingBody = {
     person_id: optionalId,
     resource_id: optionalId,
     member_id: optionalId,
-    price: decimalAmount,
-    paid: decimalAmount,
+    price: optionalAmount,
+    paid: optionalAmount,
     notes: { type: ['string', 'null'], maxLength: 5000 },
   },
 } as const;

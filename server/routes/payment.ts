@@ -8,7 +8,7 @@ import { decimalAmount, readCents } from './body.ts';
 import { idText, querySchema } from './query.ts';
 
 // Cash, credit card, debit card and cheque marked paid; iZettle and PayPal Here taken on the phone.
-export const paymentTypes = [100, 101, 102, 103, 50, 51] as const;
+const paymentTypes = [100, 101, 102, 103, 50, 51] as const;
 
 interface PaymentBody {
   amount: number | string;

@@ -25,7 +25,7 @@ export interface ListQuery extends CompanyQuery {
 }
 
 /** Answers never hold more records than this, whatever "limit" asks. */
-export const maxLimit = 5000;
+const maxLimit = 5000;
 
 export function limitOf(query: { limit?: string }, fallback: number): number {
   return query.limit === undefined ? fallback : Math.min(Number(query.limit), maxLimit);

@@ -6,7 +6,7 @@ import type { Db } from '../db/database.ts';
 import { type CompanyQuery, idText, type ListQuery, listParameters, querySchema } from './query.ts';
 
 /** The day summary covers the dates from a month back to a year ahead. */
-export const summaryRange = { daysBack: 31, daysAhead: 365 };
+const summaryRange = { daysBack: 31, daysAhead: 365 };
 
 export function slotsRoutes(api: FastifyInstance, db: Db): void {
   api.get<{ Querystring: CompanyQuery }>(

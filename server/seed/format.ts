@@ -1,3 +1,5 @@
+import { type CustomerTextField, customerTextFields } from '../customer-fields.ts';
+
 // The seed file format (documented in server/README.md) and its reader: every field is checked
 // here once, so the loader works on typed data.
 
@@ -38,23 +40,6 @@ export interface SeedSession extends SeedNamed {
 export interface SeedQuestionGroup extends SeedNamed {
   questions: { id: number; name: string }[];
 }
-
-export const customerTextFields = [
-  'first_name',
-  'last_name',
-  'email',
-  'mobile_prefix',
-  'mobile',
-  'address1',
-  'address2',
-  'address3',
-  'address4',
-  'postcode',
-  'country',
-  'phone_prefix',
-] as const;
-
-export type CustomerTextField = (typeof customerTextFields)[number];
 
 export type SeedCustomer = { id: number; company_id: number; password?: string } & Partial<
   Record<CustomerTextField, string>

@@ -1,17 +1,12 @@
 import { hashPassword } from '../auth/passwords.ts';
 import { describeBooking, describeDuration } from '../booking-text.ts';
+import { customerTextFields } from '../customer-fields.ts';
 import { bookingTime, checkedBookingTime, clockToMinutes, dayFromToday, localDateText } from '../dates.ts';
 import { ensurePurchaseTotal, insertBooking } from '../db/bookings.ts';
 import { type CustomerFields, insertCustomer } from '../db/customers.ts';
 import type { Db } from '../db/database.ts';
 import { toCents } from '../money.ts';
-import {
-  customerTextFields,
-  type SeedBooking,
-  type SeedData,
-  SeedError,
-  type SeedService,
-} from './format.ts';
+import { type SeedBooking, type SeedData, SeedError, type SeedService } from './format.ts';
 
 const blockedStatus = 3;
 const bookedStatus = 1;
