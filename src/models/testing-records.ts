@@ -1,5 +1,6 @@
 // The shared records as the router wires them, for the models' unit tests. (Test support only.)
 import { setRoot } from '../data/address.ts';
+import { basicAuthorization } from '../data/login.ts';
 import { ClientsCollection } from './client.ts';
 import { Config } from './config.ts';
 import { DaysCollection } from './day.ts';
@@ -34,4 +35,38 @@ export function wireRecords(root = 'https://service.test'): SharedRecords {
   records.config.authorization = 'Basic test';
   shareRecords(records);
   return records;
+}
+
+export interface SignIn {
+  email: string;
+  password: string;
+  companyId: number;
+}
+
+/** The records of a staff member signed in to a company, as the router wires them at sync start. */
+export function signedInRecords(root: string, signIn: SignIn): SharedRecords {
+  const records = wireRecords(root);
+  const auth = basicAuthorization(signIn.email, signIn.password);
+  const company = String(signIn.companyId);
+  records.settings.set({ user: 'admin', company_id: signIn.companyId });
+  records.config.authorization = auth;
+  records.config.uri.setParam('company_id', company);
+  for (const collection of syncList(records)) {
+    collection.authorization = auth;
+    collection.uri.setParam('company_id', company);
+  }
+  return records;
+}
+
+/** The scheduler's list, in the router's order. */
+export function syncList(records: SharedRecords) {
+  return [
+    records.booking_dates,
+    records.spaces,
+    records.clients,
+    records.resources,
+    records.people,
+    records.services,
+    records.question_groups,
+  ];
 }
