@@ -34,7 +34,7 @@ function detailsArea(space: Space) {
 }
 
 export function upcomingRow(space: Space) {
-  return html`<li class="row booking_row" data-id=${String(space.id)}>
+  return html`<li class="row booking_row" tabindex="0" data-id=${String(space.id)}>
       <div class=${timeBlockClass(space, false)}>${space.start_time_or_day()}</div>
       ${rowText(space)}
       <div class="row_aside">${contactIcons(space)}</div>
@@ -44,7 +44,7 @@ export function upcomingRow(space: Space) {
 
 export function recentRow(space: Space) {
   const date = space.getDate();
-  return html`<li class="row booking_row full" data-id=${String(space.id)}>
+  return html`<li class="row booking_row full" tabindex="0" data-id=${String(space.id)}>
       <div class=${timeBlockClass(space, true)}>
         <div>${date ? formatDate(date, 'dS MMM') : nothing}</div>
         ${space.is_time() ? html`<div class="time_second">${space.start_time()}</div>` : nothing}

@@ -14,6 +14,8 @@ const ARM_DISTANCE = 5;
 /** The pull areas' height, used where the page has no layout to measure (or has not laid it out). */
 const PULL_HEIGHT = 40;
 const SCROLL_TO_MS = 200;
+/** A wheel turn counts as the hand on the list for this long (ms): the scroller eases each turn. */
+const WHEEL_HOLD_MS = 350;
 
 export type PullState = 'resting' | 'armed' | 'loading';
 
@@ -55,6 +57,13 @@ export class ListFrame {
   /** False until the scroller is first refreshed after a build: pulls before that are ignored. */
   refreshReady = false;
   private scroller: Scroller | null = null;
+  private resizes: ResizeObserver | null = null;
+  private inputWatch: AbortController | null = null;
+  // Only the user's own pulling arms and disarms the areas: the scroller also reports the moves of
+  // its bounce after a release, which would carry an armed area back past its threshold.
+  private pressed = false;
+  private wheelUntil = 0;
+  private areaHeight = 0;
   private pullDownHeight = PULL_HEIGHT;
   private refreshQueued = false;
 
@@ -109,6 +118,8 @@ export class ListFrame {
       onRefresh: () => this.refreshed(),
     });
     this.scroller.refresh();
+    this.followResizes(area);
+    this.watchInput(area);
   }
 
   /** After the current event (once the new rows are laid out): size the list, refresh, allow pulls. */
@@ -117,12 +128,32 @@ export class ListFrame {
     this.refreshQueued = true;
     setTimeout(() => {
       this.refreshQueued = false;
-      const area = this.area;
-      const list = this.itemList;
-      if (area && list) list.style.minHeight = `${Math.max(0, area.clientHeight - PULL_HEIGHT)}px`;
+      this.fitList();
       this.refresh();
       this.refreshReady = true;
     }, 0);
+  }
+
+  // The list is at least the view's height less the pull-up area, so a short list can still be
+  // pulled up past its end; one pixel more, because the scroller moves nothing that fits exactly.
+  private fitList(): void {
+    const area = this.area;
+    const list = this.itemList;
+    if (area && list) list.style.minHeight = `${Math.max(0, area.clientHeight - PULL_HEIGHT + 1)}px`;
+  }
+
+  // The views area grows and shrinks as the bars slide in and out; the scroller learns of it.
+  private followResizes(area: HTMLElement): void {
+    this.resizes?.disconnect();
+    if (typeof ResizeObserver === 'undefined') return;
+    this.areaHeight = area.clientHeight;
+    this.resizes = new ResizeObserver(() => {
+      if (area.clientHeight === this.areaHeight || area.clientHeight === 0) return;
+      this.areaHeight = area.clientHeight;
+      this.fitList();
+      this.refresh();
+    });
+    this.resizes.observe(area);
   }
 
   refresh(): void {
@@ -136,14 +167,45 @@ export class ListFrame {
   }
 
   destroy(): void {
+    this.resizes?.disconnect();
+    this.resizes = null;
+    this.inputWatch?.abort();
+    this.inputWatch = null;
     this.scroller?.destroy();
     this.scroller = null;
+  }
+
+  private watchInput(area: HTMLElement): void {
+    this.inputWatch?.abort();
+    const watch = new AbortController();
+    this.inputWatch = watch;
+    const options = { capture: true, passive: true, signal: watch.signal };
+    const release = () => {
+      this.pressed = false;
+    };
+    area.addEventListener(
+      'pointerdown',
+      () => {
+        this.pressed = true;
+      },
+      options,
+    );
+    area.addEventListener(
+      'wheel',
+      () => {
+        this.wheelUntil = performance.now() + WHEEL_HOLD_MS;
+      },
+      options,
+    );
+    window.addEventListener('pointerup', release, options);
+    window.addEventListener('pointercancel', release, options);
   }
 
   private moved(y: number): void {
     const scroller = this.scroller;
     const pulls = this.pulls();
-    if (!this.refreshReady || !scroller || !pulls) return;
+    const byHand = this.pressed || performance.now() < this.wheelUntil;
+    if (!this.refreshReady || !byHand || !scroller || !pulls) return;
     const { down, up } = pulls;
     const bottom = scroller.maxScrollY;
     if (y > ARM_DISTANCE && down.state !== 'armed') {

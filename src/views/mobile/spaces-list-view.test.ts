@@ -196,8 +196,14 @@ describe('pull areas', () => {
   const label = (list: SpacesListView, kind: 'pull_down' | 'pull_up') =>
     list.el.querySelector(`.${kind} .pull_label`)?.textContent;
 
+  const hand = (list: SpacesListView, type: 'pointerdown' | 'pointerup') =>
+    (type === 'pointerdown' ? list.el.querySelector('.scroll_area') : window)?.dispatchEvent(
+      new PointerEvent(type, { bubbles: true }),
+    );
+
   it('arm past 5 px, disarm when moved back, and load on release until the next refresh', () => {
     const list = makeList();
+    hand(list, 'pointerdown');
     const fetchRecent = vi.spyOn(records.spaces, 'fetchRecent').mockImplementation(() => {});
     const getNextDay = vi.spyOn(records.spaces, 'getNextDay').mockImplementation(() => {});
     const made = scrollers.at(-1);
@@ -213,6 +219,9 @@ describe('pull areas', () => {
     expect(fetchRecent).not.toHaveBeenCalled();
 
     options.onMove?.(6);
+    // Released: the bounce back to rest passes the threshold without disarming.
+    hand(list, 'pointerup');
+    options.onMove?.(3);
     options.onScrollEnd?.(0);
     expect(label(list, 'pull_down')).toBe('Loading...');
     expect(list.el.querySelector('.pull_down')?.classList.contains('loading')).toBe(true);
@@ -222,6 +231,7 @@ describe('pull areas', () => {
       vi.runOnlyPendingTimers();
       expect(label(list, 'pull_down')).toBe('Pull down to refresh...');
 
+      hand(list, 'pointerdown');
       options.onMove?.(-46);
       expect(label(list, 'pull_up')).toBe('Release to load next day...');
       options.onScrollEnd?.(-46);
@@ -234,6 +244,7 @@ describe('pull areas', () => {
     const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
     document.body.append(list.render().el);
     list.setupScroller();
+    list.el.querySelector('.scroll_area')?.dispatchEvent(new PointerEvent('pointerdown'));
     scrollers.at(-1)?.options.onMove?.(10);
     expect(label(list, 'pull_down')).toBe('Pull down to refresh...');
   });

@@ -50,6 +50,13 @@ export class SpacesListView extends View {
     // A tap on a row: the scroller turns a finger's or a mouse's tap into one click and stops the
     // browser's own, which therefore never bubbles up here while a scroller is set up.
     this.el.addEventListener('click', (event) => this.tapped(event));
+    // From the keyboard, a focused row opens and closes as a tap does.
+    this.el.addEventListener('keydown', (event) => {
+      const onRow = event.target instanceof Element && event.target.matches('.booking_row');
+      if (!onRow || (event.key !== 'Enter' && event.key !== ' ')) return;
+      event.preventDefault();
+      this.tapped(event);
+    });
   }
 
   get isRecent(): boolean {

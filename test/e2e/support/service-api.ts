@@ -1,0 +1,112 @@
+// The stand-in service's REST interface as a test uses it from outside the page: to read the
+import { fixtureSeed } from './app-service.ts';
+// company's bookings and to change one between two looks of the page.
+
+export interface ServiceBooking {
+  id: number;
+  time: string;
+  status?: number;
+  price?: number | string | null;
+  paid?: number | string | null;
+  tax_percentage?: number | string | null;
+  is_cancelled?: number | string | null;
+  purchase_total_id?: number | null;
+  member_id?: number | null;
+  service_id?: number | null;
+}
+
+export interface ServiceApi {
+  companyId: number | string;
+  bookings(): Promise<ServiceBooking[]>;
+  answers(bookingId: number): Promise<{ question_id: unknown; value: string }[]>;
+  /** Records a cash payment against the booking's purchase. */
+  pay(booking: ServiceBooking, amount: number): Promise<void>;
+}
+
+export async function serviceApi(base: string, email: string, password: string): Promise<ServiceApi> {
+  const auth = `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`;
+  const call = async (
+    method: 'GET' | 'POST',
+    path: string,
+    params: Record<string, string>,
+    body?: unknown,
+  ) => {
+    const url = new URL(path, base);
+    for (const [name, value] of Object.entries(params)) url.searchParams.set(name, value);
+    const response = await fetch(url, {
+      method,
+      headers: { Authorization: auth, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as unknown;
+  };
+  const login = (await call('GET', '/api/login.json', {})) as {
+    user?: { companies?: { id: number | string }[] };
+  };
+  const companyId = login.user?.companies?.[0]?.id;
+  if (companyId === undefined) throw new Error(`${email} has no company`);
+  const company = { company_id: String(companyId) };
+  return {
+    companyId,
+    bookings: async () =>
+      (await call('GET', '/api/spaces/upcoming_and_recent.json', {
+        ...company,
+        limit: '200',
+      })) as ServiceBooking[],
+    answers: async (bookingId) =>
+      (await call('GET', '/api/answers.json', { ...company, space_id: String(bookingId) })) as {
+        question_id: unknown;
+        value: string;
+      }[],
+    pay: async (booking, amount) => {
+      await call(
+        'POST',
+        '/api/payment.json',
+        { ...company, id: String(booking.purchase_total_id) },
+        { amount: amount.toFixed(2), payment_type: 100 },
+      );
+    },
+  };
+}
+
+const decimal = (value: unknown) => (value == null || value === '' ? 0 : Number(value));
+
+/** Today's date as the service writes the start of a booking ("yyyy-MM-dd"). */
+export function todayText(): string {
+  const now = new Date();
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** A booking from today on, not cancelled, whose price exceeds what was paid: one the app offers to pay. */
+export function isPayable(booking: ServiceBooking): boolean {
+  return (
+    booking.time.slice(0, 10) >= todayText() &&
+    decimal(booking.is_cancelled) !== 1 &&
+    decimal(booking.price) > decimal(booking.paid) &&
+    booking.purchase_total_id != null
+  );
+}
+
+/** The amount due: the price with tax less what was paid. */
+export function dueOf(booking: ServiceBooking): number {
+  const price = decimal(booking.price);
+  return (price * (100 + decimal(booking.tax_percentage))) / 100 - decimal(booking.paid);
+}
+
+/** The fixture's staff user with one company of its own (no redirect, no own server address). */
+export function staffUser(): { email: string; password: string } {
+  const users = fixtureSeed().users;
+  const found = (Array.isArray(users) ? users : []).find(
+    (user: Record<string, unknown>) =>
+      typeof user.email === 'string' &&
+      typeof user.password === 'string' &&
+      Array.isArray(user.companies) &&
+      user.companies.length === 1 &&
+      !user.url &&
+      !user.redirect,
+  ) as { email: string; password: string } | undefined;
+  if (!found) throw new Error('the fixture has no staff user with one company');
+  return { email: found.email, password: found.password };
+}
