@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { closeOnSignal, runCommand } from './run-command.ts';
 import { startService } from './service.ts';
 
 // npm run service -- --port N --db PATH|:memory: --seed FILE.json|demo [--cors-origin ORIGIN ...]
@@ -45,17 +46,7 @@ async function main(): Promise<void> {
     log: !values.quiet,
   });
   process.stdout.write(`Skedra service listening on ${service.url}\n`);
-  const stop = () => {
-    service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  closeOnSignal(service);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-  process.exit(1);
-});
+runCommand(main);
