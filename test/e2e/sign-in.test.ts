@@ -95,6 +95,16 @@ describe.skipIf(!serviceAvailable).each(['phone', 'desktop'] as const satisfies 
 );
 
 describe.skipIf(!serviceAvailable)('signing in, other roads', () => {
+  it.each(['#services', '#settings/', '#book/7', '#no_such_screen'])(
+    'opened at %s, which no screen answers, shows the login screen',
+    async (path) => {
+      const { page } = await app.open({ path });
+      await page.locator('#login_view').waitFor();
+      expect(await page.locator('#top_header').innerText()).toBe('Login');
+      expect(page.url()).toMatch(/#login$/);
+    },
+  );
+
   it('says "Unable to connect to server" when no login server answers', async () => {
     const { page, allowErrors } = await app.open();
     allowErrors(/Failed to load resource/);

@@ -53,6 +53,17 @@ describe.skipIf(!serviceAvailable)('a signed-in user', () => {
     for (const release of held.splice(0)) release();
   });
 
+  it('reloaded at an address no screen answers, takes the start-up decision and shows the upcoming list', async () => {
+    const { page } = await signedIn();
+    await page.locator('#skdr_settings').click();
+    await page.locator('#settings_view').waitFor();
+    expect(page.url()).toMatch(/#settings\/$/);
+    await page.reload();
+    await page.locator('#upcoming_view .booking_row').first().waitFor();
+    expect(await page.locator('#top_header').innerText()).toBe('Upcoming');
+    expect(page.url()).toMatch(/#upcoming$/);
+  });
+
   it('shows one alert for a failed collection during a full refresh and keeps the cached data', async () => {
     const { page, allowErrors } = await signedIn();
     allowErrors(/status of 500/);
