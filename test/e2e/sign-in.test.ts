@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   type AppService,
+  freePort,
   press,
   serviceAvailable,
   signIn,
@@ -15,7 +16,14 @@ import { fallbackSeed, fixture } from './support/fixture-users.ts';
 
 let fallback: AppService;
 beforeAll(async () => {
-  if (serviceAvailable) fallback = await startAppService({ seed: fallbackSeed() });
+  if (!serviceAvailable) return;
+  // The redirected user's own server: the page, served by the first one, calls it across origins.
+  const port = await freePort();
+  fallback = await startAppService({
+    port,
+    seed: fallbackSeed(`http://127.0.0.1:${port}`),
+    corsOrigins: ['*'],
+  });
 });
 afterAll(async () => {
   await fallback?.close();
@@ -31,10 +39,11 @@ function apiRequests(page: Page): string[] {
   return seen;
 }
 
+/** The message of the in-page alert, without its button. */
 async function alertText(page: Page): Promise<string> {
-  const dialog = page.getByRole('alertdialog');
-  await dialog.waitFor();
-  return dialog.innerText();
+  const message = page.getByRole('alertdialog').locator('.skdr-dialog-message');
+  await message.waitFor();
+  return message.innerText();
 }
 
 describe.skipIf(!serviceAvailable).each(['phone', 'desktop'] as const satisfies ViewportKind[])(
@@ -62,7 +71,7 @@ describe.skipIf(!serviceAvailable).each(['phone', 'desktop'] as const satisfies 
 
       await signIn(page, fixture().oneCompany.email, 'not the password');
       expect(await alertText(page)).toBe('Invalid username or password');
-      expect(requests.length).toBeGreaterThan(0);
+      expect(requests.map((url) => new URL(url).origin)).toEqual([app.service().url, fallback.url]);
       // A failed sign-in leaves the inputs as typed.
       expect(await page.locator('#email').inputValue()).toBe(fixture().oneCompany.email);
     });
@@ -86,6 +95,16 @@ describe.skipIf(!serviceAvailable).each(['phone', 'desktop'] as const satisfies 
 );
 
 describe.skipIf(!serviceAvailable)('signing in, other roads', () => {
+  it.each(['#services', '#settings/', '#book/7', '#no_such_screen'])(
+    'opened at %s, which no screen answers, shows the login screen',
+    async (path) => {
+      const { page } = await app.open({ path });
+      await page.locator('#login_view').waitFor();
+      expect(await page.locator('#top_header').innerText()).toBe('Login');
+      expect(page.url()).toMatch(/#login$/);
+    },
+  );
+
   it('says "Unable to connect to server" when no login server answers', async () => {
     const { page, allowErrors } = await app.open();
     allowErrors(/Failed to load resource/);
@@ -97,12 +116,17 @@ describe.skipIf(!serviceAvailable)('signing in, other roads', () => {
   it('takes a user the service redirects through the fallback login server', async () => {
     const { page } = await app.open({ viewport: 'phone' });
     const asked: string[] = [];
+    const synced: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/api/login.json')) asked.push(new URL(request.url()).origin);
+      const url = new URL(request.url());
+      if (url.pathname === '/api/login.json') asked.push(url.origin);
+      else if (url.pathname.startsWith('/api/')) synced.push(url.origin);
     });
     await signIn(page, fixture().redirected.email, fixture().redirected.password);
-    await page.locator('#upcoming_view, #select_company_view').first().waitFor();
+    await page.locator('#upcoming_view .booking_row').first().waitFor();
     expect(asked).toEqual([app.service().url, fallback.url]);
+    // The fallback's answer names the user's own server, which the sync then talks to.
+    expect(new Set(synced)).toEqual(new Set([fallback.url]));
   });
 
   it('offers the choice of two companies and syncs the one chosen', async () => {

@@ -16,8 +16,17 @@ async function signedIn(viewport: ViewportKind = 'desktop') {
   return opened;
 }
 
-function rowTexts(page: Page, list: string): Promise<string[]> {
-  return page.locator(`#${list} .booking_row`).allInnerTexts();
+/** The rows' texts with white space squeezed (a hidden list gives its raw text content). */
+async function rowTexts(page: Page, list: string): Promise<string[]> {
+  const texts = await page.locator(`#${list} .booking_row`).allInnerTexts();
+  return texts.map((text) => text.replace(/\s+/g, ' ').trim());
+}
+
+/** A row's text with its 24-hour start ("14:05") as the 12-hour setting writes it ("2:05"). */
+function twelveHour(text: string): string {
+  return text.replace(/\b(\d{2}):(\d{2})\b(?![AP]M)/g, (_, hour: string, minutes: string) => {
+    return `${Number(hour) % 12 || 12}:${minutes}`;
+  });
 }
 
 async function goTo(page: Page, route: string): Promise<void> {
@@ -44,6 +53,17 @@ describe.skipIf(!serviceAvailable)('a signed-in user', () => {
     for (const release of held.splice(0)) release();
   });
 
+  it('reloaded at an address no screen answers, takes the start-up decision and shows the upcoming list', async () => {
+    const { page } = await signedIn();
+    await page.locator('#skdr_settings').click();
+    await page.locator('#settings_view').waitFor();
+    expect(page.url()).toMatch(/#settings\/$/);
+    await page.reload();
+    await page.locator('#upcoming_view .booking_row').first().waitFor();
+    expect(await page.locator('#top_header').innerText()).toBe('Upcoming');
+    expect(page.url()).toMatch(/#upcoming$/);
+  });
+
   it('shows one alert for a failed collection during a full refresh and keeps the cached data', async () => {
     const { page, allowErrors } = await signedIn();
     allowErrors(/status of 500/);
@@ -68,17 +88,18 @@ describe.skipIf(!serviceAvailable)('a signed-in user', () => {
 
     await press(page.locator('#skdr_settings'), 'phone');
     await page.locator('#settings_view').waitFor();
-    expect(await page.locator('#subnavbar').isHidden()).toBe(true);
+    // The sub-navigation bar slides away (200 ms) and is then hidden.
+    await page.locator('#subnavbar').waitFor({ state: 'hidden', timeout: 1000 });
     await page.locator('#time_format_select').selectOption({ label: '12 Hour Clock' });
 
     const stored = await page.evaluate(
       () => JSON.parse(localStorage.getItem('Settings') ?? '{}').time_format,
     );
     expect(stored).toBe('1');
-    const after = await rowTexts(page, 'upcoming_view');
-    expect(after).not.toEqual(before);
-    expect(after.join(' ')).toMatch(/\d(AM|PM)|\d (AM|PM)/);
-    expect(await rowTexts(page, 'recent_view')).not.toEqual(recentBefore);
+    // Both lists are rebuilt at once, while hidden behind the settings screen.
+    expect(await rowTexts(page, 'upcoming_view')).toEqual(before.map(twelveHour));
+    expect(await rowTexts(page, 'recent_view')).toEqual(recentBefore.map(twelveHour));
+    expect(before.join(' ')).toContain('14:00');
   });
 
   it('signs out leaving only the question groups and an empty settings record, on the login screen', async () => {

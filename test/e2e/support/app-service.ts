@@ -3,6 +3,7 @@
 // given settings), and opens fresh pages on it through the browser harness. `startAppService` starts
 // further instances (a fallback login server, a fresh database for one test).
 import { existsSync, readFileSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
@@ -27,6 +28,7 @@ type StartService = (options: {
   port: number;
   db: string;
   seed?: Seed;
+  corsOrigins?: string[];
   settings?: Record<string, string>;
   staticDir?: string;
 }) => Promise<RunningService>;
@@ -50,6 +52,10 @@ export interface AppServiceOptions {
   seed?: Seed;
   /** Served to the page as its `settings.js` (for example `fallbackLoginServer`). */
   settings?: Record<string, string>;
+  /** Default a free one. */
+  port?: number;
+  /** Origins whose pages may call this instance (a second server the page signs in to). */
+  corsOrigins?: string[];
 }
 
 export interface AppService {
@@ -58,12 +64,25 @@ export interface AppService {
   close(): Promise<void>;
 }
 
+/** A loopback port free at the moment, for an instance whose seed must name its own address. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
 export async function startAppService(options: AppServiceOptions = {}): Promise<AppService> {
   const startService = await loadStartService();
   const service = await startService({
-    port: 0,
+    port: options.port ?? 0,
     db: ':memory:',
     seed: options.seed ?? FIXTURE_SEED,
+    corsOrigins: options.corsOrigins,
     settings: options.settings,
     staticDir: DIST_DIR,
   });

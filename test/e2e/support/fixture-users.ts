@@ -4,7 +4,7 @@ import { fixtureSeed } from './app-service.ts';
 
 interface SeedUser {
   email: string;
-  password: string;
+  password?: unknown;
   companies: unknown[];
   redirect?: unknown;
   url?: unknown;
@@ -17,9 +17,7 @@ interface SeedCompany {
 
 function isUser(value: unknown): value is SeedUser {
   const user = value as Partial<SeedUser> | null;
-  return (
-    typeof user?.email === 'string' && typeof user.password === 'string' && Array.isArray(user.companies)
-  );
+  return typeof user?.email === 'string' && Array.isArray(user.companies);
 }
 
 export interface FixtureUser {
@@ -29,25 +27,41 @@ export interface FixtureUser {
   companies: string[];
 }
 
+/**
+ * The redirected user has no password on the first server (it lives elsewhere); on the fallback
+ * server it signs in with this one.
+ */
+const REDIRECTED_PASSWORD = 'fallback-password';
+
+function seedUsers(): SeedUser[] {
+  const seed = fixtureSeed();
+  return (Array.isArray(seed.users) ? seed.users : []).filter(isUser);
+}
+
 function fixtureUsers() {
   const seed = fixtureSeed();
-  const users = (Array.isArray(seed.users) ? seed.users : []).filter(isUser);
+  const users = seedUsers();
   const companies = (Array.isArray(seed.companies) ? seed.companies : []) as SeedCompany[];
-  const named = (user: SeedUser): FixtureUser => ({
+  const named = (user: SeedUser, password: string): FixtureUser => ({
     email: user.email,
-    password: user.password,
+    password,
     companies: user.companies.map((id) => companies.find((company) => company.id === id)?.name ?? String(id)),
   });
   const pick = (what: string, test: (user: SeedUser) => boolean) => {
     const found = users.find(test);
     if (!found) throw new Error(`the fixture has no user with ${what}`);
-    return named(found);
+    return found;
   };
-  const plain = (user: SeedUser) => !user.redirect && !user.url;
+  const plain = (user: SeedUser) => !user.redirect && !user.url && typeof user.password === 'string';
+  const withPassword = (user: SeedUser) => named(user, String(user.password));
+  const oneCompany = pick('one company', (user) => plain(user) && user.companies.length === 1);
   return {
-    oneCompany: pick('one company', (user) => plain(user) && user.companies.length === 1),
-    twoCompanies: pick('two companies', (user) => plain(user) && user.companies.length === 2),
-    redirected: pick('"redirect"', (user) => Boolean(user.redirect)),
+    oneCompany: withPassword(oneCompany),
+    twoCompanies: withPassword(pick('two companies', (user) => plain(user) && user.companies.length === 2)),
+    redirected: named(
+      { ...pick('"redirect"', (user) => Boolean(user.redirect)), companies: oneCompany.companies },
+      REDIRECTED_PASSWORD,
+    ),
   };
 }
 
@@ -59,9 +73,25 @@ export function fixture(): ReturnType<typeof fixtureUsers> {
   return found;
 }
 
-/** The fixture with the redirected user at home: the seed of the fallback login server. */
-export function fallbackSeed(): Record<string, unknown> {
+/**
+ * The seed of the fallback login server, which is the redirected user's own server (`url`): the
+ * fixture with that user at home there, with a password and the first company of the one-company user.
+ */
+export function fallbackSeed(url: string): Record<string, unknown> {
   const seed = fixtureSeed();
-  const users = Array.isArray(seed.users) ? seed.users : [];
-  return { ...seed, users: users.map((user) => (isUser(user) ? { ...user, redirect: undefined } : user)) };
+  const redirected = fixture().redirected.email;
+  const oneCompany = seedUsers().find((user) => user.email === fixture().oneCompany.email);
+  return {
+    ...seed,
+    users: seedUsers().map((user) =>
+      user.email === redirected
+        ? {
+            email: user.email,
+            password: REDIRECTED_PASSWORD,
+            companies: oneCompany?.companies ?? [],
+            url,
+          }
+        : user,
+    ),
+  };
 }
