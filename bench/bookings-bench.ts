@@ -57,8 +57,7 @@ publish(() => {
   const context = {
     settings: records.settings,
     config: records.config,
-    startLoader() {},
-    stopLoader() {},
+    spinIndicator() {},
     navigate() {},
     createBookingView() {},
   };

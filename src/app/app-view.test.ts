@@ -209,3 +209,16 @@ describe('render', () => {
     expect(document.activeElement).toBe(ok);
   });
 });
+
+describe('booking screens', () => {
+  it('turn the sync icon for a payment without marking the header as loading', () => {
+    const { shell } = makeShell();
+    const spinning = () => document.querySelectorAll('#skdr_sync .fa-spin').length;
+    shell.bookingContext.spinIndicator(true);
+    expect(spinning()).toBe(1);
+    expect(shell.top.loading).toBe(false);
+    // A header render meanwhile stops a turn that nothing marked as loading.
+    shell.top.render();
+    expect(spinning()).toBe(0);
+  });
+});

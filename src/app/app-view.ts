@@ -308,8 +308,7 @@ export class AppView extends View {
     return {
       settings: this.settings,
       config: this.config,
-      startLoader: () => this.top.startLoader(),
-      stopLoader: () => this.top.stopLoader(),
+      spinIndicator: (on) => this.top.spinIcon(on),
       navigate: this.options.navigate,
       // The booking form arrives with its own screen; until then its Create button records only.
       createBookingView: () => {},

@@ -8,9 +8,8 @@ export interface BookingScreenContext {
   readonly settings: Settings;
   /** The company configuration: currency, tax, and whether the card-payment apps are installed. */
   readonly config: Config;
-  /** The header's sync icon turns while a payment is sent, and stops when its outcome is known. */
-  startLoader(): void;
-  stopLoader(): void;
+  /** Turns the header's sync icon while a payment is sent, without marking the header as loading. */
+  spinIndicator(on: boolean): void;
   /** Records a route in the address and the history without running its handler. */
   navigate(route: string): void;
   /** Opens the booking form with no preset values. */

@@ -104,8 +104,7 @@ describe('payment dialog', () => {
     entry?.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(amounts()).toEqual([{ amount: '7.00', payment_type: code }]);
-    expect(context.startLoader).toHaveBeenCalledTimes(1);
-    expect(context.stopLoader).not.toHaveBeenCalled();
+    expect(context.spinIndicator.mock.calls).toEqual([[true]]);
     expect(parent.showUpdating).toHaveBeenCalled();
   });
 
@@ -119,7 +118,7 @@ describe('payment dialog', () => {
       const dialog = openDialog();
       dialog.cash();
       sent[0]?.[outcome]?.({ status: 500, statusText: 'error', error: 'error status', responseText: '' });
-      expect(context.stopLoader).toHaveBeenCalledTimes(1);
+      expect(context.spinIndicator.mock.calls).toEqual([[true], [false]]);
       expect(parent.render).toHaveBeenCalled();
       expect(dialog.el.isConnected).toBe(false);
       expect(alertText() ?? null).toBe(alert);
@@ -137,7 +136,7 @@ describe('payment dialog', () => {
     expect(alertText()).toBe('Failed to notify Skedra of paid item');
     expect(parent.render).toHaveBeenCalled();
     expect(dialog.el.isConnected).toBe(false);
-    expect(context.startLoader).not.toHaveBeenCalled();
+    expect(context.spinIndicator).not.toHaveBeenCalled();
   });
 
   it('takes 7 through PayPal Here with the tax, service and customer, then records it', () => {

@@ -98,10 +98,10 @@ export class PaymentDialogView extends View {
   /** Records the whole amount due as marked paid, with the header's indicator turning meanwhile. */
   paymentPaid(kind: MarkedPaidKind): void {
     const due = amountDue(this.model);
-    this.context.startLoader();
+    this.context.spinIndicator(true);
     this.parent.showUpdating();
     const finish = () => {
-      this.context.stopLoader();
+      this.context.spinIndicator(false);
       this.parent.render();
       this.choose_cancel();
     };

@@ -8,8 +8,7 @@ import { addDays, formatDate, today } from '../../platform/dates.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 
 export interface TestContext extends BookingScreenContext {
-  startLoader: Mock<() => void>;
-  stopLoader: Mock<() => void>;
+  spinIndicator: Mock<(on: boolean) => void>;
   navigate: Mock<(route: string) => void>;
   createBookingView: Mock<() => void>;
 }
@@ -24,8 +23,7 @@ export function screenRecords(): { records: SharedRecords; context: TestContext 
   const context: TestContext = {
     settings: records.settings,
     config: records.config,
-    startLoader: vi.fn<() => void>(),
-    stopLoader: vi.fn<() => void>(),
+    spinIndicator: vi.fn<(on: boolean) => void>(),
     navigate: vi.fn<(route: string) => void>(),
     createBookingView: vi.fn<() => void>(),
   };
