@@ -27,9 +27,22 @@ function startApp(): Promise<MobileRouter> {
 /** Follows the hash from now on. A page opened at an address that no screen answers (a reload at
  * "settings/", an old bookmark) would stay blank, so it takes the start-up decision instead. */
 function startHistory(router: MobileRouter): void {
-  const match = matchRoute(decodeURI(location.hash.replace(/^#\/?/, '')));
+  const fragment = readableHash();
+  // A hash that is not valid percent-encoding would make the route's parameter decoding throw.
+  if (fragment === undefined) history.replaceState(null, '', `${location.pathname}${location.search}`);
+  const match = fragment === undefined ? undefined : matchRoute(fragment);
   Backbone.history.start();
   if (!match || typeof Reflect.get(router, match.handler) !== 'function') router.init();
+}
+
+function readableHash(): string | undefined {
+  const hash = location.hash.replace(/^#\/?/, '');
+  try {
+    decodeURIComponent(hash);
+    return decodeURI(hash);
+  } catch {
+    return undefined;
+  }
 }
 
 function onPushNotification(event: Event): void {

@@ -95,7 +95,7 @@ describe.skipIf(!serviceAvailable).each(['phone', 'desktop'] as const satisfies 
 );
 
 describe.skipIf(!serviceAvailable)('signing in, other roads', () => {
-  it.each(['#services', '#settings/', '#book/7', '#no_such_screen'])(
+  it.each(['#services', '#settings/', '#book/7', '#no_such_screen', '#book/%E0%A4%A'])(
     'opened at %s, which no screen answers, shows the login screen',
     async (path) => {
       const { page } = await app.open({ path });
