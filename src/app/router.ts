@@ -56,6 +56,16 @@ export class MobileRouter extends Backbone.Router {
     for (const [pattern, handler] of [...ROUTE_TABLE].reverse()) this.route(routePattern(pattern), handler);
   }
 
+  // A hash typed with a broken percent sign would throw out of the hash-change handler; its
+  // parameters are then handed over as written.
+  protected override _extractParameters(route: RegExp, fragment: string): string[] {
+    try {
+      return super._extractParameters(route, fragment);
+    } catch {
+      return route.exec(fragment)?.slice(1) ?? [];
+    }
+  }
+
   constructor(options: MobileRouterOptions = {}) {
     super(options as Backbone.RouterOptions);
   }
@@ -178,7 +188,7 @@ export class MobileRouter extends Backbone.Router {
 
   spaceDetailsView(id: string): void {
     this.checkLoaded();
-    this.navigate(`space_details/${id}`);
+    this.navigate(`space_details/${encodeURIComponent(id)}`);
     const booking = this.spaces.get(id);
     if (booking) this.app_view.spaceDetailsView(booking);
     else this.upcoming();

@@ -18,6 +18,9 @@ async function signedIn(viewport: ViewportKind): Promise<Page> {
   const { email, password } = staffUser();
   await signIn(page, email, password);
   await page.locator('#upcoming_view .booking_row').first().waitFor();
+  // The bars slide in after the sync; a drag begun while the views area still changes size would
+  // be cut short by the scroller's refresh.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   return page;
 }
 

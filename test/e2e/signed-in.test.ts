@@ -64,6 +64,16 @@ describe.skipIf(!serviceAvailable)('a signed-in user', () => {
     expect(page.url()).toMatch(/#upcoming$/);
   });
 
+  it('takes a typed address with a broken percent sign as written, without an error', async () => {
+    const { page } = await signedIn();
+    await goTo(page, 'recent');
+    await page.locator('#recent_view').waitFor();
+    // No booking has that id, so the details route falls back to the upcoming list.
+    await goTo(page, 'space_details/%E0%A4%A');
+    await expect.poll(() => page.url()).toMatch(/#upcoming$/);
+    expect(await page.locator('#top_header').innerText()).toBe('Upcoming');
+  });
+
   it('shows one alert for a failed collection during a full refresh and keeps the cached data', async () => {
     const { page, allowErrors } = await signedIn();
     allowErrors(/status of 500/);
