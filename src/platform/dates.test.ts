@@ -1,3 +1,4 @@
+import { parseISO } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
   addDays,
@@ -132,6 +133,35 @@ describe('parseServiceDate', () => {
       expect(parseServiceDate(text)).toBeNull();
     },
   );
+
+  // The general ISO reader is the reference for every text of the accepted shape.
+  it.each([
+    '2016-02-29',
+    '2015-02-29',
+    '2000-02-29 23:59:59',
+    '1900-02-29',
+    '2015-00-10',
+    '2015-12-00',
+    '2015-12-31T24:00',
+    '2015-12-31T24:00:01',
+    '2015-12-31T24:01',
+    '2015-06-01 23:60',
+    '2015-06-01 22:59:60',
+    '2015-06-01T09:07:03.9999999',
+    '2015-06-01T09:07:03.123456+05:30',
+    '2015-06-01T09:07+0000',
+    '2015-06-01T09:07-12',
+    '2015-06-01T09:07+01:60',
+    '2015-06-01T09:07+25:00',
+    '2015-03-29T02:30:00',
+    '2015-10-25 01:30',
+    '0099-06-01 10:00',
+  ])('reads "%s" as the ISO reader does', (text) => {
+    const expected = parseISO(text);
+    expect(parseServiceDate(text)?.getTime() ?? null).toBe(
+      Number.isNaN(expected.getTime()) ? null : expected.getTime(),
+    );
+  });
 });
 
 describe('date arithmetic', () => {

@@ -8,7 +8,6 @@ import {
   format,
   isValid,
   parse,
-  parseISO,
   startOfDay,
   startOfToday,
 } from 'date-fns';
@@ -91,17 +90,69 @@ export function parseDate(text: string, pattern: 'dd/MM/yy' | 'yyyy-MM-dd HH:mm:
   return validOrNull(parse(text, fns, new Date()));
 }
 
-// "yyyy-MM-dd", optionally a separator ("T" or a blank) and "HH:mm[:ss[.fff]]", optionally a zone.
+// "yyyy-MM-dd", optionally a separator ("T" or a blank) and "HH:mm[:ss[.fff]]", optionally a zone
+// "Z" or sign, hours and optional minutes.
 const SERVICE_DATE =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}(?:\.\d+)?))?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isLeapYear(year: number): boolean {
+  return year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
+}
 
 /**
  * Reads the service's free forms: "yyyy-MM-dd" as local midnight, a date and time without a zone as
  * local time, and one with a zone designator ("Z", "+01:00", "-0500") at that zone; null otherwise.
+ * An hour of 24 is taken with zero minutes and seconds only, as the next midnight.
  */
 export function parseServiceDate(text: string): Date | null {
-  if (!SERVICE_DATE.test(text)) return null;
-  return validOrNull(parseISO(text));
+  // Read directly rather than by a general ISO reader: every cached booking's date passes here at
+  // start-up. The arithmetic is the general reader's, so the instants are the same to the millisecond.
+  const match = SERVICE_DATE.exec(text);
+  if (!match) return null;
+  const [
+    ,
+    yearText,
+    monthText,
+    dayText,
+    hourText,
+    minuteText,
+    secondText,
+    utc,
+    sign,
+    zoneHours,
+    zoneMinutes,
+  ] = match;
+  const year = Number(yearText);
+  const month = Number(monthText) - 1;
+  const day = Number(dayText);
+  if (month < 0 || month > 11 || day < 1) return null;
+  if (day > (month === 1 && isLeapYear(year) ? 29 : (MONTH_DAYS[month] ?? 0))) return null;
+  const midnight = new Date(0);
+  midnight.setUTCFullYear(year, month, day);
+  let time = 0;
+  if (hourText !== undefined) {
+    const hours = Number(hourText);
+    const minutes = Number(minuteText);
+    const seconds = secondText === undefined ? 0 : Number.parseFloat(secondText);
+    const valid = hours === 24 ? minutes === 0 && seconds === 0 : hours < 25 && minutes < 60 && seconds < 60;
+    if (!valid) return null;
+    time = hours * 3_600_000 + minutes * 60_000 + seconds * 1000;
+  }
+  if (utc) return validOrNull(new Date(midnight.getTime() + time));
+  if (sign) {
+    const offsetMinutes = zoneMinutes === undefined ? 0 : Number(zoneMinutes);
+    if (offsetMinutes > 59) return null;
+    const offset = Number(zoneHours) * 3_600_000 + offsetMinutes * 60_000;
+    return validOrNull(new Date(midnight.getTime() + time + (sign === '+' ? -offset : offset)));
+  }
+  // No zone: the same wall-clock reading in local time.
+  const wall = new Date(midnight.getTime() + time);
+  const local = new Date(0);
+  local.setFullYear(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
+  local.setHours(wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds(), wall.getUTCMilliseconds());
+  return validOrNull(local);
 }
 
 /** Today at local midnight. */
