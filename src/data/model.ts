@@ -79,6 +79,11 @@ interface ModelState {
   validate: unknown;
 }
 
+function isEmpty(record: JsonRecord): boolean {
+  for (const _name in record) return false;
+  return true;
+}
+
 /** Backbone's attribute comparison, with the common cases answered before calling it. */
 function sameValue(before: unknown, after: unknown): boolean {
   if (before === after) return before !== 0 || 1 / before === 1 / (after as number);
@@ -109,18 +114,29 @@ export class SkedraModel<T extends JsonRecord = JsonRecord> extends Backbone.Mod
     if (attrs === null || state._events || state._changing || (setOptions?.validate && state.validate)) {
       return super.set(key as never, value as never, options as never);
     }
-    const current = state.attributes;
-    const previous: JsonRecord = {};
-    for (const name in current) previous[name] = current[name];
-    const changed: JsonRecord = {};
-    state._previousAttributes = previous;
-    state.changed = changed;
-    const unset = setOptions?.unset;
-    for (const name in attrs) {
-      const next = attrs[name];
-      if (!sameValue(previous[name], next)) changed[name] = next;
-      if (unset) delete current[name];
-      else current[name] = next;
+    if (state._previousAttributes === undefined && !setOptions?.unset && isEmpty(state.attributes)) {
+      // The constructor's set, of its own merged copy of the attributes: plain copies do.
+      state._previousAttributes = {};
+      state.attributes = { ...attrs };
+      const changed = { ...attrs };
+      if (Object.values(changed).includes(undefined)) {
+        for (const name in changed) if (changed[name] === undefined) delete changed[name];
+      }
+      state.changed = changed;
+    } else {
+      const current = state.attributes;
+      const previous: JsonRecord = {};
+      for (const name in current) previous[name] = current[name];
+      const changed: JsonRecord = {};
+      state._previousAttributes = previous;
+      state.changed = changed;
+      const unset = setOptions?.unset;
+      for (const name in attrs) {
+        const next = attrs[name];
+        if (!sameValue(previous[name], next)) changed[name] = next;
+        if (unset) delete current[name];
+        else current[name] = next;
+      }
     }
     if (state.idAttribute in attrs) state.id = this.get(state.idAttribute as never);
     state._pending = false;
