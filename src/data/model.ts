@@ -125,8 +125,7 @@ export class SkedraModel<T extends JsonRecord = JsonRecord> extends Backbone.Mod
       state.changed = changed;
     } else {
       const current = state.attributes;
-      const previous: JsonRecord = {};
-      for (const name in current) previous[name] = current[name];
+      const previous: JsonRecord = { ...current };
       const changed: JsonRecord = {};
       state._previousAttributes = previous;
       state.changed = changed;
