@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { format, parseISO } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
   addDays,
@@ -71,6 +71,45 @@ describe('formatDate', () => {
     [31, 'st'],
   ])('day %i takes the suffix "%s"', (day, suffix) => {
     expect(formatDate(new Date(2015, 0, day), 'S')).toBe(suffix);
+  });
+
+  // The date-fns twin of each token is the reference, over years, months, days and hours at the edges.
+  const twins = Object.entries({
+    d: 'd',
+    dd: 'dd',
+    ddd: 'EEE',
+    dddd: 'EEEE',
+    M: 'M',
+    MM: 'MM',
+    MMM: 'MMM',
+    MMMM: 'MMMM',
+    yy: 'yy',
+    yyyy: 'yyyy',
+    H: 'H',
+    HH: 'HH',
+    h: 'h',
+    hh: 'hh',
+    mm: 'mm',
+    ss: 'ss',
+    tt: 'a',
+  });
+  const year = (value: number, month: number, day: number, hours: number) => {
+    const date = new Date(2000, month, day, hours, 59, 1);
+    date.setFullYear(value);
+    return date;
+  };
+  it.each([
+    year(2015, 0, 1, 0),
+    year(1999, 11, 31, 23),
+    year(2024, 1, 29, 12),
+    year(2030, 8, 9, 11),
+    year(7, 4, 3, 13),
+    year(0, 6, 20, 1),
+    year(-44, 2, 15, 22),
+    year(12345, 9, 10, 10),
+  ])('writes every token of %s as its date-fns twin does', (date) => {
+    for (const [token, twin] of twins)
+      expect([token, formatDate(date, token)]).toEqual([token, format(date, twin)]);
   });
 
   it('writes an invalid date as the empty text', () => {

@@ -5,7 +5,6 @@ import {
   addDays as addDaysFns,
   addHours as addHoursFns,
   addMonths as addMonthsFns,
-  format,
   isValid,
   parse,
   startOfDay,
@@ -20,25 +19,54 @@ export const LONG_DATE_PATTERN = 'dddd, d MMMM yyyy';
 
 const STANDARD_PATTERNS: Readonly<Record<string, string>> = { u: STAMP_PATTERN, D: LONG_DATE_PATTERN };
 
-// Our tokens in the date-fns pattern language; "S" has no date-fns twin.
-const FNS_TOKENS: Readonly<Record<string, string>> = {
-  d: 'd',
-  dd: 'dd',
-  ddd: 'EEE',
-  dddd: 'EEEE',
-  M: 'M',
-  MM: 'MM',
-  MMM: 'MMM',
-  MMMM: 'MMMM',
-  yy: 'yy',
-  yyyy: 'yyyy',
-  H: 'H',
-  HH: 'HH',
-  h: 'h',
-  hh: 'hh',
-  mm: 'mm',
-  ss: 'ss',
-  tt: 'a',
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+function leadingZeros(value: number, length: number): string {
+  return (value < 0 ? '-' : '') + Math.abs(value).toString().padStart(length, '0');
+}
+
+/** The year as written: 1 BC (year 0) is 1. */
+function writtenYear(date: Date): number {
+  const year = date.getFullYear();
+  return year > 0 ? year : 1 - year;
+}
+
+// Each token as the general formatter writes its English twin (d, dd, EEE, EEEE, M…MMMM, yy, yyyy,
+// H, HH, h, hh, mm, ss, a), written directly: the general formatter reads its pattern anew each call,
+// and every booking row writes its time.
+const WRITERS: Readonly<Record<string, (date: Date) => string>> = {
+  d: (date) => String(date.getDate()),
+  dd: (date) => leadingZeros(date.getDate(), 2),
+  ddd: (date) => (DAY_NAMES[date.getDay()] ?? '').slice(0, 3),
+  dddd: (date) => DAY_NAMES[date.getDay()] ?? '',
+  S: (date) => ordinalSuffix(date.getDate()),
+  M: (date) => String(date.getMonth() + 1),
+  MM: (date) => leadingZeros(date.getMonth() + 1, 2),
+  MMM: (date) => (MONTH_NAMES[date.getMonth()] ?? '').slice(0, 3),
+  MMMM: (date) => MONTH_NAMES[date.getMonth()] ?? '',
+  yy: (date) => leadingZeros(writtenYear(date) % 100, 2),
+  yyyy: (date) => leadingZeros(writtenYear(date), 4),
+  H: (date) => String(date.getHours()),
+  HH: (date) => leadingZeros(date.getHours(), 2),
+  h: (date) => String(date.getHours() % 12 || 12),
+  hh: (date) => leadingZeros(date.getHours() % 12 || 12, 2),
+  mm: (date) => leadingZeros(date.getMinutes(), 2),
+  ss: (date) => leadingZeros(date.getSeconds(), 2),
+  tt: (date) => (date.getHours() >= 12 ? 'PM' : 'AM'),
 };
 
 // Longest first, so "dddd" is not read as four "d".
@@ -66,9 +94,7 @@ function ordinalSuffix(day: number): string {
 export function formatDate(date: Date, pattern: string): string {
   if (!isValid(date)) return '';
   const tokens = STANDARD_PATTERNS[pattern] ?? pattern;
-  return tokens.replace(TOKEN, (token) =>
-    token === 'S' ? ordinalSuffix(date.getDate()) : format(date, FNS_TOKENS[token] ?? token),
-  );
+  return tokens.replace(TOKEN, (token) => WRITERS[token]?.(date) ?? token);
 }
 
 // The exact shape each pattern accepts; date-fns alone would also take one-digit fields.
@@ -129,8 +155,8 @@ export function parseServiceDate(text: string): Date | null {
   const day = Number(dayText);
   if (month < 0 || month > 11 || day < 1) return null;
   if (day > (month === 1 && isLeapYear(year) ? 29 : (MONTH_DAYS[month] ?? 0))) return null;
-  const midnight = new Date(0);
-  midnight.setUTCFullYear(year, month, day);
+  // Date.UTC would read the years 0 to 99 as 1900 to 1999.
+  const dayStart = year >= 100 ? Date.UTC(year, month, day) : new Date(0).setUTCFullYear(year, month, day);
   let time = 0;
   if (hourText !== undefined) {
     const hours = Number(hourText);
@@ -140,15 +166,15 @@ export function parseServiceDate(text: string): Date | null {
     if (!valid) return null;
     time = hours * 3_600_000 + minutes * 60_000 + seconds * 1000;
   }
-  if (utc) return validOrNull(new Date(midnight.getTime() + time));
+  if (utc) return validOrNull(new Date(dayStart + time));
   if (sign) {
     const offsetMinutes = zoneMinutes === undefined ? 0 : Number(zoneMinutes);
     if (offsetMinutes > 59) return null;
     const offset = Number(zoneHours) * 3_600_000 + offsetMinutes * 60_000;
-    return validOrNull(new Date(midnight.getTime() + time + (sign === '+' ? -offset : offset)));
+    return validOrNull(new Date(dayStart + time + (sign === '+' ? -offset : offset)));
   }
   // No zone: the same wall-clock reading in local time.
-  const wall = new Date(midnight.getTime() + time);
+  const wall = new Date(dayStart + time);
   const local = new Date(0);
   local.setFullYear(wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate());
   local.setHours(wall.getUTCHours(), wall.getUTCMinutes(), wall.getUTCSeconds(), wall.getUTCMilliseconds());
