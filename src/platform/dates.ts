@@ -5,9 +5,7 @@ import {
   addDays as addDaysFns,
   addHours as addHoursFns,
   addMonths as addMonthsFns,
-  isValid,
   parse,
-  startOfDay,
   startOfToday,
 } from 'date-fns';
 
@@ -92,7 +90,7 @@ function ordinalSuffix(day: number): string {
  * "u" is the stamp pattern and "D" the long date form. An invalid date is written as the empty text.
  */
 export function formatDate(date: Date, pattern: string): string {
-  if (!isValid(date)) return '';
+  if (!isValidDate(date)) return '';
   const tokens = STANDARD_PATTERNS[pattern] ?? pattern;
   return tokens.replace(TOKEN, (token) => WRITERS[token]?.(date) ?? token);
 }
@@ -102,8 +100,12 @@ const SHORT_DATE = { shape: /^\d{2}\/\d{2}\/\d{2}$/, fns: 'dd/MM/yy' };
 const STAMP = { shape: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}Z$/, fns: "yyyy-MM-dd HH:mm:ss'Z'" };
 const PATTERN_SHAPES = { 'dd/MM/yy': SHORT_DATE, [STAMP_PATTERN]: STAMP, u: STAMP } as const;
 
+function isValidDate(date: Date): boolean {
+  return !Number.isNaN(date.getTime());
+}
+
 function validOrNull(date: Date): Date | null {
-  return isValid(date) ? date : null;
+  return isValidDate(date) ? date : null;
 }
 
 /**
@@ -202,7 +204,9 @@ export function addMonths(date: Date, months: number): Date {
 
 /** The date at local midnight. */
 export function cutToDate(date: Date): Date {
-  return startOfDay(date);
+  const day = new Date(date.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day;
 }
 
 /** Compares the two moments: -1 when a is earlier than b, 0 when equal, 1 when later. */
