@@ -1,3 +1,4 @@
+import Backbone from 'backbone';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRoot } from './address.ts';
 import { SkedraCollection, SkedraModel } from './model.ts';
@@ -106,5 +107,60 @@ describe('remoteSave', () => {
     await pending;
     expect(thing.toJSON()).toEqual({ id: 9, name: 'stored' });
     expect(success).toHaveBeenCalledWith(thing, answer, expect.anything());
+  });
+});
+
+describe('setting attributes', () => {
+  type Probed = { id?: number | string; a?: unknown; b?: unknown; c?: unknown };
+  const defaults = (): Probed => ({ a: 1, b: null });
+  class Probe extends SkedraModel<Probed> {
+    override defaults(): Partial<Probed> {
+      return defaults();
+    }
+  }
+  // Backbone's own model, as the reference for what every set leaves behind.
+  class Reference extends Backbone.Model<Probed> {
+    override defaults(): Partial<Probed> {
+      return defaults();
+    }
+  }
+  type Step = (model: Backbone.Model<Probed>) => void;
+  const stateOf = (model: Backbone.Model<Probed>) => ({
+    attributes: model.attributes,
+    keys: Object.keys(model.attributes),
+    changed: model.changed,
+    previous: model.previousAttributes(),
+    id: model.id,
+    hasChanged: model.hasChanged(),
+  });
+  const cases: [string, Probed, Step[]][] = [
+    ['made with defaults, one filled back for an undefined value', { id: 4, a: undefined, c: 'x' }, []],
+    ['a silent set of a new attribute', { c: 1 }, [(m) => m.set('b', 'y', { silent: true })]],
+    [
+      'values that compare equal: -0 against 0, NaN, equal lists',
+      { a: 0, b: Number.NaN, c: [1, { d: 2 }] },
+      [(m) => m.set({ a: -0, b: Number.NaN, c: [1, { d: 2 }] })],
+    ],
+    ['null against undefined', { a: null }, [(m) => m.set({ a: undefined, b: undefined })]],
+    ['an unset, then a set of the id', { id: 1, c: 3 }, [(m) => m.unset('c'), (m) => m.set('id', '2')]],
+    ['a cleared record', { id: 1, c: 3 }, [(m) => m.clear()]],
+  ];
+  it.each(cases)('leaves the state Backbone leaves: %s', (_name, attributes, steps) => {
+    const fast = new Probe(attributes);
+    const reference = new Reference(attributes);
+    expect(stateOf(fast)).toEqual(stateOf(reference));
+    for (const step of steps) {
+      step(fast);
+      step(reference);
+      expect(stateOf(fast)).toEqual(stateOf(reference));
+    }
+  });
+
+  it('raises the change events Backbone raises once someone listens', () => {
+    const probe = new Probe({ id: 1 });
+    const events: string[] = [];
+    probe.on('all', (name: string) => events.push(name));
+    probe.set({ id: 2, a: 1, c: 'x' });
+    expect(events).toEqual(['changeId', 'change:id', 'change:c', 'change']);
   });
 });

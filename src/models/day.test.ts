@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../data/testing/http-server.ts';
 import { addDays, formatDate, today } from '../platform/dates.ts';
+import { persistentStore } from '../platform/storage.ts';
 import { Day, dayKey } from './day.ts';
 import { SessionsCollection } from './reference.ts';
 import { Slot, SlotsCollection } from './slot.ts';
@@ -45,6 +46,23 @@ describe('DaysCollection', () => {
     expect(resets).toHaveBeenCalledTimes(1);
     expect(qtyChanges).toHaveBeenCalledTimes(1);
     expect(day.getSpaces()).toEqual([booking]);
+  });
+
+  it('takes the bookings of one arrival together: each day counted, stored and announced once', () => {
+    const { booking_dates, spaces } = wireRecords();
+    const resets = vi.fn();
+    booking_dates.on('reset', resets);
+    const writes = vi.spyOn(persistentStore, 'setItem');
+    spaces.add([
+      { id: 1, time: '2030-05-15T10:00:00' },
+      { id: 2, time: '2030-05-14T10:00:00' },
+      { id: 3, time: '2030-05-15T11:00:00' },
+    ]);
+    expect(booking_dates.getDay(new Date(2030, 4, 15)).getQty()).toBe(2);
+    expect(resets).toHaveBeenCalledTimes(2);
+    expect(writes.mock.calls.filter(([key]) => key === 'Days-20300515')).toHaveLength(1);
+    expect(localStorage.getItem('Days')).toBe('20300515,20300514');
+    writes.mockRestore();
   });
 
   it('attaches every booking of a reset, and none without a date', () => {

@@ -76,12 +76,22 @@ export class Day extends SkedraModel<DayAttributes> {
 
   /** Attaches a booking once; the day is stored and raises "reset" (heard on the collection too). */
   addSpace(booking: Space): void {
+    this.addSpaces([booking]);
+  }
+
+  /** Attaches each booking once; when any was new, the day is stored and raises "reset", once. */
+  addSpaces(bookings: readonly Space[]): void {
     this.fetching = false;
-    const held = this.attached.some(
-      (space) => space === booking || (booking.id !== undefined && space.id === booking.id),
-    );
-    if (held) return;
-    this.attached.push(booking);
+    let added = false;
+    for (const booking of bookings) {
+      const held = this.attached.some(
+        (space) => space === booking || (booking.id !== undefined && space.id === booking.id),
+      );
+      if (held) continue;
+      this.attached.push(booking);
+      added = true;
+    }
+    if (!added) return;
     this.set('qty', this.attached.length);
     this.localSave();
     this.trigger('reset', this);
@@ -130,10 +140,11 @@ export class DaysCollection extends SkedraCollection<Day> {
     super();
     this.spaces = spaces;
     spaces.days = this;
-    this.listenTo(spaces, 'add', (booking: Space) => this.attach(booking));
-    this.listenTo(spaces, 'reset', () => {
-      for (const booking of spaces.models) this.attach(booking);
-    });
+    // Per change of the bookings, not per booking: a cache read or a fetch stores each day once.
+    this.listenTo(spaces, 'update', (_spaces: SpacesCollection, options: { changes: { added: Space[] } }) =>
+      this.attach(options.changes.added),
+    );
+    this.listenTo(spaces, 'reset', () => this.attach(spaces.models));
   }
 
   override preinitialize(): void {
@@ -183,9 +194,17 @@ export class DaysCollection extends SkedraCollection<Day> {
     return addDays(date, -1);
   }
 
-  private attach(booking: Space): void {
-    const date = booking.getDate();
-    if (date) this.getDay(date).addSpace(booking);
+  private attach(bookings: readonly Space[]): void {
+    const arrivals = new Map<Day, Space[]>();
+    for (const booking of bookings) {
+      const date = booking.getDate();
+      if (!date) continue;
+      const day = this.getDay(date);
+      const sameDay = arrivals.get(day);
+      if (sameDay) sameDay.push(booking);
+      else arrivals.set(day, [booking]);
+    }
+    for (const [day, sameDay] of arrivals) day.addSpaces(sameDay);
   }
 }
 

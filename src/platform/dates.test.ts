@@ -1,3 +1,4 @@
+import { format, parseISO } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
   addDays,
@@ -72,6 +73,45 @@ describe('formatDate', () => {
     expect(formatDate(new Date(2015, 0, day), 'S')).toBe(suffix);
   });
 
+  // The date-fns twin of each token is the reference, over years, months, days and hours at the edges.
+  const twins = Object.entries({
+    d: 'd',
+    dd: 'dd',
+    ddd: 'EEE',
+    dddd: 'EEEE',
+    M: 'M',
+    MM: 'MM',
+    MMM: 'MMM',
+    MMMM: 'MMMM',
+    yy: 'yy',
+    yyyy: 'yyyy',
+    H: 'H',
+    HH: 'HH',
+    h: 'h',
+    hh: 'hh',
+    mm: 'mm',
+    ss: 'ss',
+    tt: 'a',
+  });
+  const year = (value: number, month: number, day: number, hours: number) => {
+    const date = new Date(2000, month, day, hours, 59, 1);
+    date.setFullYear(value);
+    return date;
+  };
+  it.each([
+    year(2015, 0, 1, 0),
+    year(1999, 11, 31, 23),
+    year(2024, 1, 29, 12),
+    year(2030, 8, 9, 11),
+    year(7, 4, 3, 13),
+    year(0, 6, 20, 1),
+    year(-44, 2, 15, 22),
+    year(12345, 9, 10, 10),
+  ])('writes every token of %s as its date-fns twin does', (date) => {
+    for (const [token, twin] of twins)
+      expect([token, formatDate(date, token)]).toEqual([token, format(date, twin)]);
+  });
+
   it('writes an invalid date as the empty text', () => {
     expect(formatDate(new Date(Number.NaN), 'yyyy-MM-dd')).toBe('');
   });
@@ -132,6 +172,35 @@ describe('parseServiceDate', () => {
       expect(parseServiceDate(text)).toBeNull();
     },
   );
+
+  // The general ISO reader is the reference for every text of the accepted shape.
+  it.each([
+    '2016-02-29',
+    '2015-02-29',
+    '2000-02-29 23:59:59',
+    '1900-02-29',
+    '2015-00-10',
+    '2015-12-00',
+    '2015-12-31T24:00',
+    '2015-12-31T24:00:01',
+    '2015-12-31T24:01',
+    '2015-06-01 23:60',
+    '2015-06-01 22:59:60',
+    '2015-06-01T09:07:03.9999999',
+    '2015-06-01T09:07:03.123456+05:30',
+    '2015-06-01T09:07+0000',
+    '2015-06-01T09:07-12',
+    '2015-06-01T09:07+01:60',
+    '2015-06-01T09:07+25:00',
+    '2015-03-29T02:30:00',
+    '2015-10-25 01:30',
+    '0099-06-01 10:00',
+  ])('reads "%s" as the ISO reader does', (text) => {
+    const expected = parseISO(text);
+    expect(parseServiceDate(text)?.getTime() ?? null).toBe(
+      Number.isNaN(expected.getTime()) ? null : expected.getTime(),
+    );
+  });
 });
 
 describe('date arithmetic', () => {

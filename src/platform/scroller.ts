@@ -13,6 +13,25 @@ import MouseWheel from '@better-scroll/mouse-wheel';
 
 BScroll.use(MouseWheel);
 
+/**
+ * Puts the block at its starting offset in place of the library's first scroll there. That scroll
+ * turns pointer events off and on again on the block's children, and each turn restyles every row
+ * of a long list (tens of milliseconds for the upcoming list); a block that has not yet moved has no
+ * taps to hold back.
+ */
+class RestingStart {
+  static readonly pluginName = 'restingStart';
+
+  constructor(scroll: BScroll) {
+    scroll.hooks.on(scroll.hooks.eventTypes.beforeInitialScrollTo, (position: { x: number; y: number }) => {
+      scroll.scroller.updatePositions(position);
+      scroll.scroller.translater.translate(position);
+      return true;
+    });
+  }
+}
+BScroll.use(RestingStart);
+
 export interface ScrollerOptions {
   /** Pixels of the block's top hidden above the view at rest. Default 0. */
   topOffset?: number;
@@ -57,6 +76,7 @@ export function createScroller(area: HTMLElement, options: ScrollerOptions = {})
     disableMouse: false,
     disableTouch: false,
     mouseWheel: { speed: 20, invert: false, easeTime: 300 },
+    restingStart: true,
   });
   const behaviour = scroll.scroller.scrollBehaviorY;
   // The library measures its upper limit as 0 on every refresh; ours is set by the top offset or

@@ -17,7 +17,9 @@ function webStore(storage: () => Storage): KeyValueStore {
     keys: () => {
       const store = storage();
       const keys: string[] = [];
-      for (let index = 0; index < store.length; index++) {
+      // The length read once: each read costs as much as a key's.
+      const count = store.length;
+      for (let index = 0; index < count; index++) {
         const key = store.key(index);
         if (key !== null) keys.push(key);
       }

@@ -130,6 +130,16 @@ describe('scroller', () => {
   it('rests with the top offset hidden, and keeps that limit when the page is resized', async () => {
     const page = await openList();
     expect(await state(page)).toMatchObject({ y: REST, minScrollY: REST, maxScrollY: BOTTOM });
+    // Placed there without a scroll: turning the rows' pointer events off and on restyles every row.
+    const placed = await page.evaluate(() => {
+      const block = document.querySelector<HTMLElement>('#area > div');
+      const rows = [...(block?.children ?? [])] as HTMLElement[];
+      return {
+        top: block?.getBoundingClientRect().top,
+        pointerEvents: rows.map((row) => row.style.pointerEvents).filter(Boolean),
+      };
+    });
+    expect(placed).toEqual({ top: REST, pointerEvents: [] });
     await page.setViewportSize({ width: 800, height: 600 });
     await page.waitForTimeout(200);
     expect(await state(page)).toMatchObject({ y: REST, minScrollY: REST, maxScrollY: BOTTOM });
