@@ -403,36 +403,32 @@ export class SpacesCollection extends SkedraCollection<Space> {
 
   /** Fetches the bookings changed since the last sync, keeping every booking held. */
   fetchRecent(): void {
-    const url = this.addressOf('/api/spaces.json');
-    url.setParam('updated_since', String(this.syncDate().getTime()));
-    this.fetch({
-      url,
-      add: true,
-      update: true,
-      remove: false,
-      success: () => {
-        this.localSave();
-        this.trigger('refresh');
-        this.setSynced();
-      },
-      error: () => this.refreshFailed(),
+    this.fetchMerged('updated_since', String(this.syncDate().getTime()), () => {
+      this.localSave();
+      this.trigger('refresh');
+      this.setSynced();
     });
   }
 
   /** Fetches the bookings of one date; `done` runs after a success only. */
   fetchDate(date: Date, done?: () => void): void {
+    this.fetchMerged('date', formatDate(date, 'yy-MM-dd'), () => {
+      for (const booking of this.models) booking.localSave();
+      this.trigger('refresh');
+      done?.();
+    });
+  }
+
+  /** Asks for the bookings matching one parameter and merges them into those held. */
+  private fetchMerged(param: string, value: string, stored: () => void): void {
     const url = this.addressOf('/api/spaces.json');
-    url.setParam('date', formatDate(date, 'yy-MM-dd'));
+    url.setParam(param, value);
     this.fetch({
       url,
       add: true,
       update: true,
       remove: false,
-      success: () => {
-        for (const booking of this.models) booking.localSave();
-        this.trigger('refresh');
-        done?.();
-      },
+      success: stored,
       error: () => this.refreshFailed(),
     });
   }
