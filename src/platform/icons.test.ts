@@ -1,6 +1,6 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { glyphClass, icon } from './icons.ts';
+import { glyphClass, icon, iconRun } from './icons.ts';
 
 function drawn(template: ReturnType<typeof icon>): HTMLElement {
   const host = document.createElement('div');
@@ -32,4 +32,22 @@ describe('icon', () => {
     expect(el.classList.contains('fa-2x')).toBe(true);
     expect(el.classList.contains('fa-spin')).toBe(true);
   });
+});
+
+describe('iconRun', () => {
+  it.each([[[]], [['home']], [['home', 'phone', 'envelope']], [['phone', 'temp']]])(
+    'draws %j as the icons drawn one by one would be',
+    (names) => {
+      const one = document.createElement('div');
+      const run = document.createElement('div');
+      render(
+        names.map((name) => icon(name)),
+        one,
+      );
+      render(iconRun(names), run);
+      const elements = (host: HTMLElement) => [...host.children].map((el) => el.outerHTML);
+      expect(elements(run)).toEqual(elements(one));
+      expect(run.children).toHaveLength(names.length);
+    },
+  );
 });

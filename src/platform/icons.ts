@@ -2,6 +2,7 @@
 // Screens and bars speak only in these names; "temp" (and any unknown name) leaves an empty place.
 import '@fortawesome/fontawesome-free/css/all.css';
 import { html, type TemplateResult } from 'lit-html';
+import { html as staticHtml, unsafeStatic } from 'lit-html/static.js';
 
 const GLYPHS: Readonly<Record<string, string>> = {
   cog: 'fa-solid fa-gear',
@@ -37,11 +38,33 @@ export interface IconOptions {
   spin?: boolean;
 }
 
-/** The icon as an `<i>` element, hidden from screen readers (the label next to it speaks). */
-export function icon(name: string, options: IconOptions = {}): TemplateResult {
-  const glyph = glyphClass(name);
-  const classes = ['icon', glyph || 'icon-empty'];
+function iconClasses(name: string, options: IconOptions): string {
+  const classes = ['icon', glyphClass(name) || 'icon-empty'];
   if (options.size === 2) classes.push('fa-2x');
   if (options.spin) classes.push('fa-spin');
-  return html`<i class=${classes.join(' ')} aria-hidden="true"></i>`;
+  return classes.join(' ');
+}
+
+/** The icon as an `<i>` element, hidden from screen readers (the label next to it speaks). */
+export function icon(name: string, options: IconOptions = {}): TemplateResult {
+  return html`<i class=${iconClasses(name, options)} aria-hidden="true"></i>`;
+}
+
+// A list draws the same few runs of icons in hundreds of rows: one flat template per run, made
+// once, is drawn with one instance where an icon each would take one per icon.
+const runs = new Map<string, TemplateResult>();
+
+/** Icons side by side, as `icon` draws each. */
+export function iconRun(names: readonly string[]): TemplateResult {
+  const key = names.join(' ');
+  let run = runs.get(key);
+  if (!run) {
+    // The markup is made only of our own glyph classes.
+    const markup = names
+      .map((name) => `<i aria-hidden="true" class="${iconClasses(name, {})}"></i>`)
+      .join('');
+    run = staticHtml`${unsafeStatic(markup)}`;
+    runs.set(key, run);
+  }
+  return run;
 }

@@ -86,6 +86,17 @@ export function createScroller(area: HTMLElement, options: ScrollerOptions = {})
   });
   scroll.refresh();
 
+  // Rows laid out off screen at an estimated height (content-visibility) take their real one when
+  // first drawn; the limits follow the block's height without moving it or resting the pull areas.
+  const block = scroll.scroller.content;
+  const blockSizes =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver(() => {
+          if (block.offsetHeight !== behaviour.contentSize) behaviour.refresh(block);
+        });
+  blockSizes?.observe(block);
+
   if (options.onMove) {
     const onMove = options.onMove;
     scroll.on('scroll', (position: { y: number }) => onMove(position.y));
@@ -121,6 +132,7 @@ export function createScroller(area: HTMLElement, options: ScrollerOptions = {})
       scroll.scrollToElement(element, durationMs, false, false);
     },
     destroy() {
+      blockSizes?.disconnect();
       scroll.destroy();
     },
   };

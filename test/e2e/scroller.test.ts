@@ -145,6 +145,17 @@ describe('scroller', () => {
     expect(await state(page)).toMatchObject({ y: REST, minScrollY: REST, maxScrollY: BOTTOM });
   });
 
+  it('follows the block when its rows change height, without moving it or lowering a raised limit', async () => {
+    const page = await openList();
+    await page.evaluate(() => {
+      if (window.scroller) window.scroller.minScrollY = 0;
+      for (const row of document.querySelectorAll<HTMLElement>('[id^="row_"]')) row.style.height = '60px';
+    });
+    const grown = BOTTOM - ROWS * 10;
+    await expect.poll(async () => (await state(page)).maxScrollY).toBe(grown);
+    expect(await state(page)).toMatchObject({ y: REST, minScrollY: 0, refreshes: 0 });
+  });
+
   it('follows a mouse drag up, reporting moves and the end', async () => {
     const page = await openList();
     await mouseDrag(page, 250, 50);

@@ -3,7 +3,7 @@
 import { html, nothing } from 'lit-html';
 import type { Space } from '../../models/space.ts';
 import { formatDate } from '../../platform/dates.ts';
-import { icon } from '../../platform/icons.ts';
+import { iconRun } from '../../platform/icons.ts';
 
 function timeBlockClass(space: Space, wide: boolean): string {
   const classes = ['time_block'];
@@ -17,45 +17,48 @@ function timeBlockClass(space: Space, wide: boolean): string {
 function contactIcons(space: Space) {
   const customer = space.member();
   if (!customer) return nothing;
-  return html`<span class="contact_icons">${customer.hasAddress() ? icon('home') : nothing}${
-    customer.get('mobile') ? icon('phone') : nothing
-  }${customer.get('email') ? icon('envelope') : nothing}</span>`;
+  const names: string[] = [];
+  if (customer.hasAddress()) names.push('home');
+  if (customer.get('mobile')) names.push('phone');
+  if (customer.get('email')) names.push('envelope');
+  return html`<span class="contact_icons">${iconRun(names)}</span>`;
 }
 
-function rowText(space: Space) {
-  return html`<div class="row_main">
-    <div class="row_title">${space.getService()}</div>
-    <div class="row_subtitle">${space.get_second_line()}</div>
-  </div>`;
-}
-
-function detailsArea(space: Space) {
-  return html`<li class="inline_details" data-details-for=${String(space.id)} hidden style="height:0px"></li>`;
-}
+// The row's text and its details area are written out in each row's own template rather than as
+// templates of their own: a list draws hundreds of rows, and each nested template is one more
+// instance to clone and fill per row.
 
 export function upcomingRow(space: Space) {
-  return html`<li class="row booking_row" tabindex="0" data-id=${String(space.id)}>
+  const id = String(space.id);
+  return html`<li class="row booking_row" tabindex="0" data-id=${id}>
       <div class=${timeBlockClass(space, false)}>${space.start_time_or_day()}</div>
-      ${rowText(space)}
+      <div class="row_main">
+        <div class="row_title">${space.getService()}</div>
+        <div class="row_subtitle">${space.get_second_line()}</div>
+      </div>
       <div class="row_aside">${contactIcons(space)}</div>
     </li>
-    ${detailsArea(space)}`;
+    <li class="inline_details" data-details-for=${id} hidden style="height:0px"></li>`;
 }
 
 export function recentRow(space: Space) {
+  const id = String(space.id);
   const date = space.getDate();
-  return html`<li class="row booking_row full" tabindex="0" data-id=${String(space.id)}>
+  return html`<li class="row booking_row full" tabindex="0" data-id=${id}>
       <div class=${timeBlockClass(space, true)}>
         <div>${date ? formatDate(date, 'dS MMM') : nothing}</div>
         ${space.is_time() ? html`<div class="time_second">${space.start_time()}</div>` : nothing}
       </div>
-      ${rowText(space)}
+      <div class="row_main">
+        <div class="row_title">${space.getService()}</div>
+        <div class="row_subtitle">${space.get_second_line()}</div>
+      </div>
       <div class="row_aside">
         ${contactIcons(space)}
         <div class="created">${formatDate(space.getCreatedDate(), 'd MMM hh:mmtt')}</div>
       </div>
     </li>
-    ${detailsArea(space)}`;
+    <li class="inline_details" data-details-for=${id} hidden style="height:0px"></li>`;
 }
 
 /** A day's header: the long date, identified by the day as "yyyy-MM-dd" so a route can scroll to it. */
