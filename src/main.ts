@@ -27,21 +27,19 @@ function startApp(): Promise<MobileRouter> {
 /** Follows the hash from now on. A page opened at an address that no screen answers (a reload at
  * "settings/", an old bookmark) would stay blank, so it takes the start-up decision instead. */
 function startHistory(router: MobileRouter): void {
-  const fragment = readableHash();
-  // A hash that is not valid percent-encoding would make the route's parameter decoding throw.
-  if (fragment === undefined) history.replaceState(null, '', `${location.pathname}${location.search}`);
-  const match = fragment === undefined ? undefined : matchRoute(fragment);
+  const match = matchRoute(readableHash());
   Backbone.history.start();
   if (!match || typeof Reflect.get(router, match.handler) !== 'function') router.init();
 }
 
-function readableHash(): string | undefined {
+/** The hash as the routes read it; one with a broken percent sign is taken as written, as the
+ * router takes its parameters then. */
+function readableHash(): string {
   const hash = location.hash.replace(/^#\/?/, '');
   try {
-    decodeURIComponent(hash);
     return decodeURI(hash);
   } catch {
-    return undefined;
+    return hash;
   }
 }
 
