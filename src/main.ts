@@ -1,9 +1,9 @@
 // The page's start-up script: on the bridge's ready event (at once in a plain browser) it loads what
 // must be in memory before the first screen, creates the one router and starts following the hash.
 import Backbone from 'backbone';
-import { Skedra } from './app/namespace.ts';
 import { MobileRouter } from './app/router.ts';
 import { matchRoute } from './app/routes.ts';
+import { Skedra } from './data/namespace.ts';
 import { ios_native } from './models/settings.ts';
 import { onBridgeResume, whenBridgeReady } from './platform/bridge.ts';
 import { defaultRoot } from './platform/build-settings.ts';

@@ -2,9 +2,11 @@
 // keeps it hidden in the views area between shows, titles it, sets the two bars for it, marks the
 // page as signed in, and closes the data screens at sign-out.
 import '../styles/index.css';
+import { register } from '../data/namespace.ts';
 import type { ClientsCollection } from '../models/client.ts';
 import type { Config } from '../models/config.ts';
 import type { DaysCollection } from '../models/day.ts';
+import { userAgentIsIOS } from '../models/device-type.ts';
 import type {
   Member,
   PeopleCollection,
@@ -26,9 +28,7 @@ import { SpaceDetailsView } from '../views/mobile/space-details-view.ts';
 import { SpacesListView } from '../views/mobile/spaces-list-view.ts';
 import { SyncView } from '../views/mobile/sync-view.ts';
 import type { ScreenContext } from '../views/screen-context.ts';
-import { userAgentIsIOS } from './device-type.ts';
 import { HeaderView } from './header-view.ts';
-import { register } from './namespace.ts';
 import { NavBarView } from './navbar-view.ts';
 import { SubNavBarView } from './subnavbar-view.ts';
 

@@ -1,9 +1,10 @@
 // The header: settings button, the screen title with the logo, and the sync button whose icon
 // turns while a sync runs.
+
+import { register } from '../data/namespace.ts';
 import { goToRoute } from '../platform/go-to-route.ts';
 import { View } from '../platform/view.ts';
 import { headerTemplate } from '../templates/mobile/header.ts';
-import { register } from './namespace.ts';
 
 export class HeaderView extends View {
   title: string;

@@ -2,10 +2,10 @@
 // (pointerdown) and on click, so a finger and a mouse both work and a touch still goes only once.
 
 import { html } from 'lit-html';
+import { register } from '../data/namespace.ts';
 import { goToRoute } from '../platform/go-to-route.ts';
 import { icon } from '../platform/icons.ts';
 import { View } from '../platform/view.ts';
-import { register } from './namespace.ts';
 
 const ICONS: Readonly<Record<string, string>> = {
   Calendar: 'calendar',

@@ -1,7 +1,7 @@
 import Backbone from 'backbone';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Skedra } from '../data/namespace.ts';
 import { getCredential, setCredential } from '../platform/credentials.ts';
-import { Skedra } from './namespace.ts';
 import { MobileRouter } from './router.ts';
 
 const DEFAULT_ROOT = 'https://service.test';

@@ -2,10 +2,12 @@
 // screens, decides at start-up between the login screen and a sync start, and signs out.
 import Backbone from 'backbone';
 import { setRoot, useUserRoot } from '../data/address.ts';
+import { register, Skedra } from '../data/namespace.ts';
 import { Sync } from '../data/sync.ts';
 import { ClientsCollection } from '../models/client.ts';
 import { Config } from '../models/config.ts';
 import { DaysCollection } from '../models/day.ts';
+import { deviceType, WEB_DEVICE } from '../models/device-type.ts';
 import {
   Member,
   PeopleCollection,
@@ -22,8 +24,6 @@ import { User } from '../models/user.ts';
 import { getBridge } from '../platform/bridge.ts';
 import { buildSettings } from '../platform/build-settings.ts';
 import { AppView } from './app-view.ts';
-import { deviceType, WEB_DEVICE } from './device-type.ts';
-import { register, Skedra } from './namespace.ts';
 import { ROUTE_TABLE, routePattern } from './routes.ts';
 
 export interface MobileRouterOptions extends Partial<Backbone.RouterOptions> {

@@ -2,11 +2,11 @@
 // It knows no screen: its buttons go to routes or call the current screen's sub-navigation
 // operations, and do nothing when the screen does not offer them.
 import { html } from 'lit-html';
+import { register } from '../data/namespace.ts';
 import { goToRoute } from '../platform/go-to-route.ts';
 import { icon } from '../platform/icons.ts';
 import type { FilterType, Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
-import { register } from './namespace.ts';
 
 /** A person, resource or service as the filter list reads it. */
 export interface NamedRecord {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Skedra } from '../app/namespace.ts';
 import { setRoot, useUserRoot } from './address.ts';
+import { Skedra } from './namespace.ts';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,8 @@
 // The service address parts kept in the namespace: `root` and the three parts taken from it, which the
 // transport writes into every request so that records made before a change of server reach the new one.
-import { Skedra } from '../app/namespace.ts';
+
 import { UrlValue } from '../platform/url-value.ts';
+import { Skedra } from './namespace.ts';
 
 export function setRoot(root: string): void {
   const parsed = UrlValue.parse(root);

@@ -1,9 +1,10 @@
 // The remote transport: one JSON request to the service for a fetch or save of a model or collection.
-import { Skedra } from '../app/namespace.ts';
+
 import { UrlValue } from '../platform/url-value.ts';
 import { getValue, urlError } from './helpers.ts';
 import { type HttpRequest, requestJson } from './http.ts';
 import { logDump } from './log-dump.ts';
+import { Skedra } from './namespace.ts';
 import {
   type PendingRequest,
   reportFailure,

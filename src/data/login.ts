@@ -1,9 +1,10 @@
 // The login service: checks an e-mail address and password against the service and, for a staff
 // sign-in, asks the fixed fallback login server when the first one redirects, refuses or fails.
-import { Skedra } from '../app/namespace.ts';
+
 import { buildSettings } from '../platform/build-settings.ts';
 import { UrlValue } from '../platform/url-value.ts';
 import { type FailedResponse, requestJson } from './http.ts';
+import { Skedra } from './namespace.ts';
 import { asRecord, asRecordList, asWholeNumber, type JsonRecord, parseJson } from './narrow.ts';
 
 export const INVALID_LOGIN = 'Invalid username or password';

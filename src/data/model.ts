@@ -2,12 +2,12 @@
 // per-operation choice of transport, the local save, fetch and clear, and the sync-due rule.
 import Backbone from 'backbone';
 import _ from 'underscore';
-import { Skedra } from '../app/namespace.ts';
 import { addHours, parseDate } from '../platform/dates.ts';
 import { UrlValue } from '../platform/url-value.ts';
 import { ajaxSync } from './ajax-sync.ts';
 import { recordPath } from './helpers.ts';
 import type { FailedResponse } from './http.ts';
+import { Skedra } from './namespace.ts';
 import type { JsonRecord } from './narrow.ts';
 import { localSync, Store } from './store.ts';
 import type {

@@ -1,10 +1,10 @@
 // The scheduler against the stand-in service: real HTTP, real database.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService } from '../../server/service.ts';
-import { Notification } from '../app/notification.ts';
 import { dayKey } from '../models/day.ts';
 import { signedInRecords, syncList } from '../models/testing-records.ts';
 import { today } from '../platform/dates.ts';
+import { Notification } from './notification.ts';
 import { Sync } from './sync.ts';
 
 const STAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}Z$/;

@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Notification } from '../app/notification.ts';
 import { Settings } from '../models/settings.ts';
 import { formatDate } from '../platform/dates.ts';
 import { setRoot } from './address.ts';
 import { SkedraCollection, SkedraModel } from './model.ts';
+import { Notification } from './notification.ts';
 import { Sync } from './sync.ts';
 import { startTestServer, type TestAnswer, type TestServer } from './testing/http-server.ts';
 

@@ -1,10 +1,11 @@
 // The sync scheduler: refreshes the cached collections from the service one after another and
 // stamps each in the settings record when its answer has been stored.
-import { Skedra } from '../app/namespace.ts';
-import { Messages, Notification } from '../app/notification.ts';
+
 import { formatDate } from '../platform/dates.ts';
 import { logDump } from './log-dump.ts';
 import type { SkedraCollection, StampSource } from './model.ts';
+import { Skedra } from './namespace.ts';
+import { Messages, Notification } from './notification.ts';
 
 /** The settings record as the scheduler uses it. */
 export interface StampRecord extends StampSource {

@@ -1,6 +1,7 @@
 // The answers to a booking's questions, fetched for one booking at a time and kept in memory only.
-import { register } from '../app/namespace.ts';
+
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
+import { register } from '../data/namespace.ts';
 
 export type AnswerAttributes = {
   id?: number;

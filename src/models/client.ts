@@ -1,13 +1,13 @@
 // Customers ("members" at the service): the naming rules every screen uses, the address forms, and
 // the collection of all the company's customers, completed one at a time when a booking needs one.
 
-import { ANDROID_DEVICE, deviceType, IOS_DEVICE } from '../app/device-type.ts';
-import { register } from '../app/namespace.ts';
 import { recordPath } from '../data/helpers.ts';
 import { logDump } from '../data/log-dump.ts';
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
+import { register } from '../data/namespace.ts';
 import { buildSettings } from '../platform/build-settings.ts';
 import { DEFAULT_PHONE_CODE } from './config.ts';
+import { ANDROID_DEVICE, deviceType, IOS_DEVICE } from './device-type.ts';
 import { sharedRecords } from './shared.ts';
 
 export type ClientAttributes = {

@@ -1,15 +1,15 @@
 // The company's configuration from the service (currency, tax, phone code), plus whether the
 // card-payment apps are installed on the phone.
 
-import { userAgentIsIOS } from '../app/device-type.ts';
-import { register, Skedra } from '../app/namespace.ts';
 import { ajaxSync } from '../data/ajax-sync.ts';
 import { SkedraModel } from '../data/model.ts';
+import { register, Skedra } from '../data/namespace.ts';
 import { asDecimal, asRecord, asWholeNumber, parseJson } from '../data/narrow.ts';
 import { Store, writeText } from '../data/store.ts';
 import { getBridge } from '../platform/bridge.ts';
 import { persistentStore } from '../platform/storage.ts';
 import { UrlValue } from '../platform/url-value.ts';
+import { userAgentIsIOS } from './device-type.ts';
 
 export const CONFIG_KEY = 'Config';
 export const DEFAULT_PHONE_CODE = 44;

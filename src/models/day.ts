@@ -1,7 +1,8 @@
 // Booking days: one record per calendar date with the service's count of bookings and the bookings of
 // that date already held, which are attached as they arrive and fetched for a date on demand.
-import { register } from '../app/namespace.ts';
+
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
+import { register } from '../data/namespace.ts';
 import { asWholeNumber, isRecord } from '../data/narrow.ts';
 import { addDays, formatDate, parseServiceDate, today } from '../platform/dates.ts';
 import type { Slot } from './slot.ts';

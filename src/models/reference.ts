@@ -1,8 +1,8 @@
 // The company's reference data that bookings point to by id: services, people (staff), resources,
 // sessions and question groups; and the signed-in member of a member sign-in.
 import Backbone from 'backbone';
-import { register } from '../app/namespace.ts';
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
+import { register } from '../data/namespace.ts';
 import { asRecordList } from '../data/narrow.ts';
 
 export type ServiceAttributes = {

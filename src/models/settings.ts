@@ -1,13 +1,13 @@
 // The local settings record: user kind, chosen company, display options and the sync stamps.
 
 import type Backbone from 'backbone';
-import { deviceType, IOS_DEVICE } from '../app/device-type.ts';
-import { register } from '../app/namespace.ts';
 import { SkedraModel } from '../data/model.ts';
+import { register } from '../data/namespace.ts';
 import { asRecord, parseJson } from '../data/narrow.ts';
 import { writeText } from '../data/store.ts';
 import { getPreference, setPreference } from '../platform/preferences.ts';
 import { persistentStore } from '../platform/storage.ts';
+import { deviceType, IOS_DEVICE } from './device-type.ts';
 
 export const SETTINGS_KEY = 'Settings';
 

@@ -1,7 +1,8 @@
 // Bookable time slots with their capacity. The collection is configured with the others but no
 // screen fetches it; a day can still hold slots.
-import { register } from '../app/namespace.ts';
+
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
+import { register } from '../data/namespace.ts';
 import { asWholeNumber } from '../data/narrow.ts';
 import { cutToDate, parseServiceDate } from '../platform/dates.ts';
 import type { Session, SessionsCollection } from './reference.ts';

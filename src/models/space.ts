@@ -1,11 +1,12 @@
 // Bookings ("spaces"): one booking with the values the screens show, and the company's upcoming and
 // recent bookings, cached in the store "Spaces" and refreshed whole, by day or by change.
-import { register } from '../app/namespace.ts';
+
 import { ajaxSync } from '../data/ajax-sync.ts';
 import { recordPath } from '../data/helpers.ts';
 import type { FailedResponse } from '../data/http.ts';
 import { logDump } from '../data/log-dump.ts';
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
+import { register } from '../data/namespace.ts';
 import { asDecimal, asWholeNumber } from '../data/narrow.ts';
 import type { PendingRequest } from '../data/transport.ts';
 import {

@@ -1,7 +1,8 @@
 // The signed-in user. The Authorization value lives only in the protected credential store; the
 // "User" text holds the rest (e-mail, server address, companies).
-import { register } from '../app/namespace.ts';
+
 import { SkedraModel } from '../data/model.ts';
+import { register } from '../data/namespace.ts';
 import { asRecord, asText, parseJson } from '../data/narrow.ts';
 import { writeText } from '../data/store.ts';
 import { clearCredential, getCredential, setCredential } from '../platform/credentials.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ANDROID_DEVICE, IOS_DEVICE, WEB_DEVICE } from '../../src/app/device-type.ts';
+import { ANDROID_DEVICE, IOS_DEVICE, WEB_DEVICE } from '../../src/models/device-type.ts';
 import { useBrowser } from './support/browser.ts';
 import { fakePhoneCalls } from './support/fake-phone.ts';
 import type { PageSkedra } from './support/page-skedra.ts';

@@ -1,9 +1,10 @@
 // The sign-in screen: e-mail address and password, checked by the login service; a success keeps
 // the credential and the companies and goes on to the sync (one company) or the company choice.
-import { register } from '../../app/namespace.ts';
-import { Messages, Notification } from '../../app/notification.ts';
+
 import { basicAuthorization, Login } from '../../data/login.ts';
+import { register } from '../../data/namespace.ts';
 import { asRecord, parseJson } from '../../data/narrow.ts';
+import { Messages, Notification } from '../../data/notification.ts';
 import type { Settings } from '../../models/settings.ts';
 import type { Company, User } from '../../models/user.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';

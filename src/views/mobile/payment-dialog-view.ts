@@ -2,7 +2,7 @@
 // it through a card-payment app on the phone (iZettle, PayPal Here), and records it with the
 // service. Whatever the outcome, the dialog goes and the details it came from are drawn again.
 import './booking-screens.css';
-import { Messages, Notification } from '../../app/notification.ts';
+import { Messages, Notification } from '../../data/notification.ts';
 import type { PaymentOptions, Space } from '../../models/space.ts';
 import { paymentAppPlugin } from '../../platform/bridge.ts';
 import { View } from '../../platform/view.ts';

@@ -1,5 +1,5 @@
 // The company choice after a sign-in that did not name exactly one company.
-import { register } from '../../app/namespace.ts';
+import { register } from '../../data/namespace.ts';
 import type { Settings } from '../../models/settings.ts';
 import type { User } from '../../models/user.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';

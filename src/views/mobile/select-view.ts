@@ -1,7 +1,7 @@
 // A drop-down chooser: one entry per option, the chosen value handed to `setValue`.
 import { html, render } from 'lit-html';
 import { ifDefined } from 'lit-html/directives/if-defined.js';
-import { register } from '../../app/namespace.ts';
+import { register } from '../../data/namespace.ts';
 import { View } from '../../platform/view.ts';
 
 export interface SelectOption {

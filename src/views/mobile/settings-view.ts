@@ -1,6 +1,6 @@
 // The settings screen: who is signed in, the sign-out, and three display options stored at once.
 import { nextDay } from 'date-fns';
-import { register } from '../../app/namespace.ts';
+import { register } from '../../data/namespace.ts';
 import type { ClientsCollection } from '../../models/client.ts';
 import type { Settings } from '../../models/settings.ts';
 import type { SpacesCollection } from '../../models/space.ts';

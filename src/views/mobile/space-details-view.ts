@@ -2,7 +2,7 @@
 // the calendar lead to. Every change of the booking draws the details again; the full page also asks
 // the booking for its answers, which arrive later as such a change.
 import './booking-screens.css';
-import { register } from '../../app/namespace.ts';
+import { register } from '../../data/namespace.ts';
 import type { Space } from '../../models/space.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { createScroller, type Scroller } from '../../platform/scroller.ts';

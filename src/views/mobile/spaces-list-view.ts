@@ -3,7 +3,7 @@
 // newest id first. A tap on a row opens the booking's details under it; a second tap closes them.
 import './booking-screens.css';
 import { render, type TemplateResult } from 'lit-html';
-import { register } from '../../app/namespace.ts';
+import { register } from '../../data/namespace.ts';
 import type { Space, SpacesCollection } from '../../models/space.ts';
 import { animate } from '../../platform/animate.ts';
 import type { FilterType } from '../../platform/screen.ts';

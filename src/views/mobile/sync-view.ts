@@ -1,6 +1,6 @@
 // The screen shown while the first sync runs: the loading picture in the middle of the views area.
 import { html } from 'lit-html';
-import { register } from '../../app/namespace.ts';
+import { register } from '../../data/namespace.ts';
 import { View } from '../../platform/view.ts';
 
 export class SyncView extends View {

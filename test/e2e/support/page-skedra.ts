@@ -1,7 +1,8 @@
 // The namespace's members as the browser tests reach them in the page (`window.Skedra`), typed from
 // the modules that register them. Use inside `page.evaluate`: `window.Skedra as unknown as PageSkedra`.
-import type { ANDROID_DEVICE, deviceType, IOS_DEVICE, WEB_DEVICE } from '../../../src/app/device-type.ts';
-import type { Notification } from '../../../src/app/notification.ts';
+
+import type { Notification } from '../../../src/data/notification.ts';
+import type { ANDROID_DEVICE, deviceType, IOS_DEVICE, WEB_DEVICE } from '../../../src/models/device-type.ts';
 
 export interface PageSkedra {
   Notification: typeof Notification;

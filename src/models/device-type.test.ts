@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Skedra } from '../data/namespace.ts';
 import { BridgeDouble } from '../platform/bridge-double.ts';
 import { ANDROID_DEVICE, deviceType, IOS_DEVICE, userAgentIsIOS, WEB_DEVICE } from './device-type.ts';
-import { Skedra } from './namespace.ts';
 
 let uninstall: (() => void) | undefined;
 afterEach(() => uninstall?.());

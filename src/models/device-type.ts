@@ -1,7 +1,8 @@
 // Which phone, if any, the application runs on: from the bridge's device information, or, where
 // code asks the web view itself, from its user agent.
+
+import { Skedra } from '../data/namespace.ts';
 import { getBridge } from '../platform/bridge.ts';
-import { Skedra } from './namespace.ts';
 
 export const IOS_DEVICE = 1;
 export const ANDROID_DEVICE = 2;
