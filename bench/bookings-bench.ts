@@ -113,8 +113,8 @@ publish(() => {
   expectRows(BOOKINGS, 'first build');
   const markup = itemList().innerHTML;
 
-  // Apart from the list the template engine draws into, which must never lose its rows to the
-  // baseline's writes.
+  // The baseline writes into an item list of its own: the template engine keeps its place markers
+  // in the list it drew, and writing over them would leave it drawing into rows off the page.
   emptyList();
   const baseline = timeRunByRun(
     () => {
