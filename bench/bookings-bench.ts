@@ -1,48 +1,75 @@
-// Booking-list figures: rebuilding the upcoming list of 200 bookings on "refresh", and building it
-// into an empty list, each beside writing the same final markup with one innerHTML assignment.
-// Each run ends with a forced layout, so the figures include laying the rows out.
+// Booking-list figures for the upcoming list of 200 bookings: rebuilding it on a "refresh" that
+// changed nothing, rebuilding it on one that changed a tenth of the bookings, and building it into an
+// empty list, each beside writing the same final markup into an emptied list with one innerHTML
+// assignment. Each run ends with a forced layout, so the figures include laying the rows out.
 import '../src/styles/index.css';
 import { wireRecords } from '../src/models/testing-records.ts';
 import { SpacesListView } from '../src/views/mobile/spaces-list-view.ts';
-import { type Figure, median, publish } from './measure.ts';
+import { type Figure, publish, timeInOneSpan, timeRunByRun } from './measure.ts';
 
 const BOOKINGS = 200;
 const DAYS = 30;
+/** Customers beyond the bookings' own, for bookings a refresh hands to someone else. */
+const SPARE_CUSTOMERS = 20;
+/** A tenth of the bookings, spread over the list: every tenth, from the sixth on. */
+const CHANGED = Array.from({ length: BOOKINGS / 10 }, (_, n) => 5 + n * 10);
+const ADDED_ID = 59999;
 
 function pad(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-function bookingRecords() {
+function dayText(offset: number): string {
   const start = new Date();
-  return Array.from({ length: BOOKINGS }, (_, index) => {
-    const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + (index % DAYS));
-    const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-    return {
-      id: 50000 + index,
-      status: index % 17 === 0 ? 3 : 1,
-      time: `${date} ${pad(8 + (index % 10))}:${pad((index * 5) % 60)}:00`,
-      service_id: 1 + (index % 3),
-      member_id: 1000 + index,
-      price: '40.00',
-      paid: index % 4 === 0 ? '40.00' : '0.00',
-      tax_percentage: '20',
-      is_cancelled: index % 13 === 0 ? 1 : 0,
-      describe_duration: '1 hour',
-      created_at: `${date}T07:00:00+00:00`,
-    };
-  });
+  const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+function bookingRecord(index: number) {
+  const date = dayText(index % DAYS);
+  return {
+    id: 50000 + index,
+    status: index % 17 === 0 ? 3 : 1,
+    time: `${date} ${pad(8 + (index % 10))}:${pad((index * 5) % 60)}:00`,
+    service_id: 1 + (index % 3),
+    member_id: 1000 + index,
+    price: '40.00',
+    paid: index % 4 === 0 ? '40.00' : '0.00',
+    tax_percentage: '20',
+    is_cancelled: index % 13 === 0 ? 1 : 0,
+    describe_duration: '1 hour',
+    created_at: `${date}T07:00:00+00:00`,
+  };
+}
+
+function bookingRecords() {
+  return Array.from({ length: BOOKINGS }, (_, index) => bookingRecord(index));
 }
 
 function customerRecords() {
-  return Array.from({ length: BOOKINGS }, (_, index) => ({
+  return Array.from({ length: BOOKINGS + SPARE_CUSTOMERS }, (_, index) => ({
     id: 1000 + index,
     first_name: `Customer${index}`,
-    last_name: 'Smith',
+    last_name: index < BOOKINGS ? 'Smith' : 'Jones',
     email: index % 2 === 0 ? `customer${index}@example.com` : null,
     mobile: index % 3 === 0 ? `07700${900000 + index}` : null,
     address1: index % 5 === 0 ? `${index} High Street` : null,
   }));
+}
+
+/**
+ * What the service answers a refresh with: a tenth of the bookings changed (half moved to a later
+ * hour of the same day, the rest handed to another customer, one of those cancelled) and one new
+ * booking, in the middle of the list.
+ */
+function refreshAnswer() {
+  const changed = CHANGED.map((index, n) => {
+    const record = bookingRecord(index);
+    if (n % 2 === 0) return { ...record, time: record.time.replace(/ \d\d:/, ` ${pad(18 + (n % 3))}:`) };
+    return { ...record, member_id: 1000 + BOOKINGS + n, is_cancelled: n === 1 ? 1 : record.is_cancelled };
+  });
+  const added = { ...bookingRecord(DAYS / 2), id: ADDED_ID, time: `${dayText(DAYS / 2)} 12:30:00` };
+  return [...changed, added];
 }
 
 publish(() => {
@@ -69,12 +96,27 @@ publish(() => {
     if (!found) throw new Error('the list frame has no item list');
     return found;
   };
-  const rows = itemList().querySelectorAll('.booking_row').length;
-  if (rows !== BOOKINGS) throw new Error(`expected ${BOOKINGS} rows, built ${rows}`);
-  const markup = itemList().innerHTML;
   const layout = () => itemList().offsetHeight;
+  /** Puts an item list nothing has drawn into in place of the current one, laid out. */
+  const emptyList = () => {
+    itemList().replaceWith(itemList().cloneNode(false));
+    layout();
+  };
+  const drawn = () => {
+    list.addItems();
+    layout();
+  };
+  const expectRows = (count: number, what: string) => {
+    const rows = itemList().querySelectorAll('.booking_row').length;
+    if (rows !== count) throw new Error(`${what}: expected ${count} rows in the page, found ${rows}`);
+  };
+  expectRows(BOOKINGS, 'first build');
+  const markup = itemList().innerHTML;
 
-  const baseline = median(
+  // The baseline writes into an item list of its own: the template engine keeps its place markers
+  // in the list it drew, and writing over them would leave it drawing into rows off the page.
+  emptyList();
+  const baseline = timeRunByRun(
     () => {
       itemList().replaceChildren();
       layout();
@@ -84,33 +126,38 @@ publish(() => {
       layout();
     },
   );
-  // What "refresh" does: the whole list built again over the rows already there.
-  const rebuild = median(
-    () => list.addItems(),
-    () => {
-      list.addItems();
-      layout();
-    },
-  );
   // A list element the template engine has never drawn into: every row made anew.
-  const fresh = median(
-    () => {
-      const empty = itemList().cloneNode(false) as HTMLElement;
-      itemList().replaceWith(empty);
-      layout();
-    },
-    () => {
-      list.addItems();
-      layout();
-    },
-  );
+  const fresh = timeRunByRun(emptyList, drawn);
+  expectRows(BOOKINGS, 'build into an empty list');
+  // "refresh" with nothing changed: each run meets the list as the last one drew it.
+  const unchanged = timeInOneSpan(drawn);
+
+  // "refresh" after a fetch that changed a tenth: every run meets the list drawn from the bookings
+  // as they were, with the answer merged as a fetch merges it.
+  const answer = refreshAnswer();
+  const before = bookingRecords().filter((record) => answer.some((changed) => changed.id === record.id));
+  const changed = timeRunByRun(() => {
+    records.spaces.remove(ADDED_ID);
+    records.spaces.set(before, { add: true, merge: true, remove: false });
+    drawn();
+    records.spaces.set(answer, { add: true, merge: true, remove: false });
+  }, drawn);
+  expectRows(BOOKINGS + 1, 'rebuild after a changing refresh');
+  if (!itemList().querySelector(`[data-id="${ADDED_ID}"]`)) throw new Error('the new booking is not drawn');
+
   list.close();
   localStorage.clear();
   const baselineLabel = 'innerHTML of the same markup';
   return [
     {
-      figure: `upcoming list rebuild on refresh, ${BOOKINGS} bookings`,
-      value: rebuild,
+      figure: `upcoming list rebuild on refresh, ${BOOKINGS} bookings unchanged`,
+      value: unchanged,
+      baseline,
+      baselineLabel,
+    },
+    {
+      figure: `upcoming list rebuild on refresh, a tenth of ${BOOKINGS} bookings changed`,
+      value: changed,
       baseline,
       baselineLabel,
     },

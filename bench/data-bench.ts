@@ -1,13 +1,14 @@
 // Data-layer figures: the local cache against a plain loop over the same keys, the attach of a
-// booking reset to its days, and the customer sort by ordered name.
-import type { ClientsCollection } from '../src/models/client.ts';
+// booking reset to its days, and the customer sort by ordered name. The store holds the whole cache
+// (customers, bookings, days) throughout, as on a phone that has synced before.
+import { type Client, ClientsCollection } from '../src/models/client.ts';
 import { DaysCollection } from '../src/models/day.ts';
 import { SpacesCollection } from '../src/models/space.ts';
 import { wireRecords } from '../src/models/testing-records.ts';
-import { type Figure, median, publish } from './measure.ts';
+import { type Figure, publish, timeInOneSpan } from './measure.ts';
 
-/** Rounds per timed run for work near the browser's clock step (0.1 ms). */
-const SHORT_WORK_REPEAT = 10;
+const CUSTOMERS = 1000;
+const BOOKINGS = 200;
 
 const FIRST = ['Anna', 'Ben', 'Chloe', 'Dev', 'Emma', 'Finn', 'Grace', 'Hugo', 'Isla', 'Jack'];
 const LAST = [
@@ -69,6 +70,18 @@ function bookingRecords(count: number) {
   });
 }
 
+/** The same order on every call (a seeded Fisher–Yates), so every run sorts the same disorder. */
+function shuffled<T>(items: readonly T[]): T[] {
+  const result = [...items];
+  let seed = 12345;
+  for (let index = result.length - 1; index > 0; index--) {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    const other = seed % (index + 1);
+    [result[index], result[other]] = [result[other] as T, result[index] as T];
+  }
+  return result;
+}
+
 /** The least the stored layout allows: every record under "N-id", then the id list under N. */
 function plainSave(name: string, records: { id?: number }[]): void {
   for (const record of records) localStorage.setItem(`${name}-${record.id}`, JSON.stringify(record));
@@ -80,85 +93,96 @@ function plainFetch(name: string): unknown[] {
   return ids.map((id) => JSON.parse(localStorage.getItem(`${name}-${id}`) ?? 'null') as unknown);
 }
 
-function cacheFigures(label: string, collection: ClientsCollection | SpacesCollection): Figure[] {
+/** A bookings collection as a start makes it: empty, beside days read from the store. */
+function bookingsAtStart(): SpacesCollection {
+  const spaces = new SpacesCollection();
+  new DaysCollection(spaces).localFetch();
+  return spaces;
+}
+
+function saveFigure(label: string, collection: ClientsCollection | SpacesCollection): Figure {
   const records = collection.map((member) => member.toJSON() as { id?: number });
-  const save = median(
-    () => plainSave(collection.name, records),
-    () => collection.localSave(),
-  );
-  const saveBaseline = median(
-    () => plainSave(collection.name, records),
-    () => plainSave(collection.name, records),
-  );
-  const fetch = median(
-    () => collection.reset([], { silent: true }),
-    () => collection.localFetch(),
-    SHORT_WORK_REPEAT,
-  );
-  const fetchBaseline = median(
-    () => {},
-    () => plainFetch(collection.name),
-    SHORT_WORK_REPEAT,
-  );
-  return [
-    { figure: `localSave ${label}`, value: save, baseline: saveBaseline, baselineLabel: 'setItem loop' },
-    {
-      figure: `localFetch ${label}`,
-      value: fetch,
-      baseline: fetchBaseline,
-      baselineLabel: 'getItem+JSON.parse loop',
-    },
-  ];
+  // A save meets the store holding the copy the last one wrote, and leaves it so for the next run.
+  return {
+    figure: `localSave ${label}`,
+    value: timeInOneSpan(() => collection.localSave()),
+    baseline: timeInOneSpan(() => plainSave(collection.name, records)),
+    baselineLabel: 'setItem loop',
+  };
+}
+
+const fetchBaselineLabel = 'getItem+JSON.parse loop';
+
+function customersFetchFigure(): Figure {
+  return {
+    figure: `localFetch ${CUSTOMERS} customers into a new collection`,
+    value: timeInOneSpan(
+      (clients) => clients.localFetch(),
+      () => new ClientsCollection(),
+    ),
+    baseline: timeInOneSpan(() => plainFetch('Clients')),
+    baselineLabel: fetchBaselineLabel,
+  };
+}
+
+// The fetch of a start: every booking is attached to its day (read from the store just before), and
+// each day stored again, which days that already hold the bookings would skip.
+function bookingsFetchFigure(): Figure {
+  return {
+    figure: `localFetch ${BOOKINGS} bookings into a new collection and fresh days`,
+    value: timeInOneSpan((spaces) => spaces.localFetch(), bookingsAtStart),
+    baseline: timeInOneSpan(() => plainFetch('Spaces')),
+    baselineLabel: fetchBaselineLabel,
+  };
 }
 
 function attachFigure(records: ReturnType<typeof bookingRecords>): Figure {
-  let spaces = new SpacesCollection();
-  const value = median(
-    () => {
-      localStorage.clear();
-      spaces = new SpacesCollection();
-      new DaysCollection(spaces);
-    },
-    () => spaces.reset(records),
-  );
-  const baseline = median(
-    () => {
-      spaces = new SpacesCollection();
-    },
-    () => spaces.reset(records),
-  );
-  return { figure: 'reset 200 bookings, attached to days', value, baseline, baselineLabel: 'reset, no days' };
+  return {
+    figure: `reset ${BOOKINGS} bookings, attached to fresh days`,
+    value: timeInOneSpan((spaces) => spaces.reset(records), bookingsAtStart),
+    baseline: timeInOneSpan(
+      (spaces) => spaces.reset(records),
+      () => new SpacesCollection(),
+    ),
+    baselineLabel: 'reset, no days',
+  };
 }
 
+// Customers arrive in the service's order, not by name; every run sorts the same shuffle.
 function sortFigure(clients: ClientsCollection): Figure {
-  const names = clients.map((client) => client.getOrderedName().toLowerCase());
-  const value = median(
-    () => {},
-    () => clients.sort(),
-    SHORT_WORK_REPEAT,
-  );
-  const baseline = median(
-    () => {},
-    () => [...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
-    SHORT_WORK_REPEAT,
-  );
+  const disorder = shuffled(clients.models);
+  const names = disorder.map((client) => client.getOrderedName().toLowerCase());
   return {
-    figure: 'sort 1000 customers by ordered name',
-    value,
-    baseline,
-    baselineLabel: 'sort of the name texts',
+    figure: `sort ${CUSTOMERS} shuffled customers by ordered name`,
+    value: timeInOneSpan(
+      (order: Client[]) => {
+        clients.models = order;
+        clients.sort();
+      },
+      () => [...disorder],
+    ),
+    baseline: timeInOneSpan(
+      (texts: string[]) => texts.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)),
+      () => [...names],
+    ),
+    baselineLabel: 'sort of the shuffled name texts',
   };
 }
 
 publish(() => {
   const { clients, spaces, settings } = wireRecords();
   settings.set('client_sort', '1');
-  clients.reset(customerRecords(1000));
-  spaces.reset(bookingRecords(200));
+  const bookings = bookingRecords(BOOKINGS);
+  clients.reset(customerRecords(CUSTOMERS));
+  spaces.reset(bookings);
+  clients.localSave();
+  spaces.localSave();
   const figures = [
-    ...cacheFigures('1000 customers', clients),
-    ...cacheFigures('200 bookings', spaces),
-    attachFigure(bookingRecords(200)),
+    saveFigure(`${CUSTOMERS} customers`, clients),
+    customersFetchFigure(),
+    saveFigure(`${BOOKINGS} bookings`, spaces),
+    bookingsFetchFigure(),
+    attachFigure(bookings),
     sortFigure(clients),
   ];
   localStorage.clear();

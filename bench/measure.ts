@@ -1,11 +1,23 @@
-// Timing in the bench pages: the median of repeated runs, each after an untimed set-up.
+// Timing in the bench pages. The browser's clock steps by 0.1 ms, so work shorter than a few steps
+// is never timed alone: a sample repeats it until the sample spans at least 20 ms, and the figure is
+// the median, over several samples, of the time per run. Every run meets the state the real
+// operation would meet (a fresh collection, the list as drawn before), made outside the clock.
+
+export interface Timing {
+  /** Milliseconds per run: the median over the samples. */
+  ms: number;
+  /** Runs in each sample, calibrated so that a sample spans at least `MIN_SAMPLE_MS`. */
+  runs: number;
+  samples: number;
+  /** "one span": a sample's runs are timed together; "run by run": each run apart, and added up. */
+  clock: 'one span' | 'run by run';
+}
 
 export interface Figure {
   figure: string;
-  /** Milliseconds. */
-  value: number;
-  /** Milliseconds of the baseline measured in the same run. */
-  baseline: number;
+  value: Timing;
+  /** The same work done the least way, measured in the same run of the page. */
+  baseline: Timing;
   /** What the baseline is, for the table. */
   baselineLabel: string;
 }
@@ -17,26 +29,68 @@ declare global {
   }
 }
 
-const RUNS = 21;
+export const SAMPLES = 11;
+export const MIN_SAMPLE_MS = 20;
+/** Calibration aims this far above the least span, so that faster later samples still reach it. */
+const CALIBRATION_MARGIN = 1.25;
+
+export function medianOf(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
 
 /**
- * The median time of `work`, each run after `setUp`. Work shorter than the browser's clock step is
- * timed `repeat` times over (set-up each time, outside the clock) and divided.
+ * Runs `sample(runs)` (which answers the milliseconds its runs were timed) with a count of runs
+ * grown until every one of `SAMPLES` samples spans at least `MIN_SAMPLE_MS`; the first samples, cut
+ * short by the calibration, warm the page up and are not counted.
  */
-export function median(setUp: () => void, work: () => void, repeat = 1): number {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
+function sampled(sample: (runs: number) => number, clock: Timing['clock']): Timing {
+  let runs = 1;
+  let perRun: number[] = [];
+  while (perRun.length < SAMPLES) {
+    const elapsed = sample(runs);
+    if (elapsed >= MIN_SAMPLE_MS) {
+      perRun.push(elapsed / runs);
+      continue;
+    }
+    // Too short to trust the clock: more runs per sample, and every sample taken again.
+    const aimed = elapsed > 0 ? Math.ceil((runs * MIN_SAMPLE_MS * CALIBRATION_MARGIN) / elapsed) : 0;
+    runs = Math.max(runs * 2, aimed);
+    perRun = [];
+  }
+  return { ms: medianOf(perRun), runs, samples: SAMPLES, clock };
+}
+
+/**
+ * Work whose runs can each be given a state of their own: `prepare` makes every run's state before
+ * the clock starts, and the runs of a sample are timed in one span. Without `prepare` each run meets
+ * what the previous one left, which must be the state it needs.
+ */
+export function timeInOneSpan<State>(work: (state: State) => void, prepare?: () => State): Timing {
+  return sampled((runs) => {
+    const states = Array.from({ length: runs }, () => prepare?.() as State);
+    const start = performance.now();
+    for (const state of states) work(state);
+    return performance.now() - start;
+  }, 'one span');
+}
+
+/**
+ * Work whose state lives in one place every run shares (the page's list): `setUp` brings it about
+ * before each run, and only the runs are timed, one by one. The clock's steps then fall on each run,
+ * so this is for work of a millisecond or more.
+ */
+export function timeRunByRun(setUp: () => void, work: () => void): Timing {
+  return sampled((runs) => {
     let elapsed = 0;
-    for (let round = 0; round < repeat; round++) {
+    for (let run = 0; run < runs; run++) {
       setUp();
       const start = performance.now();
       work();
       elapsed += performance.now() - start;
     }
-    times.push(elapsed / repeat);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+    return elapsed;
+  }, 'run by run');
 }
 
 /** Runs the page's measurements and hands the figures (or the failure) to run.ts. */

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../test/e2e/support/chromium.ts';
 import { serveStaticSite } from '../test/e2e/support/static-site.ts';
-import type { Figure } from './measure.ts';
+import { type Figure, MIN_SAMPLE_MS, SAMPLES, type Timing } from './measure.ts';
 import { benchPages } from './pages.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -33,19 +33,28 @@ async function buildPages(outDir: string): Promise<void> {
   writeFileSync(join(outDir, 'index.html'), `<!doctype html><ul>${links}</ul>\n`);
 }
 
+/** "24 in one span" or "8 run by run": how each sample of a figure was timed. */
+function runsPerSample(timing: Timing): string {
+  return `${timing.runs} ${timing.clock === 'one span' ? 'in one span' : 'run by run'}`;
+}
+
 function printTable(rows: Figure[]): void {
   const lines = [
-    ['figure', 'value (ms)', 'baseline (ms)', 'baseline', 'ratio'],
+    ['figure', 'value (ms)', 'baseline (ms)', 'baseline', 'ratio', 'runs per sample (value; baseline)'],
     ...rows.map((row) => [
       row.figure,
-      row.value.toFixed(2),
-      row.baseline.toFixed(2),
+      row.value.ms.toFixed(3),
+      row.baseline.ms.toFixed(3),
       row.baselineLabel,
-      row.baseline > 0 ? `${(row.value / row.baseline).toFixed(2)}×` : '—',
+      row.baseline.ms > 0 ? `${(row.value.ms / row.baseline.ms).toFixed(2)}×` : '—',
+      `${runsPerSample(row.value)}; ${runsPerSample(row.baseline)}`,
     ]),
   ];
   const widths =
     lines[0]?.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length))) ?? [];
+  console.log(
+    `Each value is the median time per run over ${SAMPLES} samples; a sample repeats the work until it spans at least ${MIN_SAMPLE_MS} ms.`,
+  );
   for (const [index, line] of lines.entries()) {
     console.log(line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  '));
     if (index === 0) console.log(widths.map((width) => '-'.repeat(width)).join('  '));

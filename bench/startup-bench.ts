@@ -1,14 +1,13 @@
 // Start-up figure: from navigation start to the upcoming list drawn, with 200 bookings and 1000
 // customers in the cache and nothing due, beside a page that loads the same bundle and draws only
-// the empty shell (nothing cached, a route that shows nothing).
+// the empty shell (nothing cached, a route that shows nothing). A start spans well over the least
+// sample span of measure.ts, so each sample is one start in a fresh frame.
 //
 // The page plays two parts. Opened plainly it fills the cache and loads itself again and again in
 // a frame; opened in the frame ("?app") it starts the application and reports, in its own clock
 // (which starts at its navigation), when the awaited element appeared.
-import type { Figure } from './measure.ts';
-import { publish } from './measure.ts';
+import { type Figure, medianOf, publish, SAMPLES, type Timing } from './measure.ts';
 
-const RUNS = 11;
 const BOOKINGS = 200;
 const CUSTOMERS = 1000;
 const LIST_DRAWN = '#upcoming_view .booking_row';
@@ -105,9 +104,8 @@ function timeFrame(query: string, hash: string): Promise<number> {
   });
 }
 
-function middle(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+function oneStartPerSample(times: readonly number[]): Timing {
+  return { ms: medianOf(times), runs: 1, samples: times.length, clock: 'one span' };
 }
 
 async function drive(): Promise<Figure[]> {
@@ -115,7 +113,7 @@ async function drive(): Promise<Figure[]> {
   const blank: number[] = [];
   await fillCache();
   const cache = JSON.stringify(Object.entries(localStorage));
-  for (let run = 0; run < RUNS; run++) {
+  for (let sample = 0; sample < SAMPLES; sample++) {
     started.push(await timeFrame('app', ''));
     const kept = JSON.parse(cache) as [string, string][];
     localStorage.clear();
@@ -125,8 +123,8 @@ async function drive(): Promise<Figure[]> {
   return [
     {
       figure: `start-up to the upcoming list (${BOOKINGS} bookings, ${CUSTOMERS} customers cached)`,
-      value: middle(started),
-      baseline: middle(blank),
+      value: oneStartPerSample(started),
+      baseline: oneStartPerSample(blank),
       baselineLabel: 'same bundle, empty shell',
     },
   ];
