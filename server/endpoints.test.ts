@@ -271,6 +271,29 @@ describe('customers', () => {
       ).toBe(201);
     }
   });
+
+  it.each([
+    ['spaces around the first', 'pad@example.test ', 'pad@example.test'],
+    ['spaces around the second', 'tab@example.test', '\ttab@example.test  '],
+    ['letter case beyond ASCII', 'ÉLODIE@example.test', 'élodie@example.test'],
+    ['a decomposed accent', 'ren\u00e9@example.test', 'RENE\u0301@example.test'],
+  ])('takes an e-mail that differs only by %s as the same address', async (_, first, second) => {
+    const create = (email: string) =>
+      service.request('/api/members.json?company_id=1', { as: users.one, json: { email } });
+    const stored = await create(first);
+    expect(stored).toMatchObject({ status: 201, body: { email: first.trim() } });
+    expect((await create(second)).status).toBe(409);
+    // Changing another customer to it is refused the same way.
+    expect(
+      (
+        await service.request('/api/members/4.json', {
+          as: users.one,
+          method: 'PUT',
+          json: { email: second },
+        })
+      ).status,
+    ).toBe(409);
+  });
 });
 
 describe('push registration', () => {
