@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { records, startSmall, users } from './test/harness.ts';
+import { record, records, startSmall, users } from './test/harness.ts';
 
 let service: Awaited<ReturnType<typeof startSmall>>;
 beforeAll(async () => {
@@ -11,7 +11,7 @@ interface BadCall {
   method?: string;
   path: string;
   json?: unknown;
-  raw?: string;
+  raw?: string | Uint8Array<ArrayBuffer>;
   form?: Record<string, string>;
   headers?: Record<string, string>;
 }
@@ -24,10 +24,26 @@ const pay = (body: unknown, id = '1') => ({
 });
 const newBooking = (body: unknown) => ({ method: 'POST', path: '/api/spaces.json?company_id=1', json: body });
 
+const longId = '1'.repeat(5000);
+const unreadableAddresses: [string, number, string][] = [
+  ['an address with a broken percent escape', 400, '/api/spaces/%FF%FE.json?company_id=1'],
+  ['an id of 5000 characters', 414, `/api/spaces/${longId}.json?company_id=1`],
+];
+
 const cases: [string, number, BadCall][] = [
   ['malformed JSON', 400, { method: 'POST', path: '/api/spaces.json?company_id=1', raw: '{"date": ' }],
   ['an empty JSON body', 400, { method: 'POST', path: '/api/members.json?company_id=1', raw: '' }],
   ['a list for a record', 400, newBooking([booking])],
+  [
+    'a JSON body that is not UTF-8',
+    400,
+    {
+      method: 'POST',
+      path: '/api/members.json?company_id=1',
+      // "first_name": "Ren" followed by the Latin-1 byte of "é".
+      raw: Uint8Array.from([...Buffer.from('{"first_name": "Ren'), 0xe9, ...Buffer.from('"}')]),
+    },
+  ],
   ['an oversized body', 413, newBooking({ ...booking, notes: 'x'.repeat(100_000) })],
   [
     'a body of plain text',
@@ -127,6 +143,7 @@ const cases: [string, number, BadCall][] = [
     { method: 'POST', path: '/api/push_registers.json?company_id=1', form: { platform: 'ios' } },
   ],
   ['an unknown address', 404, { path: '/api/nothing.json?company_id=1' }],
+  ...unreadableAddresses.map(([name, status, path]): [string, number, BadCall] => [name, status, { path }]),
 ];
 
 async function companyOneData() {
@@ -149,6 +166,17 @@ describe('bad input', () => {
     // Still serving after all of it.
     expect((await service.request('/api/config.json?company_id=1', { as: users.one })).status).toBe(200);
   });
+
+  it.each(unreadableAddresses)(
+    'answers %s in its own words, without echoing the address',
+    async (_, __, path) => {
+      const answer = await service.request(path, { as: users.one });
+      expect(Object.keys(record(answer.body))).toEqual(['error']);
+      const text = JSON.stringify(answer.body);
+      expect(text).not.toContain('%FF');
+      expect(text).not.toContain(longId.slice(0, 20));
+    },
+  );
 
   it('says what is wrong', async () => {
     const answer = await service.request('/api/spaces.json?company_id=1', {

@@ -271,20 +271,56 @@ describe('customers', () => {
       ).toBe(201);
     }
   });
+
+  it.each([
+    ['spaces around the first', 'pad@example.test ', 'pad@example.test'],
+    ['spaces around the second', 'tab@example.test', '\ttab@example.test  '],
+    ['letter case beyond ASCII', 'ÉLODIE@example.test', 'élodie@example.test'],
+    ['a decomposed accent', 'ren\u00e9@example.test', 'RENE\u0301@example.test'],
+  ])('takes an e-mail that differs only by %s as the same address', async (_, first, second) => {
+    const create = (email: string) =>
+      service.request('/api/members.json?company_id=1', { as: users.one, json: { email } });
+    const stored = await create(first);
+    expect(stored).toMatchObject({ status: 201, body: { email: first.trim() } });
+    expect((await create(second)).status).toBe(409);
+    // Changing another customer to it is refused the same way.
+    expect(
+      (
+        await service.request('/api/members/4.json', {
+          as: users.one,
+          method: 'PUT',
+          json: { email: second },
+        })
+      ).status,
+    ).toBe(409);
+  });
 });
 
 describe('push registration', () => {
-  it('keeps one registration per user, company and token', async () => {
-    const register = (platform: string) =>
-      service.request('/api/push_registers.json?company_id=1', {
-        as: users.one,
-        form: { token: 'abc123', platform },
-      });
-    const first = await register('ios');
+  const register = (as: Credentials | undefined, company: number, platform = 'ios', token = 'abc123') =>
+    service.request(`/api/push_registers.json?company_id=${company}`, { as, form: { token, platform } });
+
+  it('keeps one registration per user, company and token, renewing its time', async () => {
+    const first = await register(users.one, 1);
     expect(first).toMatchObject({ status: 201, body: { token: 'abc123', platform: 'ios' } });
-    expect((await register('android')).body).toMatchObject({
-      id: record(first.body).id,
-      platform: 'android',
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const again = record((await register(users.one, 1, 'android')).body);
+    expect(again).toMatchObject({ id: record(first.body).id, platform: 'android' });
+    expect(String(again.updated_at) > String(record(first.body).updated_at)).toBe(true);
+    // Another user, or the same user for another company, holds a registration of its own.
+    const ids = [first, await register(users.two, 1), await register(users.two, 2)].map(
+      (answer) => record(answer.body).id,
+    );
+    expect(new Set(ids).size).toBe(3);
+  });
+
+  it.each([
+    ['without credentials', undefined, 1, 401],
+    ['for another company', users.one, 3, 403],
+  ] as const)('refuses a registration %s', async (_, as, company, status) => {
+    expect(await register(as, company, 'ios', 'refused-token')).toMatchObject({
+      status,
+      body: { error: expect.any(String) },
     });
   });
 });

@@ -81,6 +81,9 @@ describe('the demo data', () => {
     expect(has((b) => b.is_cancelled === 1)).toBe(true);
     expect(has((b) => Number(b.price) > 0 && b.paid === 0)).toBe(true);
     expect(has((b) => Number(b.paid) > 0 && Number(b.paid) < Number(b.price))).toBe(true);
+    const slots = records((await client.request('/api/slots/upcoming.json?company_id=1', { as: demo })).body);
+    expect(slots.length).toBeGreaterThan(10);
+    expect(slots.some((slot) => slot.spaces_booked === slot.num_spaces)).toBe(true);
   });
 });
 

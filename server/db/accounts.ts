@@ -1,3 +1,4 @@
+import { emailKey } from '../email-key.ts';
 import type { Db } from './database.ts';
 
 export interface CompanyRow {
@@ -37,11 +38,11 @@ export function findCompany(db: Db, id: number): CompanyRow | undefined {
 /** A customer of the company who may sign in as a member. */
 export function findMemberLogin(db: Db, companyId: number, email: string) {
   return db
-    .prepare<[number, string], { id: number; password_hash: string | null }>(
+    .prepare<[number, string | null], { id: number; password_hash: string | null }>(
       `SELECT id, password_hash FROM members
-       WHERE company_id = ? AND email = ? COLLATE NOCASE AND password_hash IS NOT NULL LIMIT 1`,
+       WHERE company_id = ? AND email_key = ? AND password_hash IS NOT NULL LIMIT 1`,
     )
-    .get(companyId, email);
+    .get(companyId, emailKey(email));
 }
 
 export function savePushRegistration(

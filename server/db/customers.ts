@@ -1,4 +1,5 @@
 import { type CustomerTextField, customerTextFields } from '../customer-fields.ts';
+import { emailKey, storedEmail } from '../email-key.ts';
 import type { Db } from './database.ts';
 
 export type CustomerFields = Record<CustomerTextField, string | null>;
@@ -23,6 +24,21 @@ const columns = customerTextFields.join(', ');
 const placeholders = customerTextFields.map((field) => `@${field}`).join(', ');
 const assignments = customerTextFields.map((field) => `${field} = @${field}`).join(', ');
 
+/** The fields as stored: the address trimmed, beside the key its uniqueness is checked on. */
+function storedFields(fields: CustomerFields) {
+  return { ...fields, email: storedEmail(fields.email), email_key: emailKey(fields.email) };
+}
+
+/** The write was refused because another customer of the company has the same address. */
+export function isTakenEmail(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    'code' in error &&
+    error.code === 'SQLITE_CONSTRAINT_UNIQUE' &&
+    error.message.includes('members.email_key')
+  );
+}
+
 export function insertCustomer(
   db: Db,
   companyId: number,
@@ -32,11 +48,11 @@ export function insertCustomer(
 ): number {
   const result = db
     .prepare(
-      `INSERT INTO members (id, company_id, ${columns}, password_hash, created_at, updated_at)
-       VALUES (@id, @company_id, ${placeholders}, @password_hash, @at, @at)`,
+      `INSERT INTO members (id, company_id, ${columns}, email_key, password_hash, created_at, updated_at)
+       VALUES (@id, @company_id, ${placeholders}, @email_key, @password_hash, @at, @at)`,
     )
     .run({
-      ...fields,
+      ...storedFields(fields),
       id: extra.id ?? null,
       company_id: companyId,
       password_hash: extra.password_hash ?? null,
@@ -46,7 +62,13 @@ export function insertCustomer(
 }
 
 export function updateCustomer(db: Db, id: number, fields: CustomerFields, at: string): void {
-  db.prepare(`UPDATE members SET ${assignments}, updated_at = @at WHERE id = @id`).run({ ...fields, id, at });
+  db.prepare(
+    `UPDATE members SET ${assignments}, email_key = @email_key, updated_at = @at WHERE id = @id`,
+  ).run({
+    ...storedFields(fields),
+    id,
+    at,
+  });
 }
 
 export function findCustomer(db: Db, id: number): CustomerRow | undefined {
@@ -57,18 +79,4 @@ export function listCustomers(db: Db, companyId: number, limit: number): Custome
   return db
     .prepare<[number, number], CustomerRow>('SELECT * FROM members WHERE company_id = ? ORDER BY id LIMIT ?')
     .all(companyId, limit);
-}
-
-/** Another customer of the company with this e-mail address (letter case aside). */
-export function customerWithEmail(
-  db: Db,
-  companyId: number,
-  email: string,
-  exceptId = 0,
-): CustomerRow | undefined {
-  return db
-    .prepare<[number, string, number], CustomerRow>(
-      'SELECT * FROM members WHERE company_id = ? AND email = ? COLLATE NOCASE AND id != ? LIMIT 1',
-    )
-    .get(companyId, email, exceptId);
 }

@@ -1,8 +1,16 @@
 import type Database from 'better-sqlite3';
+import { emailKey, storedEmail } from '../email-key.ts';
+
+interface Migration {
+  version: number;
+  sql: string;
+  /** Work on existing rows that SQL alone cannot do, run after `sql` in the same transaction. */
+  rows?: (db: Database.Database) => void;
+}
 
 // Each migration runs once, in order, inside one transaction with its version row. Add new ones at
 // the end; never edit one that has shipped.
-const migrations: readonly { version: number; sql: string }[] = [
+export const migrations: readonly Migration[] = [
   {
     version: 1,
     sql: `
@@ -140,6 +148,56 @@ const migrations: readonly { version: number; sql: string }[] = [
       );
     `,
   },
+  {
+    // A customer's e-mail address is stored trimmed and compared by its key (trimmed, case folded in
+    // every script); a unique index on the key holds the one-address-per-company rule even when two
+    // requests race. Earlier rows that already share a key keep their address, but only the first
+    // of them (by id) gets the key: the rule then holds from here on without losing anyone.
+    version: 2,
+    sql: 'ALTER TABLE members ADD COLUMN email_key TEXT; DROP INDEX members_by_email;',
+    rows: (db) => {
+      const update = db.prepare('UPDATE members SET email = ?, email_key = ? WHERE id = ?');
+      const taken = new Set<string>();
+      const rows = db
+        .prepare<[], { id: number; company_id: number; email: string | null }>(
+          'SELECT id, company_id, email FROM members ORDER BY id',
+        )
+        .all();
+      for (const row of rows) {
+        const key = emailKey(row.email);
+        const companyKey = `${row.company_id} ${key}`;
+        const free = key !== null && !taken.has(companyKey);
+        if (free) taken.add(companyKey);
+        update.run(storedEmail(row.email), free ? key : null, row.id);
+      }
+      db.exec('CREATE UNIQUE INDEX members_by_email_key ON members (company_id, email_key)');
+    },
+  },
+  {
+    // Bookable time slots with their capacity, as the calendar draws them.
+    version: 3,
+    sql: `
+      CREATE TABLE slots (
+        id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL REFERENCES companies(id),
+        datetime TEXT NOT NULL,
+        duration INTEGER NOT NULL,
+        service_id INTEGER REFERENCES services(id),
+        session_id INTEGER REFERENCES sessions(id),
+        person_id INTEGER REFERENCES people(id),
+        status INTEGER NOT NULL DEFAULT 1,
+        num_spaces INTEGER NOT NULL,
+        spaces_booked INTEGER NOT NULL DEFAULT 0,
+        spaces_reserved INTEGER NOT NULL DEFAULT 0,
+        spaces_blocked INTEGER NOT NULL DEFAULT 0,
+        spaces_enquired INTEGER NOT NULL DEFAULT 0,
+        spaces_wait INTEGER NOT NULL DEFAULT 0,
+        price_cents INTEGER NOT NULL DEFAULT 0,
+        describe TEXT
+      );
+      CREATE INDEX slots_by_time ON slots (company_id, datetime);
+    `,
+  },
 ];
 
 export function hasSchema(db: Database.Database): boolean {
@@ -166,6 +224,7 @@ export function migrate(db: Database.Database): void {
     if (applied.has(migration.version)) continue;
     db.transaction(() => {
       db.exec(migration.sql);
+      migration.rows?.(db);
       record.run(migration.version, new Date().toISOString());
     })();
   }

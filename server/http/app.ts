@@ -13,7 +13,8 @@ import { paymentRoute } from '../routes/payment.ts';
 import { pushRegistersRoute } from '../routes/push-registers.ts';
 import { slotsRoutes } from '../routes/slots.ts';
 import { spacesRoutes } from '../routes/spaces.ts';
-import { installErrorAnswers } from './errors.ts';
+import { answerUnreadableAddress, installErrorAnswers } from './errors.ts';
+import { readJsonBodiesStrictly } from './json-body.ts';
 import { servePage } from './page.ts';
 
 export interface AppOptions {
@@ -35,6 +36,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     // No type coercion: a body's "amount": true must be refused, not read as 1. Query texts are
     // checked by pattern instead.
     ajv: { customOptions: { coerceTypes: false } },
+    frameworkErrors: answerUnreadableAddress,
   });
   const { db, log } = options;
 
@@ -57,6 +59,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       maxAge: 600,
     });
   }
+  readJsonBodiesStrictly(app);
   await app.register(formbody, { bodyLimit });
 
   const checker = createCredentialChecker(db);

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with its status and the message the client sees as { "error": message }. */
 export class HttpError extends Error {
@@ -24,4 +24,15 @@ export function installErrorAnswers(app: FastifyInstance, logFailure: (error: un
     return reply.status(500).send({ error: 'Internal server error' });
   });
   app.setNotFoundHandler((_request, reply) => reply.status(404).send({ error: 'Not found' }));
+}
+
+/**
+ * Addresses the router cannot read (a broken percent escape, an id past the length limit) answer in
+ * the same form as every other refusal. The address itself is not echoed: it is the client's input.
+ */
+export function answerUnreadableAddress(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+  return reply
+    .status(tooLong ? 414 : 400)
+    .send({ error: tooLong ? 'Address too long' : 'Address cannot be read' });
 }

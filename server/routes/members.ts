@@ -4,9 +4,9 @@ import { customerTextFields } from '../customer-fields.ts';
 import {
   type CustomerFields,
   customerRecord,
-  customerWithEmail,
   findCustomer,
   insertCustomer,
+  isTakenEmail,
   listCustomers,
   updateCustomer,
 } from '../db/customers.ts';
@@ -45,10 +45,14 @@ function fieldsOf(body: CustomerBody): CustomerFields {
   } as CustomerFields;
 }
 
-function refuseTakenEmail(db: Db, companyId: number, email: string | null, exceptId?: number): void {
-  const address = email?.trim();
-  if (address && customerWithEmail(db, companyId, address, exceptId)) {
-    throw new HttpError(409, 'Member already exists with this email');
+// The database's unique index on the address key decides, so two requests racing with one address
+// cannot both be stored.
+function refusingTakenEmail<T>(write: () => T): T {
+  try {
+    return write();
+  } catch (error) {
+    if (isTakenEmail(error)) throw new HttpError(409, 'Member already exists with this email');
+    throw error;
   }
 }
 
@@ -84,8 +88,7 @@ export function membersRoutes(api: FastifyInstance, db: Db): void {
     async (request, reply) => {
       const companyId = managedCompany(request, Number(request.query.company_id));
       const fields = fieldsOf(request.body);
-      refuseTakenEmail(db, companyId, fields.email);
-      const id = insertCustomer(db, companyId, fields, new Date().toISOString());
+      const id = refusingTakenEmail(() => insertCustomer(db, companyId, fields, new Date().toISOString()));
       const stored = findCustomer(db, id);
       if (!stored) throw notFound('Member');
       return reply.status(201).send(customerRecord(stored));
@@ -102,8 +105,7 @@ export function membersRoutes(api: FastifyInstance, db: Db): void {
       const asked = company_id === undefined ? undefined : Number(company_id);
       const customer = ownRecord(request, findCustomer(db, Number(request.params.id)), 'Member', asked);
       const fields = fieldsOf(request.body);
-      refuseTakenEmail(db, customer.company_id, fields.email, customer.id);
-      updateCustomer(db, customer.id, fields, new Date().toISOString());
+      refusingTakenEmail(() => updateCustomer(db, customer.id, fields, new Date().toISOString()));
       const stored = findCustomer(db, customer.id);
       if (!stored) throw notFound('Member');
       return customerRecord(stored);

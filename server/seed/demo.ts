@@ -1,5 +1,5 @@
 import type { DemoCredentials } from './demo-credentials.ts';
-import type { SeedBooking, SeedCustomer, SeedData, SeedService } from './format.ts';
+import type { SeedBooking, SeedCustomer, SeedData, SeedService, SeedSlot } from './format.ts';
 
 // The demo data: two companies with a fortnight of past bookings and two months of coming ones,
 // laid out relative to the day of seeding. A fixed pseudo-random sequence keeps it the same every time.
@@ -270,6 +270,39 @@ function bookings(random: ReturnType<typeof sequence>, allCustomers: SeedCustome
   return { list, answers };
 }
 
+/**
+ * Bookable slots for the coming fortnight: a morning blow-dry class and an afternoon cut session on
+ * each working day, some filling up, some with a waiting list.
+ */
+function slots(random: ReturnType<typeof sequence>, now: Date): SeedSlot[] {
+  const list: SeedSlot[] = [];
+  for (let day = 0; day < 14; day++) {
+    const weekday = new Date(now.getFullYear(), now.getMonth(), now.getDate() + day).getDay();
+    if (weekday === 0) continue;
+    for (const [at, service_id, session_id, person_id, duration, num_spaces] of [
+      ['10:00', 3, 1, 2, 30, 4],
+      ['15:00', 1, 2, 1, 45, 3],
+    ] as const) {
+      const booked = random.below(num_spaces + 1);
+      list.push({
+        id: list.length + 1,
+        company_id: 1,
+        day,
+        at,
+        duration,
+        service_id,
+        session_id,
+        person_id,
+        num_spaces,
+        spaces_booked: booked,
+        spaces_reserved: booked < num_spaces && random.chance(0.3) ? 1 : 0,
+        spaces_wait: booked === num_spaces ? random.below(3) : 0,
+      });
+    }
+  }
+  return list;
+}
+
 export function demoSeed(credentials: DemoCredentials, now = new Date()): SeedData {
   const random = sequence(20240514);
   const allCustomers = customers(random);
@@ -303,5 +336,6 @@ export function demoSeed(credentials: DemoCredentials, now = new Date()): SeedDa
     customers: allCustomers,
     bookings: made.list,
     answers: made.answers,
+    slots: slots(random, now),
   };
 }

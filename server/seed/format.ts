@@ -45,14 +45,17 @@ export type SeedCustomer = { id: number; company_id: number; password?: string }
   Record<CustomerTextField, string>
 >;
 
-export interface SeedBooking {
+/** A company's record at a time: "time" ("yyyy-MM-dd HH:mm:ss"), or "day" (days from today) with "at" ("HH:mm"). */
+export interface SeedMoment {
   id: number;
   company_id: number;
-  /** "yyyy-MM-dd HH:mm:ss"; or give "day" (days from today) and "at" ("HH:mm"). */
   time?: string;
   day?: number;
   at?: string;
   duration: number;
+}
+
+export interface SeedBooking extends SeedMoment {
   status?: number;
   slot_type?: number;
   service_id?: number;
@@ -67,6 +70,21 @@ export interface SeedBooking {
   purchase_total_id?: number;
   /** Days from today on which the booking was made; default: shortly before the seeding. */
   created_day?: number;
+}
+
+export interface SeedSlot extends SeedMoment {
+  num_spaces: number;
+  service_id?: number;
+  session_id?: number;
+  person_id?: number;
+  status?: number;
+  spaces_booked?: number;
+  spaces_reserved?: number;
+  spaces_blocked?: number;
+  spaces_enquired?: number;
+  spaces_wait?: number;
+  price?: number;
+  describe?: string;
 }
 
 export interface SeedAnswer {
@@ -86,6 +104,7 @@ export interface SeedData {
   customers?: SeedCustomer[];
   bookings?: SeedBooking[];
   answers?: SeedAnswer[];
+  slots?: SeedSlot[];
 }
 
 export class SeedError extends Error {}
@@ -212,15 +231,24 @@ function customer(value: unknown, where: string): SeedCustomer {
   return read;
 }
 
-function booking(value: unknown, where: string): SeedBooking {
-  const f = record(value, where);
-  const read: SeedBooking = {
+function moment(f: Fields, where: string): SeedMoment {
+  const read = {
     id: id(f, 'id', where),
     company_id: id(f, 'company_id', where),
     time: text(f, 'time', where),
     day: int(f, 'day', where),
     at: text(f, 'at', where),
     duration: id(f, 'duration', where),
+  };
+  if (read.time === undefined && read.day === undefined)
+    throw new SeedError(`${where} needs "time" or "day"`);
+  return read;
+}
+
+function booking(value: unknown, where: string): SeedBooking {
+  const f = record(value, where);
+  return {
+    ...moment(f, where),
     status: int(f, 'status', where),
     slot_type: int(f, 'slot_type', where),
     service_id: int(f, 'service_id', where),
@@ -235,9 +263,25 @@ function booking(value: unknown, where: string): SeedBooking {
     purchase_total_id: int(f, 'purchase_total_id', where),
     created_day: int(f, 'created_day', where),
   };
-  if (read.time === undefined && read.day === undefined)
-    throw new SeedError(`${where} needs "time" or "day"`);
-  return read;
+}
+
+function slot(value: unknown, where: string): SeedSlot {
+  const f = record(value, where);
+  return {
+    ...moment(f, where),
+    num_spaces: id(f, 'num_spaces', where),
+    service_id: int(f, 'service_id', where),
+    session_id: int(f, 'session_id', where),
+    person_id: int(f, 'person_id', where),
+    status: int(f, 'status', where),
+    spaces_booked: int(f, 'spaces_booked', where),
+    spaces_reserved: int(f, 'spaces_reserved', where),
+    spaces_blocked: int(f, 'spaces_blocked', where),
+    spaces_enquired: int(f, 'spaces_enquired', where),
+    spaces_wait: int(f, 'spaces_wait', where),
+    price: num(f, 'price', where),
+    describe: text(f, 'describe', where),
+  };
 }
 
 function answer(value: unknown, where: string): SeedAnswer {
@@ -263,5 +307,6 @@ export function readSeed(value: unknown): SeedData {
     customers: list(f, 'customers', 'seed', customer),
     bookings: list(f, 'bookings', 'seed', booking),
     answers: list(f, 'answers', 'seed', answer),
+    slots: list(f, 'slots', 'seed', slot),
   };
 }

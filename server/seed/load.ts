@@ -5,21 +5,22 @@ import { bookingTime, checkedBookingTime, clockToMinutes, dayFromToday, localDat
 import { ensurePurchaseTotal, insertBooking } from '../db/bookings.ts';
 import { type CustomerFields, insertCustomer } from '../db/customers.ts';
 import type { Db } from '../db/database.ts';
+import { insertSlot } from '../db/slots.ts';
 import { toCents } from '../money.ts';
-import { type SeedBooking, type SeedData, SeedError, type SeedService } from './format.ts';
+import { type SeedBooking, type SeedData, SeedError, type SeedMoment, type SeedService } from './format.ts';
 
 const blockedStatus = 3;
 const bookedStatus = 1;
 
-function startTime(booking: SeedBooking, now: Date, where: string): string {
-  if (booking.time !== undefined) {
-    const time = checkedBookingTime(booking.time);
+function startTime(moment: SeedMoment, now: Date, where: string): string {
+  if (moment.time !== undefined) {
+    const time = checkedBookingTime(moment.time);
     if (!time) throw new SeedError(`${where}.time must be "yyyy-MM-dd HH:mm:ss"`);
     return time;
   }
-  const minutes = clockToMinutes(booking.at ?? '00:00');
+  const minutes = clockToMinutes(moment.at ?? '00:00');
   if (minutes === null) throw new SeedError(`${where}.at must be "HH:mm"`);
-  return bookingTime(localDateText(dayFromToday(booking.day ?? 0, now)), minutes);
+  return bookingTime(localDateText(dayFromToday(moment.day ?? 0, now)), minutes);
 }
 
 function createdAt(booking: SeedBooking, index: number, count: number, now: Date): string {
@@ -171,6 +172,27 @@ export async function prepareSeed(seed: SeedData, now = new Date()): Promise<(db
     const insertAnswer = db.prepare('INSERT INTO answers (space_id, question_id, value) VALUES (?, ?, ?)');
     for (const answer of seed.answers ?? [])
       insertAnswer.run(answer.space_id, answer.question_id, answer.value);
+
+    (seed.slots ?? []).forEach((slot, index) => {
+      insertSlot(db, {
+        id: slot.id,
+        company_id: slot.company_id,
+        datetime: startTime(slot, now, `seed.slots[${index}]`),
+        duration: slot.duration,
+        service_id: slot.service_id ?? null,
+        session_id: slot.session_id ?? null,
+        person_id: slot.person_id ?? null,
+        status: slot.status ?? bookedStatus,
+        num_spaces: slot.num_spaces,
+        spaces_booked: slot.spaces_booked ?? 0,
+        spaces_reserved: slot.spaces_reserved ?? 0,
+        spaces_blocked: slot.spaces_blocked ?? 0,
+        spaces_enquired: slot.spaces_enquired ?? 0,
+        spaces_wait: slot.spaces_wait ?? 0,
+        price_cents: toCents(slot.price ?? listPrice(services.get(slot.service_id ?? 0), slot.duration)),
+        describe: slot.describe ?? null,
+      });
+    });
   };
 }
 

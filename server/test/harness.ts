@@ -34,7 +34,7 @@ export interface Client {
       as?: Credentials;
       method?: string;
       json?: unknown;
-      raw?: string;
+      raw?: string | Uint8Array<ArrayBuffer>;
       form?: Record<string, string>;
       headers?: Record<string, string>;
     },
@@ -47,7 +47,7 @@ export function clientOf(url: string): Client {
     async request(path, init = {}) {
       const headers: Record<string, string> = { ...init.headers };
       if (init.as) headers.authorization = basic(init.as);
-      let body: string | undefined;
+      let body: string | Uint8Array<ArrayBuffer> | undefined;
       if (init.json !== undefined) {
         headers['content-type'] = 'application/json';
         body = JSON.stringify(init.json);

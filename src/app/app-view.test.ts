@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BridgeDouble } from '../platform/bridge-double.ts';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
 import { AppView, type ScreenField } from './app-view.ts';
@@ -220,5 +221,47 @@ describe('booking screens', () => {
     // A header render meanwhile stops a turn that nothing marked as loading.
     shell.top.render();
     expect(spinning()).toBe(0);
+  });
+});
+
+describe('the administrator home', () => {
+  it.each([
+    [false, ['Upcoming', 'Recent', 'Settings', 'Customers', 'Sync']],
+    [true, ['Upcoming', 'Recent', 'Settings', 'Customers', 'Sync', 'Switch User']],
+  ])('with multi_user %s, shows its tiles under the title "Skedra" with both bars away', (multi, labels) => {
+    const records = shellRecords();
+    records.settings.set('multi_user', multi);
+    const { shell } = makeShell(records);
+    shell.adminHomeView();
+    vi.advanceTimersByTime(200);
+    expect(document.querySelector('#top_header')?.textContent).toBe('Skedra');
+    expect(
+      ['#navbar', '#subnavbar'].map((bar) => (document.querySelector(bar) as HTMLElement).hidden),
+    ).toEqual([true, true]);
+    const tiles = [...document.querySelectorAll<HTMLElement>('#views > #home .home_tile')];
+    expect(tiles.map((tile) => tile.textContent?.trim())).toEqual(labels);
+    tiles.at(-1)?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0 }));
+    expect(window.location.hash).toBe(multi ? '#select_company' : '#sync');
+  });
+});
+
+describe('resumeEvent', () => {
+  it('registers for push again only when signed in with a company', () => {
+    const bridge = new BridgeDouble({
+      platform: 'iPhone',
+      plugins: { pushNotification: { registerDevice: vi.fn() } },
+    });
+    const uninstall = bridge.install();
+    const registerDevice = bridge.plugins.pushNotification?.registerDevice;
+    const records = shellRecords();
+    const { shell } = makeShell(records);
+    shell.resumeEvent();
+    records.user.set('auth', 'Basic abc');
+    shell.resumeEvent();
+    expect(registerDevice).not.toHaveBeenCalled();
+    records.settings.set('company_id', 1);
+    shell.resumeEvent();
+    expect(registerDevice).toHaveBeenCalledOnce();
+    uninstall();
   });
 });

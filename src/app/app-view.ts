@@ -21,6 +21,7 @@ import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
 import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
+import { HomeView } from '../views/mobile/home-view.ts';
 import { LoginView } from '../views/mobile/login-view.ts';
 import { SelectCompanyView } from '../views/mobile/select-company-view.ts';
 import { SettingsView } from '../views/mobile/settings-view.ts';
@@ -30,6 +31,7 @@ import { SyncView } from '../views/mobile/sync-view.ts';
 import type { ScreenContext } from '../views/screen-context.ts';
 import { HeaderView } from './header-view.ts';
 import { NavBarView } from './navbar-view.ts';
+import { Push } from './push.ts';
 import { SubNavBarView } from './subnavbar-view.ts';
 
 /** The router's records and collections, and its recording of a route. */
@@ -299,6 +301,13 @@ export class AppView extends View {
     this.setView(screen);
   }
 
+  /** The administrator home: large tiles, both bars out of the way. */
+  adminHomeView(): void {
+    this.top.setTitle('Skedra');
+    this.setView(this.ensureScreen('admin_view', () => new HomeView({ settings: this.settings })));
+    this.hideNavBar();
+  }
+
   syncView(): void {
     this.setView(this.ensureScreen('sync_view', () => new SyncView()));
   }
@@ -334,10 +343,12 @@ export class AppView extends View {
     if (day) screen.scrollTo(day);
   }
 
-  /** Back in the foreground: the bookings changed meanwhile. */
+  /** Back in the foreground: the bookings changed meanwhile, and the push registration again. */
   resumeEvent(): void {
     if (this.spaces.length > 0) this.spaces.fetchRecent();
-    // Push registration is renewed here once the phone offers it.
+    const auth = this.user.get('auth');
+    const company = this.settings.get('company_id');
+    if (this.root && auth && company != null) new Push(this.root, auth, company);
   }
 
   showNavBar(labels: readonly string[], selected?: string): void {

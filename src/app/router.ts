@@ -24,6 +24,7 @@ import { User } from '../models/user.ts';
 import { getBridge } from '../platform/bridge.ts';
 import { buildSettings } from '../platform/build-settings.ts';
 import { AppView } from './app-view.ts';
+import { endPushRegistrations, Push } from './push.ts';
 import { ROUTE_TABLE, routePattern } from './routes.ts';
 
 export interface MobileRouterOptions extends Partial<Backbone.RouterOptions> {
@@ -213,7 +214,7 @@ export class MobileRouter extends Backbone.Router {
 
     wire(this.config);
     this.config.checkFetch();
-    // Push registration with the service comes here, once the phone offers it.
+    new Push(Skedra.root, auth, company);
     wire(this.sessions);
     this.wireBookings(auth, company);
     wire(this.slots);
@@ -270,6 +271,7 @@ export class MobileRouter extends Backbone.Router {
   }
 
   logout(): void {
+    endPushRegistrations();
     this.sync?.clearSync();
     this.app_view.closeViews();
     for (const collection of [

@@ -21,6 +21,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: string;
   timeoutMs?: number;
+  /** Ends the request early (sign-out); it then fails like a time-out. */
+  signal?: AbortSignal;
 }
 
 /** A request that has not been answered by then is given up. */
@@ -33,6 +35,7 @@ function failed(status: number, statusText: string, error: string, responseText 
 export async function requestJson(request: HttpRequest): Promise<HttpResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  request.signal?.addEventListener('abort', () => controller.abort(), { once: true });
   try {
     const init: RequestInit = {
       method: request.method,

@@ -49,8 +49,8 @@ export interface PhoneBridge {
   ): void;
   /** Calls an operation of a named native service. */
   exec(success: Callback, fail: Callback, service: string, action: string, args: unknown[]): void;
-  /** The plugin registry (payment apps, push). */
-  readonly plugins: Readonly<Record<string, BridgePlugin | undefined>>;
+  /** The plugin registry (payment apps, push); the page's own plugin scripts add themselves to it. */
+  readonly plugins: Record<string, BridgePlugin | undefined>;
   /** The phone's application preferences (iOS). */
   readonly preferences?: BridgePreferences;
   /** The platform's protected storage (keychain / keystore), when the shell offers it. */
@@ -118,4 +118,24 @@ export function paymentAppPlugin<Name extends keyof PaymentApps>(name: Name): Pa
     return null;
   }
   return plugin as unknown as PaymentApps[Name];
+}
+
+// The iOS push plugin of the native shell. Its operation keeps the order the shell fixed, options
+// before the callback; the callback receives a record that should carry `deviceToken`.
+
+export interface PushRegistrationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
+export interface IOSPushPlugin {
+  registerDevice(options: PushRegistrationOptions, callback: Callback<unknown>): void;
+}
+
+/** The iOS push plugin when the bridge offers it, else null. */
+export function iosPushPlugin(): IOSPushPlugin | null {
+  const plugin = getBridge()?.plugins.pushNotification;
+  if (!plugin || typeof plugin.registerDevice !== 'function') return null;
+  return plugin as unknown as IOSPushPlugin;
 }

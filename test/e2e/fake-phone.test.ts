@@ -67,6 +67,7 @@ describe('the injected phone bridge', () => {
     expect(await page.evaluate(() => Object.keys(window.SkedraBridge?.plugins ?? {}))).toEqual([
       'iZettle',
       'PayPalHere',
+      'GCM',
     ]);
     const payments = (await fakePhoneCalls(page)).filter(
       (call) => call.member === 'plugins.iZettle.makePayment',

@@ -1,7 +1,8 @@
 // Makes the page believe it runs on a phone: `fakePhoneScript(options)` is the text of a script to
 // inject before the page loads (`context.addInitScript`). It installs `window.SkedraBridge` with
 // the given platform name, fires "ready" once the document is parsed, answers the payment apps,
-// preferences and secure storage, and records every call in `window.__fakePhone.calls`.
+// preferences and secure storage, offers the iOS push plugin when asked, lets the test play the
+// native Android push service, and records every call in `window.__fakePhone.calls`.
 // Preferences and secure storage live in the tab's sessionStorage, so they survive a reload.
 import type { Page } from 'playwright-core';
 
@@ -25,6 +26,8 @@ export interface FakePhoneOptions {
   secureStorage?: boolean;
   /** The button number the native confirm reports. Default 1. */
   confirmButton?: number;
+  /** Offers the iOS push plugin, whose registration answers this record (e.g. `{ deviceToken }`). */
+  iosPush?: Record<string, unknown>;
 }
 
 export interface FakePhoneCall {
@@ -39,6 +42,9 @@ export interface FakePhoneControl {
   calls: FakePhoneCall[];
   setPayment(app: 'iZettle' | 'PayPalHere', payment: 'success' | 'fail', error?: string): void;
   fire(event: 'ready' | 'resume'): void;
+  /** Plays the native Android push service: hands the event record to the callback that the page's
+   * last "register" named. */
+  gcmEvent(event: Record<string, unknown>): void;
 }
 
 declare global {
@@ -68,6 +74,11 @@ export function setFakePayment(
     payment,
     error,
   ] as const);
+}
+
+/** Sends an event record of the native Android push service ("registered", "message", …). */
+export function sendGcmEvent(page: Page, event: Record<string, unknown>): Promise<void> {
+  return page.evaluate((e) => window.__fakePhone?.gcmEvent(e), event);
 }
 
 /** Raises a bridge event in the page ("resume" when the app comes back to the foreground). */
@@ -116,6 +127,18 @@ function installFakePhone(options: FakePhoneOptions): void {
       },
     };
   }
+
+  const iosPush = options.iosPush;
+  if (iosPush) {
+    plugins.pushNotification = {
+      registerDevice: (registration, callback) => {
+        record('plugins.pushNotification.registerDevice', [registration]);
+        later(() => (callback as Fn)(iosPush));
+      },
+    };
+  }
+  // The path in the plugin registry that the page's last GCM "register" named for its events.
+  let gcmCallbackPath: string | undefined;
 
   const reader = (area: string, member: string) => (success: Fn, _fail: Fn, key: string) => {
     record(member, [key]);
@@ -173,6 +196,8 @@ function installFakePhone(options: FakePhoneOptions): void {
     exec(_success: Fn, _fail: Fn, service: string, action: string, args: unknown[]) {
       // Native services not faked here never answer, as an absent native side would not.
       record('exec', [service, action, args]);
+      const ecb = (args[0] as { ecb?: unknown } | undefined)?.ecb;
+      if (service === 'GCMPlugin' && action === 'register' && typeof ecb === 'string') gcmCallbackPath = ecb;
     },
   };
   Object.defineProperty(window, 'SkedraBridge', { value: bridge, configurable: true });
@@ -182,6 +207,13 @@ function installFakePhone(options: FakePhoneOptions): void {
       apps[app] = { ...apps[app], payment, error };
     },
     fire,
+    gcmEvent(event) {
+      if (!gcmCallbackPath) throw new Error('the page has not registered with the native push service');
+      let target: unknown = plugins;
+      for (const part of gcmCallbackPath.split('.')) target = (target as Record<string, unknown>)?.[part];
+      if (typeof target !== 'function') throw new Error(`nothing to call at ${gcmCallbackPath}`);
+      (target as Fn)(event);
+    },
   };
   // The native shell raises "ready" once the page can use it: after the document is parsed.
   document.addEventListener('DOMContentLoaded', () => later(() => fire('ready')), { once: true });
