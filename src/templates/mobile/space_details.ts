@@ -79,7 +79,8 @@ function customerSection(customer: Client, fullPage: boolean) {
 }
 
 function paymentButton(data: SpaceDetailsData) {
-  return html`<button type="button" class="button payment_button" @click=${data.onPayment}>
+  // While a payment is under way the button only says so: a second dialog could send it again.
+  return html`<button type="button" class="button payment_button" ?disabled=${data.updating} @click=${data.onPayment}>
     ${data.updating ? html`${icon('credit-card')}<span>..Updating..</span>` : 'Payment'}
   </button>`;
 }

@@ -83,7 +83,7 @@ export class SpaceDetailsView extends View {
 
   paymentDlg(): void {
     this.dialog = new PaymentDialogView({ model: this.model, parent: this, context: this.context });
-    document.body.append(this.dialog.render().el);
+    this.context.showDialog(this.dialog.render());
     this.dialog.focus();
   }
 
