@@ -87,6 +87,7 @@ publish(() => {
     spinIndicator() {},
     navigate() {},
     createBookingView() {},
+    showDialog() {},
   };
   const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
   list.el.style.cssText = 'position:absolute;inset:0';

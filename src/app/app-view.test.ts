@@ -212,6 +212,30 @@ describe('render', () => {
 });
 
 describe('booking screens', () => {
+  it('lose the dialog they put on top as soon as any screen is shown, or at sign-out', () => {
+    const { shell } = makeShell();
+    const screen = new Sample({ id: 'a_view' });
+    shell.setView(screen);
+    const openDialog = () => {
+      const dialog = new Sample({ className: 'dlg_payment' });
+      shell.bookingContext.showDialog(dialog);
+      return dialog;
+    };
+    const first = openDialog();
+    expect(document.body.lastElementChild).toBe(first.el);
+    // The back button to the same screen, or to another one.
+    shell.setView(screen);
+    expect(first.closes).toBe(1);
+    expect(document.querySelector('.dlg_payment')).toBeNull();
+    const second = openDialog();
+    shell.setView(new Sample({ id: 'b_view' }));
+    expect(second.closes).toBe(1);
+    const third = openDialog();
+    shell.closeViews();
+    expect(third.closes).toBe(1);
+    expect(first.closes).toBe(1);
+  });
+
   it('turn the sync icon for a payment without marking the header as loading', () => {
     const { shell } = makeShell();
     const spinning = () => document.querySelectorAll('#skdr_sync .fa-spin').length;

@@ -19,7 +19,7 @@ import type { Space, SpacesCollection } from '../models/space.ts';
 import type { User } from '../models/user.ts';
 import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
-import { View } from '../platform/view.ts';
+import { type Closable, View } from '../platform/view.ts';
 import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
 import { HomeView } from '../views/mobile/home-view.ts';
 import { LoginView } from '../views/mobile/login-view.ts';
@@ -139,6 +139,8 @@ export class AppView extends View {
 
   // The delayed hide of each bar, so that a show coming before it runs can cancel it.
   private readonly pendingHides = new Map<Bar, ReturnType<typeof setTimeout>>();
+  /** The dialogs the screens put on top (the payment dialog); the next screen shown closes them. */
+  private readonly dialogs = new Set<Closable & { readonly el: HTMLElement }>();
 
   constructor(options: AppViewOptions) {
     super({ el: document.body });
@@ -183,6 +185,7 @@ export class AppView extends View {
   }
 
   setView(screen: Screen): void {
+    this.closeDialogs();
     if (this.view) {
       this.view.el.hidden = true;
       this.view = screen;
@@ -321,7 +324,24 @@ export class AppView extends View {
       navigate: this.options.navigate,
       // The booking form arrives with its own screen; until then its Create button records only.
       createBookingView: () => {},
+      showDialog: (dialog) => this.showDialog(dialog),
     };
+  }
+
+  /** A dialog on top of every screen, at the end of the body, until it goes or a screen is shown. */
+  showDialog(dialog: Closable & { readonly el: HTMLElement }): void {
+    // Those that went by themselves (a payment's end, Close) are forgotten.
+    for (const shown of this.dialogs) if (!shown.el.isConnected) this.dialogs.delete(shown);
+    this.dialogs.add(dialog);
+    document.body.append(dialog.el);
+  }
+
+  // A dialog belongs to the screen it was opened on: going to another route (the back button, a
+  // tab) takes it away with that screen. Closing one that already went changes nothing.
+  private closeDialogs(): void {
+    const open = [...this.dialogs];
+    this.dialogs.clear();
+    for (const dialog of open) dialog.close();
   }
 
   private bookingList(
@@ -395,6 +415,7 @@ export class AppView extends View {
 
   /** Sign-out: the data screens close and their fields empty, so the next show makes new ones. */
   closeViews(): void {
+    this.closeDialogs();
     for (const field of CLOSED_AT_SIGN_OUT) {
       this[field]?.close();
       this[field] = undefined;

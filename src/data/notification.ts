@@ -15,6 +15,7 @@ export const Messages = {
   paidItemNotifyFailed: 'Failed to notify Skedra of paid item',
   iZettlePaymentFailed: 'Making iZettle payment failed, sorry',
   payPalPaymentFailed: 'Making PayPal payment failed, sorry',
+  paymentRecordedRefreshLater: 'The payment went through; the booking will refresh at the next sync',
 } as const;
 
 export interface AlertOptions {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestAnswer, type TestServer } from '../data/testing/http-server.ts';
+import type { PhoneBridge } from '../platform/bridge.ts';
 import { Client } from './client.ts';
 import { wireRecords } from './testing-records.ts';
 
@@ -84,6 +85,51 @@ describe('Client contact forms', () => {
     );
     expect(new Client({ address1: 'x' }).addressSingleLine()).toBe('x, ');
     expect(new Client({ address2: 'Flat 2' }).hasAddress()).toBe(false);
+  });
+});
+
+describe('Client.contactWays', () => {
+  afterEach(() => {
+    delete window.SkedraBridge;
+  });
+
+  it.each([
+    [
+      { address1: '1 High St', mobile: '7700 900?1', email: 'ann+x@shop.test' },
+      ['address', 'mobile', 'email'],
+    ],
+    [{ email: 'pat@x.com', mobile: '1' }, ['mobile', 'email']],
+    [{ address2: 'Flat 2', mobile: '' }, []],
+  ])('%j is reached by %j, in that order', (attributes, kinds) => {
+    wireRecords();
+    expect(new Client({ mobile_prefix: '44', ...attributes }).contactWays().map((way) => way.kind)).toEqual(
+      kinds,
+    );
+  });
+
+  it('gives each way its text and an encoded link', () => {
+    wireRecords();
+    const client = new Client({
+      address1: '1 High St',
+      postcode: 'AB1 2CD',
+      mobile_prefix: '44',
+      mobile: '7700 900?1',
+      email: 'ann+x@shop.test',
+    });
+    expect(client.contactWays().map(({ kind, text, href }) => ({ kind, text, href }))).toEqual([
+      { kind: 'address', text: '1 High St, AB1 2CD', href: client.mapURL() },
+      { kind: 'mobile', text: '+447700 900?1', href: 'tel:+447700%20900%3F1' },
+      { kind: 'email', text: 'ann+x@shop.test', href: 'mailto:ann%2Bx@shop.test' },
+    ]);
+  });
+
+  it.each([
+    ['iOS', `maps://maps.apple.com?q=${encodeURIComponent('1 High St,Bath,')}`],
+    ['Android', `geo:0,0?q=${encodeURIComponent('1 High St,Bath,')}`],
+  ])('opens the map on %s as %s', (platform, url) => {
+    wireRecords();
+    window.SkedraBridge = { device: { platform } } as unknown as PhoneBridge;
+    expect(new Client({ address1: '1 High St', address3: 'Bath' }).mapURL()).toBe(url);
   });
 });
 

@@ -44,6 +44,33 @@ export const CLIENT_ATTRIBUTES = [
   'mobile',
 ] as const;
 
+/**
+ * A way a customer can be reached. Its text and link are written only when asked: the booking rows
+ * draw the ways of hundreds of customers and show only their icons.
+ */
+export class ContactWay {
+  constructor(
+    readonly kind: 'address' | 'mobile' | 'email',
+    private readonly customer: Client,
+  ) {}
+
+  /** What the screens show: the one-line address, the mobile in dialling form, the e-mail address. */
+  get text(): string {
+    if (this.kind === 'address') return this.customer.addressSingleLine();
+    if (this.kind === 'mobile') return this.customer.prettyMobile();
+    return this.customer.getEmail() ?? '';
+  }
+
+  /** The map address, a "tel:" or a "mailto:" link. Every value in it is percent-encoded, so a stray
+   * "?" or "&" in the data cannot add parameters to the link; the dialling form's leading "+" and
+   * the address's "@" stay readable. */
+  get href(): string {
+    if (this.kind === 'address') return this.customer.mapURL();
+    if (this.kind === 'mobile') return `tel:${encodeURIComponent(this.text).replace(/^%2B/, '+')}`;
+    return `mailto:${encodeURIComponent(this.text).replace(/%40/g, '@')}`;
+  }
+}
+
 const NO_NAME = '-None-';
 const ADDRESS_LINES = ['address1', 'address2', 'address3', 'address4'] as const;
 
@@ -155,7 +182,7 @@ export class Client extends SkedraModel<ClientAttributes> {
     const device = deviceType();
     const start =
       device === IOS_DEVICE
-        ? `maps://${buildSettings.iosMapsHost}/?q=`
+        ? `maps://${buildSettings.iosMapsHost}?q=`
         : device === ANDROID_DEVICE
           ? 'geo:0,0?q='
           : `${buildSettings.webMapUrl}?q=`;
@@ -165,6 +192,20 @@ export class Client extends SkedraModel<ClientAttributes> {
   prettyMobile(): string {
     const mobile = this.text('mobile');
     return mobile === '' ? '' : `+${this.text('mobile_prefix')}${mobile}`;
+  }
+
+  /**
+   * The ways the customer can be reached, in the order every screen offers them: the address (when
+   * `hasAddress`), then the mobile, then the e-mail; a way the customer lacks is left out. The
+   * booking rows draw them as icons, the booking details as lines and buttons, the customer list
+   * as its details' actions.
+   */
+  contactWays(): ContactWay[] {
+    const ways: ContactWay[] = [];
+    if (this.hasAddress()) ways.push(new ContactWay('address', this));
+    if (this.text('mobile') !== '') ways.push(new ContactWay('mobile', this));
+    if (this.text('email') !== '') ways.push(new ContactWay('email', this));
+    return ways;
   }
 
   /** The attributes with "name" = the display name, as the customer form is filled from them. */

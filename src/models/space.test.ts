@@ -179,6 +179,39 @@ describe('SpacesCollection and the service', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['21.60', '0.00', '21.60'],
+    [21.599999999999998, 10.8, '32.40'],
+    ['7.00', '5', '12.00'],
+  ])(
+    'a payment of %j that went through but cannot be read back shows %j + it as paid, kept in the store',
+    async (amount, paidBefore, paidAfter) => {
+      const { spaces } = wireRecords(server.url);
+      answers.set('/api/payment.json', { body: {} });
+      answers.set('/api/spaces/9.json', { status: 500, body: { error: 'down' } });
+      const booking = spaces.add({
+        id: 9,
+        purchase_total_id: 90,
+        price: 18,
+        tax_percentage: 20,
+        paid: paidBefore,
+      });
+      const changed = vi.fn();
+      booking.on('change:paid', changed);
+      await new Promise<unknown>((resolve) => {
+        booking.make_payment({
+          amount,
+          payment_type: 100,
+          refetchError: resolve,
+          success: () => resolve(null),
+        });
+      });
+      expect(booking.get('paid')).toBe(paidAfter);
+      expect(changed).toHaveBeenCalledOnce();
+      expect(localStorage.getItem('Spaces-9')).toContain(`"paid":"${paidAfter}"`);
+    },
+  );
+
   it('fetches the answers of a booking whose service has questions, and names each question', async () => {
     const { spaces, services, question_groups, settings } = wireRecords(server.url);
     settings.set('company_id', 3);

@@ -109,6 +109,12 @@ function twoDigits(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
 
+/** What was paid plus the amount just sent, to the cent, written as the service writes money. */
+function paidAfter(paid: number, amount: string | number): string {
+  const cents = Math.round(paid * 100) + Math.round((asDecimal(amount) ?? 0) * 100);
+  return (cents / 100).toFixed(2);
+}
+
 export interface PaymentOptions {
   amount: string | number;
   payment_type: string | number;
@@ -283,7 +289,12 @@ export class Space extends SkedraModel<SpaceAttributes> {
     return asDecimal(this.get('paid')) ?? 0;
   }
 
-  /** Records a payment against the booking's purchase, then reads the booking again and stores it. */
+  /**
+   * Records a payment against the booking's purchase, then reads the booking again and stores it.
+   * When the payment went through but the fresh copy cannot be read, the booking shows what was sent
+   * as paid (and keeps it in the store) until the next read replaces it: showing it unpaid would
+   * invite taking the money twice.
+   */
   make_payment(options: PaymentOptions): PendingRequest | null {
     let collection = this.bookings();
     if (!collection) {
@@ -310,10 +321,13 @@ export class Space extends SkedraModel<SpaceAttributes> {
             held.localSave();
             options.success?.();
           },
-          // Without a caller to tell, the booking raises "error" as every failed read does.
-          ...(refetchError
-            ? { error: (_space: Space, failure: FailedResponse) => refetchError(failure) }
-            : {}),
+          error: (_space: Space, failure: FailedResponse) => {
+            held.set('paid', paidAfter(held.getPaid(), options.amount));
+            held.localSave();
+            // Without a caller to tell, the booking raises "error" as every failed read does.
+            if (refetchError) refetchError(failure);
+            else held.trigger('error', held, failure, {});
+          },
         });
       },
       error: (failure) => options.error?.(failure),

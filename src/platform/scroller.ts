@@ -97,6 +97,21 @@ export function createScroller(area: HTMLElement, options: ScrollerOptions = {})
         });
   blockSizes?.observe(block);
 
+  // The block moves only by its transform; the area itself must stay unscrolled. The browser still
+  // scrolls it natively to bring a focused or clicked element into view, and every offset taken
+  // afterwards (scroll-to an element, the resting limits) is then off by that much: a day header
+  // meant for the top stood hundreds of pixels above it. Such a scroll is turned into the block's
+  // own offset, so what the browser brought into view stays where it put it.
+  const adoptNativeScroll = () => {
+    const scrolled = area.scrollTop;
+    if (scrolled === 0 && area.scrollLeft === 0) return;
+    area.scrollTop = 0;
+    area.scrollLeft = 0;
+    const y = Math.max(behaviour.maxScrollPos, Math.min(behaviour.minScrollPos, scroll.y - scrolled));
+    scroll.scrollTo(0, y, 0);
+  };
+  area.addEventListener('scroll', adoptNativeScroll, { passive: true });
+
   if (options.onMove) {
     const onMove = options.onMove;
     scroll.on('scroll', (position: { y: number }) => onMove(position.y));
@@ -129,9 +144,11 @@ export function createScroller(area: HTMLElement, options: ScrollerOptions = {})
       scroll.scrollTo(0, y, durationMs);
     },
     scrollToElement(element, durationMs = 0) {
+      adoptNativeScroll();
       scroll.scrollToElement(element, durationMs, false, false);
     },
     destroy() {
+      area.removeEventListener('scroll', adoptNativeScroll);
       blockSizes?.disconnect();
       scroll.destroy();
     },

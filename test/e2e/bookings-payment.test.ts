@@ -1,6 +1,6 @@
 // Payments from a booking's details against the real stand-in service: marked paid in cash, the
-// card-payment apps offered only by an iOS bridge that has them, their failure alerts, and a payment
-// whose fresh copy of the booking cannot be read.
+// card-payment apps offered only by an iOS bridge that has them, and their failure alerts. A payment
+// whose fresh copy of the booking cannot be read is in payment-once.test.ts.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
@@ -122,22 +122,5 @@ describe.skipIf(!serviceAvailable)('payments', () => {
     const { dialog } = await openPayment(page, 'phone', await payableBooking());
     expect(await entryNames(dialog)).not.toContain('Take iZettle Payment');
     expect(await entryNames(dialog)).not.toContain('Take PayPal Here Payment');
-  });
-
-  it('closes the dialog and stops the icon when the payment went through but the booking cannot be read', async () => {
-    const { page, allowErrors } = await signedIn({ viewport: 'desktop' });
-    allowErrors(/status of 500/);
-    const booking = await payableBooking();
-    await page.route(
-      (url) => url.pathname === `/api/spaces/${booking.id}.json`,
-      (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
-    );
-    const { details, dialog } = await openPayment(page, 'desktop', booking);
-    const recorded = page.waitForResponse((response) => response.url().includes('/api/payment.json'));
-    await dialog.getByRole('link', { name: 'Mark Paid: Cash' }).click();
-    expect((await recorded).ok()).toBe(true);
-    await dialog.waitFor({ state: 'detached' });
-    await expect.poll(() => page.locator('#skdr_sync .fa-spin').count()).toBe(0);
-    expect(await details.getByRole('button', { name: 'Payment' }).innerText()).toBe('Payment');
   });
 });

@@ -1,11 +1,11 @@
 // A booking's details: inline under its row in a list (a compact block with action buttons), or as
 // a page of its own that adds the notes, the answers to the booking questions and a Close button.
-import { html, nothing, type TemplateResult } from 'lit-html';
-import type { Client } from '../../models/client.ts';
+import { html, nothing } from 'lit-html';
+import type { Client, ContactWay } from '../../models/client.ts';
 import type { Space, SpaceAnswer } from '../../models/space.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { icon } from '../../platform/icons.ts';
-import { mailtoHref, telHref } from './contact_links.ts';
+import { CONTACT_LABEL, contactButton, contactLink } from './contact_ways.ts';
 
 export interface SpaceDetailsData {
   space: Space;
@@ -28,16 +28,6 @@ function line(label: string, value: unknown, extra: unknown = nothing) {
   return html`<dt>${label}</dt><dd><span class="dd_value">${value}</span>${extra}</dd>`;
 }
 
-function linkButton(label: string, iconName: string, href: string, external = false) {
-  return html`<a class="button secondary small" href=${href} target=${external ? '_blank' : nothing}
-    rel=${external ? 'noopener noreferrer' : nothing}>${icon(iconName)}<span>${label}</span></a>`;
-}
-
-const mapButton = (customer: Client) => linkButton('Map', 'home', customer.mapURL(), true);
-const callButton = (customer: Client) => linkButton('Call', 'phone', telHref(customer.prettyMobile()));
-const emailButton = (customer: Client) =>
-  linkButton('Email', 'envelope', mailtoHref(customer.getEmail() ?? ''));
-
 function bookingSection(space: Space) {
   const start = space.datetime();
   return html`<dl class="details_list">
@@ -49,37 +39,29 @@ function bookingSection(space: Space) {
   </dl>`;
 }
 
+// The customer's lines in the order Email, Mobile, Address; the full page adds each line's button.
+const CUSTOMER_LINES: readonly ContactWay['kind'][] = ['email', 'mobile', 'address'];
+
 function customerSection(customer: Client, fullPage: boolean) {
-  const email = customer.getEmail();
-  const mobile = customer.get('mobile');
-  const inFull = (button: TemplateResult) =>
-    fullPage ? html`<div class="dd_action">${button}</div>` : nothing;
+  const ways = customer.contactWays();
+  const wayLine = (way: ContactWay) =>
+    line(
+      CONTACT_LABEL[way.kind],
+      contactLink(way),
+      fullPage ? html`<div class="dd_action">${contactButton(way)}</div>` : nothing,
+    );
   return html`<dl class="details_list">
     ${line('Customer', customer.getName())}
-    ${email ? line('Email', html`<a href=${mailtoHref(email)}>${email}</a>`, inFull(emailButton(customer))) : nothing}
-    ${
-      mobile
-        ? line(
-            'Mobile',
-            html`<a href=${telHref(customer.prettyMobile())}>${customer.prettyMobile()}</a>`,
-            inFull(callButton(customer)),
-          )
-        : nothing
-    }
-    ${
-      customer.hasAddress()
-        ? line(
-            'Address',
-            html`<a href=${customer.mapURL()} target="_blank" rel="noopener noreferrer">${customer.addressSingleLine()}</a>`,
-            inFull(mapButton(customer)),
-          )
-        : nothing
-    }
+    ${CUSTOMER_LINES.map((kind) => {
+      const way = ways.find((candidate) => candidate.kind === kind);
+      return way ? wayLine(way) : nothing;
+    })}
   </dl>`;
 }
 
 function paymentButton(data: SpaceDetailsData) {
-  return html`<button type="button" class="button payment_button" @click=${data.onPayment}>
+  // While a payment is under way the button only says so: a second dialog could send it again.
+  return html`<button type="button" class="button payment_button" ?disabled=${data.updating} @click=${data.onPayment}>
     ${data.updating ? html`${icon('credit-card')}<span>..Updating..</span>` : 'Payment'}
   </button>`;
 }
@@ -109,9 +91,7 @@ function fullPageExtras(space: Space, answers: readonly SpaceAnswer[]) {
 
 function inlineFooter(data: SpaceDetailsData, customer: Client | null) {
   return html`<div class="details_footer">
-    ${customer?.hasAddress() ? mapButton(customer) : nothing}
-    ${customer?.get('mobile') ? callButton(customer) : nothing}
-    ${customer?.getEmail() ? emailButton(customer) : nothing}
+    ${customer?.contactWays().map(contactButton) ?? nothing}
     ${data.showPrice && data.paymentOffered ? paymentButton(data) : nothing}
     <button type="button" class="button secondary more_button" @click=${data.onMore}>More..</button>
   </div>`;

@@ -4,6 +4,7 @@ import { html, nothing } from 'lit-html';
 import type { Space } from '../../models/space.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { iconRun } from '../../platform/icons.ts';
+import { CONTACT_ICON } from './contact_ways.ts';
 
 function timeBlockClass(space: Space, wide: boolean): string {
   const classes = ['time_block'];
@@ -17,10 +18,7 @@ function timeBlockClass(space: Space, wide: boolean): string {
 function contactIcons(space: Space) {
   const customer = space.member();
   if (!customer) return nothing;
-  const names: string[] = [];
-  if (customer.hasAddress()) names.push('home');
-  if (customer.get('mobile')) names.push('phone');
-  if (customer.get('email')) names.push('envelope');
+  const names = customer.contactWays().map((way) => CONTACT_ICON[way.kind]);
   return html`<span class="contact_icons">${iconRun(names)}</span>`;
 }
 

@@ -3,6 +3,7 @@
 // into the shell or the router themselves.
 import type { Config } from '../../models/config.ts';
 import type { Settings } from '../../models/settings.ts';
+import type { Closable } from '../../platform/view.ts';
 
 export interface BookingScreenContext {
   readonly settings: Settings;
@@ -14,4 +15,7 @@ export interface BookingScreenContext {
   navigate(route: string): void;
   /** Opens the booking form with no preset values. */
   createBookingView(): void;
+  /** Puts a dialog on top of every screen. The shell owns it from then on: showing any screen
+   * (the back button included) closes it, so it never stands over a screen it was not opened on. */
+  showDialog(dialog: Closable & { readonly el: HTMLElement }): void;
 }

@@ -66,6 +66,9 @@ export class ListFrame {
   private areaHeight = 0;
   private pullDownHeight = PULL_HEIGHT;
   private refreshQueued = false;
+  // Work left for after the current event. Destroying the frame cancels it, so a screen closed
+  // before its timer fires builds no scroller and no window listeners on its detached element.
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly root: HTMLElement,
@@ -122,16 +125,21 @@ export class ListFrame {
     this.watchInput(area);
   }
 
+  /** `setup` after the current event, once the frame just written is laid out. */
+  setupSoon(): void {
+    this.later(() => this.setup());
+  }
+
   /** After the current event (once the new rows are laid out): size the list, refresh, allow pulls. */
   refreshSoon(): void {
     if (this.refreshQueued) return;
     this.refreshQueued = true;
-    setTimeout(() => {
+    this.later(() => {
       this.refreshQueued = false;
       this.fitList();
       this.refresh();
       this.refreshReady = true;
-    }, 0);
+    });
   }
 
   // The list is at least the view's height less the pull-up area, so a short list can still be
@@ -160,19 +168,33 @@ export class ListFrame {
     this.scroller?.refresh();
   }
 
-  /** Scrolls so that the element with this identifier stands at the top; an unknown one changes nothing. */
-  scrollToElement(id: string): void {
-    const target = this.root.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`);
-    if (target) this.scroller?.scrollToElement(target, SCROLL_TO_MS);
+  /** After the current event (behind a scroller set up in the same event): scrolls so that the
+   * element with this identifier stands at the top; an unknown one changes nothing. */
+  scrollToElementSoon(id: string): void {
+    this.later(() => {
+      const target = this.root.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`);
+      if (target) this.scroller?.scrollToElement(target, SCROLL_TO_MS);
+    });
   }
 
   destroy(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.refreshQueued = false;
     this.resizes?.disconnect();
     this.resizes = null;
     this.inputWatch?.abort();
     this.inputWatch = null;
     this.scroller?.destroy();
     this.scroller = null;
+  }
+
+  private later(work: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      work();
+    }, 0);
+    this.timers.add(timer);
   }
 
   private watchInput(area: HTMLElement): void {

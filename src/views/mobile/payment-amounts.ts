@@ -3,9 +3,14 @@
 import type { Config } from '../../models/config.ts';
 import type { Space } from '../../models/space.ts';
 
-/** The full price with tax less what was paid; every payment records all of it. */
+/**
+ * The full price with tax less what was paid, to the cent; every payment records all of it. Worked
+ * in whole cents: in floating point a price of 27 with 20 % tax less 10.80 paid leaves
+ * 21.599999999999998, which a card app would be asked to take as it stands.
+ */
 export function amountDue(space: Space): number {
-  return space.getFullPrice() - space.getPaid();
+  const fullPriceCents = Math.round(space.getPrice() * (100 + space.getTaxPercentage()));
+  return (fullPriceCents - Math.round(space.getPaid() * 100)) / 100;
 }
 
 /** A payment is offered while the price before tax is not zero and exceeds what was paid. */

@@ -10,7 +10,7 @@ let context: TestContext;
 let space: Space;
 let sent: PaymentOptions[];
 const parent = { render: vi.fn(), showUpdating: vi.fn() };
-type Outcome = 'success' | 'fail';
+type Outcome = 'success' | 'fail' | 'pending';
 const appCalls: { app: string; payment: unknown }[] = [];
 
 /** An iOS bridge whose two payment apps end their payments as told. */
@@ -20,7 +20,7 @@ function installApps(outcome: Outcome): void {
     makePayment: (success: () => void, fail: (error: unknown) => void, payment: unknown) => {
       appCalls.push({ app: name, payment });
       if (outcome === 'success') success();
-      else fail({ code: 'declined' });
+      else if (outcome === 'fail') fail({ code: 'declined' });
     },
   });
   window.SkedraBridge = {
@@ -111,7 +111,7 @@ describe('payment dialog', () => {
   it.each([
     ['success', null],
     ['error', 'Sending payment failed, sorry'],
-    ['refetchError', null],
+    ['refetchError', 'The payment went through; the booking will refresh at the next sync'],
   ] as const)(
     'a marked-paid payment ending in %s stops the icon, redraws the details and goes',
     (outcome, alert) => {
@@ -124,6 +124,46 @@ describe('payment dialog', () => {
       expect(alertText() ?? null).toBe(alert);
     },
   );
+
+  const PAYMENT_ENTRIES = [
+    'Mark Paid: Cash',
+    'Mark Paid: Credit Card',
+    'Mark Paid: Debit Card',
+    'Mark Paid: Cheque',
+    'Take iZettle Payment',
+    'Take PayPal Here Payment',
+  ];
+
+  it.each(PAYMENT_ENTRIES)('after "%s" no entry of the dialog takes another payment', (first) => {
+    installApps('pending');
+    context.config.set({ iZettleEnabled: true, PayPalHereEnabled: true });
+    openDialog();
+    const press = (label: string) =>
+      [...document.querySelectorAll<HTMLElement>('.dlg_entry')]
+        .find((e) => e.textContent?.trim() === label)
+        ?.click();
+    press(first);
+    for (const label of [first, ...PAYMENT_ENTRIES]) press(label);
+    expect(sent.length + appCalls.length).toBe(1);
+    const inert = [...document.querySelectorAll('.dlg_entry[aria-disabled="true"]')].map((e) =>
+      e.textContent?.trim(),
+    );
+    expect(inert).toEqual(PAYMENT_ENTRIES);
+    press('Close');
+    expect(document.querySelector('.dlg_payment')).toBeNull();
+  });
+
+  it('asks for the due amount to the cent where floating point leaves a tail (27 + 20 % less 10.80)', () => {
+    installApps('success');
+    space.set({ price: 27, paid: 10.8 });
+    openDialog().paymentiZettle();
+    openDialog().cash();
+    expect(appCalls.map(({ payment }) => payment)).toEqual([{ price: 21.6, currency: 'GBP' }]);
+    expect(amounts()).toEqual([
+      { amount: 21.6, payment_type: 50 },
+      { amount: '21.60', payment_type: 100 },
+    ]);
+  });
 
   it('takes 7 through iZettle in the company currency, then records the number 7', () => {
     installApps('success');

@@ -1,9 +1,11 @@
 // The payment dialog: marks the amount due as paid (cash, credit card, debit card, cheque) or takes
 // it through a card-payment app on the phone (iZettle, PayPal Here), and records it with the
-// service. Whatever the outcome, the dialog goes and the details it came from are drawn again.
+// service. A dialog takes one payment: once an entry is pressed the others stop answering, so a
+// second quick press cannot send the money twice. Whatever the outcome, the dialog goes and the
+// details it came from are drawn again.
 import './booking-screens.css';
 import { Messages, Notification } from '../../data/notification.ts';
-import type { PaymentOptions, Space } from '../../models/space.ts';
+import type { Space } from '../../models/space.ts';
 import { paymentAppPlugin } from '../../platform/bridge.ts';
 import { View } from '../../platform/view.ts';
 import { paymentDialogTemplate } from '../../templates/mobile/dlg_payment.ts';
@@ -46,6 +48,8 @@ export class PaymentDialogView extends View {
   readonly model: Space;
   readonly parent: PaymentParent;
   readonly context: BookingScreenContext;
+  /** An entry has started the dialog's one payment. */
+  private taking = false;
 
   constructor(options: PaymentDialogOptions) {
     super({ className: 'dlg_payment' });
@@ -61,6 +65,7 @@ export class PaymentDialogView extends View {
       paymentDialogTemplate({
         iZettleEnabled: config.get('iZettleEnabled') === true && offered,
         PayPalHereEnabled: config.get('PayPalHereEnabled') === true && offered,
+        taking: this.taking,
         due: hasPrice(this.model) ? `${currencySymbol(config)}${amountDue(this.model).toFixed(2)}` : null,
         cash: () => this.cash(),
         creditCard: () => this.creditCard(),
@@ -97,6 +102,7 @@ export class PaymentDialogView extends View {
 
   /** Records the whole amount due as marked paid, with the header's indicator turning meanwhile. */
   paymentPaid(kind: MarkedPaidKind): void {
+    if (!this.takeOnce()) return;
     const due = amountDue(this.model);
     this.context.spinIndicator(true);
     this.parent.showUpdating();
@@ -105,18 +111,11 @@ export class PaymentDialogView extends View {
       this.parent.render();
       this.choose_cancel();
     };
-    this.record(due.toFixed(2), PAYMENT_TYPES[kind], {
-      success: finish,
-      error: () => {
-        alertUser(Messages.paymentSendFailed);
-        finish();
-      },
-      // The service has the payment; only the fresh copy of the booking is missing.
-      refetchError: finish,
-    });
+    this.record(due.toFixed(2), PAYMENT_TYPES[kind], Messages.paymentSendFailed, finish);
   }
 
   paymentiZettle(): void {
+    if (!this.takeOnce()) return;
     const due = amountDue(this.model);
     const plugin = paymentAppPlugin('iZettle');
     const failed = (error: unknown) => {
@@ -136,6 +135,7 @@ export class PaymentDialogView extends View {
   }
 
   paymentPayPal(): void {
+    if (!this.takeOnce()) return;
     const space = this.model;
     const customer = space.member();
     const due = amountDue(space);
@@ -163,29 +163,37 @@ export class PaymentDialogView extends View {
     this.close();
   }
 
+  /** True for the first payment entry pressed; the entries are drawn as no longer answering. */
+  private takeOnce(): boolean {
+    if (this.taking) return false;
+    this.taking = true;
+    this.render();
+    return true;
+  }
+
   /** A card app took the money: tell the service. */
   private recordTaken(amount: number, paymentType: number): void {
-    const finish = () => {
+    this.record(amount, paymentType, Messages.paidItemNotifyFailed, () => {
       this.parent.render();
       this.choose_cancel();
-    };
-    this.record(amount, paymentType, {
-      success: finish,
-      error: () => {
-        alertUser(Messages.paidItemNotifyFailed);
-        finish();
-      },
-      refetchError: finish,
     });
   }
 
-  private record(
-    amount: string | number,
-    paymentType: number,
-    outcome: Required<Pick<PaymentOptions, 'success' | 'refetchError'>> & { error: () => void },
-  ): void {
-    const sent = this.model.make_payment({ amount, payment_type: paymentType, ...outcome });
+  /** Sends the payment; every outcome ends in `finish`, all but success after their alert. */
+  private record(amount: string | number, paymentType: number, refused: string, finish: () => void): void {
+    const after = (message?: string) => () => {
+      if (message) alertUser(message);
+      finish();
+    };
+    const sent = this.model.make_payment({
+      amount,
+      payment_type: paymentType,
+      success: after(),
+      error: after(refused),
+      // The service has the money; the booking shows it as paid until it can be read again.
+      refetchError: after(Messages.paymentRecordedRefreshLater),
+    });
     // No bookings collection to send it through: nothing was sent.
-    if (!sent) outcome.error();
+    if (!sent) after(refused)();
   }
 }

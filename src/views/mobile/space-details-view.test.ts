@@ -4,9 +4,10 @@ import { Space, type SpaceAttributes } from '../../models/space.ts';
 import { SpaceDetailsView } from './space-details-view.ts';
 import { booking, screenRecords, type TestContext } from './testing-screens.ts';
 
-vi.mock('../../platform/scroller.ts', () => ({
-  createScroller: () => ({ refresh() {}, destroy() {}, scrollTo() {}, scrollToElement() {} }),
-}));
+const createScroller = vi.hoisted(() =>
+  vi.fn(() => ({ refresh() {}, destroy() {}, scrollTo() {}, scrollToElement() {} })),
+);
+vi.mock('../../platform/scroller.ts', () => ({ createScroller }));
 
 let records: SharedRecords;
 let context: TestContext;
@@ -122,6 +123,17 @@ describe('booking details', () => {
     expect(view.el.textContent).not.toContain('changed');
     second.set('notes', 'Bring the voucher');
     expect(view.el.querySelector('.notes_text')?.textContent).toBe('Bring the voucher');
+  });
+
+  it('the full page closed before its scroller timer fires builds no scroller', () => {
+    vi.useFakeTimers();
+    createScroller.mockClear();
+    const view = details({}, true);
+    document.body.append(view.el);
+    view.close();
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(createScroller).not.toHaveBeenCalled();
   });
 
   it('"More.." goes to the full page route', () => {

@@ -35,6 +35,8 @@ export class SpaceDetailsView extends View {
   /** The payment dialog last opened from these details. */
   dialog: PaymentDialogView | undefined;
   private scroller: Scroller | null = null;
+  // The full page's scroller is set up after the drawing's event; closing first cancels it.
+  private setupTimer: ReturnType<typeof setTimeout> | undefined;
   // Holds only until the next drawing: a payment's outcome draws the details anew.
   private updating = false;
 
@@ -72,8 +74,10 @@ export class SpaceDetailsView extends View {
       }),
     );
     this.updating = false;
-    if (this.fullPage) setTimeout(() => this.setupScroller(), 0);
-    else if (this.el.isConnected) this.parent?.refreshScroller();
+    if (this.fullPage) {
+      clearTimeout(this.setupTimer);
+      this.setupTimer = setTimeout(() => this.setupScroller(), 0);
+    } else if (this.el.isConnected) this.parent?.refreshScroller();
     return this;
   }
 
@@ -83,7 +87,7 @@ export class SpaceDetailsView extends View {
 
   paymentDlg(): void {
     this.dialog = new PaymentDialogView({ model: this.model, parent: this, context: this.context });
-    document.body.append(this.dialog.render().el);
+    this.context.showDialog(this.dialog.render());
     this.dialog.focus();
   }
 
@@ -102,6 +106,7 @@ export class SpaceDetailsView extends View {
   }
 
   protected override onClose(): void {
+    clearTimeout(this.setupTimer);
     this.scroller?.destroy();
     this.scroller = null;
   }

@@ -269,3 +269,21 @@ describe('sub-navigation', () => {
     expect(last?.scrollToElement).toHaveBeenCalledWith(list.el.querySelector('.list_header'), 200);
   });
 });
+
+describe('closing', () => {
+  it('cancels the scroller setup, refresh and scroll still waiting for their timers', () => {
+    records.spaces.add([booking(1, 3, '09:00:00')]);
+    const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
+    document.body.append(list.render().el);
+    list.scrollTo(dayId(3) ?? '');
+    const listens = vi.spyOn(window, 'addEventListener');
+    list.close();
+    vi.runAllTimers();
+    expect(scrollers).toHaveLength(0);
+    expect(listens).not.toHaveBeenCalled();
+    // Shown again later, it builds as new.
+    document.body.append(list.render().el);
+    vi.runAllTimers();
+    expect(scrollers).toHaveLength(1);
+  });
+});

@@ -67,7 +67,7 @@ export class SpacesListView extends View {
     this.draw(this.frame.template());
     this.frame.resetPulls();
     this.addItems();
-    setTimeout(() => this.setupScroller(), 0);
+    this.frame.setupSoon();
     return this;
   }
 
@@ -123,7 +123,7 @@ export class SpacesListView extends View {
   /** Brings the day header (or other element) with this identifier to the top over 200 ms. Runs
    * after the current event, behind the scroller set up by a render in the same event. */
   scrollTo(id: string): void {
-    setTimeout(() => this.frame.scrollToElement(id), 0);
+    this.frame.scrollToElementSoon(id);
   }
 
   subnav_applyFilter(type?: FilterType, id?: string | number): void {

@@ -11,6 +11,7 @@ export interface TestContext extends BookingScreenContext {
   spinIndicator: Mock<(on: boolean) => void>;
   navigate: Mock<(route: string) => void>;
   createBookingView: Mock<() => void>;
+  showDialog: Mock<BookingScreenContext['showDialog']>;
 }
 
 export function screenRecords(): { records: SharedRecords; context: TestContext } {
@@ -26,6 +27,8 @@ export function screenRecords(): { records: SharedRecords; context: TestContext 
     spinIndicator: vi.fn<(on: boolean) => void>(),
     navigate: vi.fn<(route: string) => void>(),
     createBookingView: vi.fn<() => void>(),
+    // As the shell does, less the closing on the next screen.
+    showDialog: vi.fn<BookingScreenContext['showDialog']>((dialog) => document.body.append(dialog.el)),
   };
   return { records, context };
 }
