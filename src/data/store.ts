@@ -73,13 +73,6 @@ class Journal {
     return true;
   }
 
-  remove(key: string): void {
-    const current = persistentStore.getItem(key);
-    if (current === null) return;
-    this.remember(key, current);
-    persistentStore.removeItem(key);
-  }
-
   /**
    * Puts every changed key back. All of them are removed first, so that each old text finds the
    * room it had: the store never holds more on the way back than it held before the operation.
@@ -134,19 +127,21 @@ export class Store {
   replaceAll(records: readonly (readonly [id: string, json: string])[]): boolean {
     const journal = new Journal();
     const ids = records.map(([id]) => id);
-    const keep = new Set(ids);
-    const prefix = `${this.name}-`;
-    // Records no longer held go first: their room serves the new ones.
-    for (const key of persistentStore.keys()) {
-      if (key.startsWith(prefix) && !keep.has(key.slice(prefix.length))) journal.remove(key);
-    }
-    let written = records.every(([id, json]) => journal.write(this.recordKey(id), json));
-    if (written && ids.length === 0) journal.remove(this.name);
-    else written &&= journal.write(this.name, ids.join(','));
+    // Writes first, removals last: until every write has been taken nothing is removed, so a
+    // refusal has only the texts it overwrote to put back.
+    const written =
+      records.every(([id, json]) => journal.write(this.recordKey(id), json)) &&
+      (ids.length === 0 || journal.write(this.name, ids.join(',')));
     if (!written) {
       journal.undo();
       return false;
     }
+    const keep = new Set(ids);
+    const prefix = `${this.name}-`;
+    for (const key of persistentStore.keys()) {
+      if (key.startsWith(prefix) && !keep.has(key.slice(prefix.length))) persistentStore.removeItem(key);
+    }
+    if (ids.length === 0) persistentStore.removeItem(this.name);
     this.ids = ids;
     this.known = keep;
     return true;

@@ -4,6 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, holdApi, serviceAvailable, signIn, useApp } from './support/app-service.ts';
 import { fixture } from './support/fixture-users.ts';
+import { storedTexts } from './support/page-store.ts';
 
 /** A third sign-in with two companies, one of them not the two-company user's. */
 const third = { email: 'three@example.test', password: 'three-password', companies: [2, 3] };
@@ -12,17 +13,6 @@ const app = useApp(() => {
   const seed = fixtureSeed();
   return { seed: { ...seed, users: [...(seed.users as unknown[]), third] } };
 });
-
-/** Everything the page keeps in its key-value store. */
-function stored(page: Page): Promise<Record<string, string | null>> {
-  return page.evaluate(() =>
-    Object.fromEntries(
-      Object.keys(localStorage)
-        .sort()
-        .map((key) => [key, localStorage.getItem(key)]),
-    ),
-  );
-}
 
 /** The entries of the company list box, as the user reads them. */
 function companyChoice(page: Page): Promise<string[]> {
@@ -46,7 +36,7 @@ describe.skipIf(!serviceAvailable)('sign-out', () => {
     await page.locator('#skdr_settings').click();
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await page.locator('#login_view').waitFor();
-    const afterSignOut = await stored(page);
+    const afterSignOut = await storedTexts(page);
 
     const sentAfter: (string | undefined)[] = [];
     page.on('request', (request) => {
@@ -61,7 +51,7 @@ describe.skipIf(!serviceAvailable)('sign-out', () => {
     expect(await page.locator('#top_header').innerText()).toBe('Login');
     expect(page.url()).toMatch(/#login$/);
     expect(await page.locator('#login_view').isVisible()).toBe(true);
-    expect(await stored(page)).toEqual(afterSignOut);
+    expect(await storedTexts(page)).toEqual(afterSignOut);
     const keys = Object.keys(afterSignOut).filter((key) => !key.startsWith('QuestionGroups'));
     expect(keys).toEqual(['Settings', 'User']);
     expect([afterSignOut.Settings, afterSignOut.User]).toEqual(['{}', '']);
