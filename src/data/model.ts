@@ -244,6 +244,16 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
   declare sync_period: number | undefined;
   declare only_attributes: readonly string[] | undefined;
 
+  /**
+   * Backbone keeps its lookup by id in a plain object, where an id such as "__proto__" or
+   * "toString" (from the service or the store) finds what is not a member and breaks every later
+   * merge; a lookup without a prototype holds only the members.
+   */
+  _reset(): void {
+    (Backbone.Collection.prototype as unknown as { _reset(this: unknown): void })._reset.call(this);
+    (this as unknown as { _byId: Record<string, unknown> })._byId = Object.create(null);
+  }
+
   /** Names the collection, builds its `uri` from the current `root`, opens its store. */
   protected setUp(setup: CollectionSetup): void {
     this.name = setup.name;

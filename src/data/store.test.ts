@@ -86,6 +86,17 @@ describe('the local store', () => {
     expect(new Store('Spaces').records()).toEqual([{ id: 2 }]);
   });
 
+  it.each(['__proto__', 'toString', 'constructor'])('holds a record whose id is %j like any other', (id) => {
+    const things = new Things([{ id: id as unknown as number, name: 'odd' }]);
+    things.localSave();
+    const again = new Things();
+    again.localFetch();
+    again.localFetch();
+    expect(again.toJSON()).toEqual([{ id, name: 'odd' }]);
+    expect(again.get(id)?.get('name')).toBe('odd');
+    expect(again.get('hasOwnProperty')).toBeUndefined();
+  });
+
   it('drops a stored record that is not a record of its id, with a console line, and keeps the rest', () => {
     localStorage.setItem('Spaces', '1,2,3,4,NaN');
     localStorage.setItem('Spaces-1', '{"id":1}');

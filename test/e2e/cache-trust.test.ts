@@ -110,29 +110,51 @@ describe.skipIf(!serviceAvailable)('the cache', () => {
   });
 
   it.each([
-    ['a user server address that only looks like one', 'upcoming', { url: 'https:evil.example' }, 'Upcoming'],
+    [
+      'a user server address that only looks like one',
+      { User: { url: 'https:evil.example' } },
+      'upcoming',
+      'Upcoming',
+      /user server address ignored/,
+    ],
     [
       'a company list that holds no companies',
+      { User: { admin_companies: [null, 5] } },
       'select_company',
-      { admin_companies: [null, 5] },
       'Choose Company',
+      /dropped an unusable attribute: User admin_companies/,
     ],
-  ])('starts with %s in the store, dropping it with a console line', async (_case, route, user, title) => {
+    [
+      'a booking whose id names a property of every object',
+      { Spaces: '__proto__', 'Spaces-__proto__': { id: '__proto__', notes: 'odd' } },
+      'upcoming',
+      'Upcoming',
+      null,
+    ],
+  ])('starts with %s in the store', async (_case, changes, route, title, line) => {
     const { page } = await signedIn();
     const rows = await rowTexts(page);
     await page.evaluate(
-      ([changes, hash]) => {
-        const stored = JSON.parse(localStorage.getItem('User') ?? '{}');
-        localStorage.setItem('User', JSON.stringify({ ...stored, ...changes }));
+      ([edits, hash]) => {
+        for (const [key, change] of Object.entries(edits)) {
+          const text = localStorage.getItem(key) ?? '';
+          // A record is merged into the stored one, a text appended to the stored list.
+          if (typeof change === 'string') localStorage.setItem(key, text ? `${text},${change}` : change);
+          else
+            localStorage.setItem(
+              key,
+              JSON.stringify({ ...(text ? JSON.parse(text) : {}), ...(change as object) }),
+            );
+        }
         window.location.hash = hash;
       },
-      [user, route] as const,
+      [changes as Record<string, unknown>, route] as const,
     );
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.reload();
     await expect.poll(() => page.locator('#top_header').innerText()).toBe(title);
     if (route === 'upcoming') await expect.poll(() => rowTexts(page)).toEqual(rows);
-    expect(lines.some((line) => /ignored|dropped an unusable/.test(line))).toBe(true);
+    if (line) expect(lines.some((text) => line.test(text))).toBe(true);
   });
 });
