@@ -56,6 +56,27 @@ describe('Settings', () => {
       remove();
     }
   });
+
+  it('leaves out, with a console line, a stored attribute of the wrong kind', () => {
+    localStorage.setItem(
+      'Settings',
+      JSON.stringify({ company_id: { id: 4 }, user: 'admin', time_format: 1, SpacesLastSync: 5 }),
+    );
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const settings = new Settings();
+    settings.localFetch();
+    expect([settings.has('company_id'), settings.get('user'), settings.get('time_format')]).toEqual([
+      false,
+      'admin',
+      '0',
+    ]);
+    expect(settings.stamp('SpacesLastSync')).toBeNull();
+    expect(log.mock.calls.map(([line]) => line)).toEqual(
+      ['company_id', 'time_format', 'SpacesLastSync'].map(
+        (name) => `local store dropped an unusable attribute: Settings ${name}`,
+      ),
+    );
+  });
 });
 
 describe('User', () => {
