@@ -27,20 +27,10 @@ function startApp(): Promise<MobileRouter> {
 /** Follows the hash from now on. A page opened at an address that no screen answers (a reload at
  * "settings/", an old bookmark) would stay blank, so it takes the start-up decision instead. */
 function startHistory(router: MobileRouter): void {
-  const match = matchRoute(readableHash());
+  // The hash as the router reads it: as written, its route's parameters decoded once by the router.
+  const match = matchRoute(Backbone.history.getFragment(Backbone.history.getHash()));
   Backbone.history.start();
   if (!match || typeof Reflect.get(router, match.handler) !== 'function') router.init();
-}
-
-/** The hash as the routes read it; one with a broken percent sign is taken as written, as the
- * router takes its parameters then. */
-function readableHash(): string {
-  const hash = location.hash.replace(/^#\/?/, '');
-  try {
-    return decodeURI(hash);
-  } catch {
-    return hash;
-  }
 }
 
 function onPushNotification(event: Event): void {

@@ -68,9 +68,18 @@ describe('MobileRouter', () => {
     }
     router.config.set('currency', 1);
     router.config.localSave();
+    for (const source of [router.config, router.spaces, router.clients, router.booking_dates]) {
+      source.authorization = 'Basic YW5uOnB3';
+    }
 
     router.logout();
 
+    // Nothing sends the old credential afterwards.
+    expect(
+      [router.config, router.spaces, router.clients, router.booking_dates].map(
+        (source) => source.authorization,
+      ),
+    ).toEqual([null, null, null, null]);
     expect(storedKeys()).toEqual(['QuestionGroups', 'QuestionGroups-1', 'Settings']);
     expect(localStorage.getItem('Settings')).toBe('{}');
     expect(router.question_groups.length).toBe(1);
@@ -86,5 +95,15 @@ describe('MobileRouter', () => {
     router.spaceDetailsView('99');
     expect(window.location.hash).toBe('#upcoming');
     expect(router.app_view.view?.el.id).toBe('upcoming_view');
+  });
+
+  it('decodes a route parameter once and records it encoded once', () => {
+    const router = new MobileRouter({ root: DEFAULT_ROOT });
+    router.all_loaded = true;
+    const id = 'a b/c%d#e';
+    router.spaces.reset([{ id: id as unknown as number, time: '2030-05-14 09:00:00' }]);
+    Backbone.history.loadUrl(`space_details/${encodeURIComponent(id)}`);
+    expect(window.location.hash).toBe('#space_details/a%20b%2Fc%25d%23e');
+    expect(router.app_view.view?.el.id).toBe('space_details_view');
   });
 });

@@ -3,6 +3,7 @@
 import Backbone from 'backbone';
 import { setRoot, useUserRoot } from '../data/address.ts';
 import { register, Skedra } from '../data/namespace.ts';
+import { endSession } from '../data/session.ts';
 import { Sync } from '../data/sync.ts';
 import { ClientsCollection } from '../models/client.ts';
 import { Config } from '../models/config.ts';
@@ -23,9 +24,10 @@ import { SpacesCollection } from '../models/space.ts';
 import { User } from '../models/user.ts';
 import { getBridge } from '../platform/bridge.ts';
 import { buildSettings } from '../platform/build-settings.ts';
+import type { UrlValue } from '../platform/url-value.ts';
 import { AppView } from './app-view.ts';
 import { endPushRegistrations, Push } from './push.ts';
-import { ROUTE_TABLE, routePattern } from './routes.ts';
+import { ROUTE_TABLE, routeArguments, routePattern } from './routes.ts';
 
 export interface MobileRouterOptions extends Partial<Backbone.RouterOptions> {
   root?: string;
@@ -57,14 +59,9 @@ export class MobileRouter extends Backbone.Router {
     for (const [pattern, handler] of [...ROUTE_TABLE].reverse()) this.route(routePattern(pattern), handler);
   }
 
-  // A hash typed with a broken percent sign would throw out of the hash-change handler; its
-  // parameters are then handed over as written.
+  // Backbone would take the one parameter of our patterns for a query text and leave it encoded.
   protected override _extractParameters(route: RegExp, fragment: string): string[] {
-    try {
-      return super._extractParameters(route, fragment);
-    } catch {
-      return route.exec(fragment)?.slice(1) ?? [];
-    }
+    return routeArguments(route, fragment);
   }
 
   constructor(options: MobileRouterOptions = {}) {
@@ -204,10 +201,7 @@ export class MobileRouter extends Backbone.Router {
     }
     const company = String(this.settings.get('company_id'));
     const auth = String(this.user.get('auth'));
-    const wire = (target: {
-      authorization: string | null | undefined;
-      uri: { setParam(k: string, v: string): unknown };
-    }) => {
+    const wire = (target: { authorization: string | null | undefined; uri: UrlValue }) => {
       target.authorization = auth;
       target.uri.setParam('company_id', company);
     };
@@ -254,8 +248,9 @@ export class MobileRouter extends Backbone.Router {
 
   /** A full refresh: the configuration and all the collections, one after another. */
   resync(): void {
-    // Reached before any sync start (the page reloaded at "#sync"): start as the empty route does.
-    if (!this.sync) {
+    // Reached before any sync start (the page reloaded at "#sync") or after sign-out: start as the
+    // empty route does.
+    if (!this.sync || !this.app_view.isLoggedIn()) {
       this.init();
       return;
     }
@@ -271,7 +266,11 @@ export class MobileRouter extends Backbone.Router {
   }
 
   logout(): void {
+    // Nothing of the old sign-in may land after this point: no answer, no further request.
     endPushRegistrations();
+    endSession();
+    this.sync?.stop();
+    for (const source of this.dataSources()) source.authorization = null;
     this.sync?.clearSync();
     this.app_view.closeViews();
     for (const collection of [
@@ -301,6 +300,22 @@ export class MobileRouter extends Backbone.Router {
       this.app_view.root = this.default_root;
     }
     this.login();
+  }
+
+  /** Everything that sends the signed-in user's credential. */
+  private dataSources(): { authorization: string | null | undefined }[] {
+    return [
+      this.config,
+      this.sessions,
+      this.spaces,
+      this.slots,
+      this.services,
+      this.people,
+      this.resources,
+      this.booking_dates,
+      this.clients,
+      this.question_groups,
+    ];
   }
 
   /** The bookings of a customer-side member, or of the whole company for staff. */

@@ -1,6 +1,8 @@
 // The route table, in the order routes are tried, and the matching of a hash against it. Patterns
 // are written the way the routes are documented: ":name" is one or more characters other than "/",
 // "?" and "." are themselves, and "*" repeats what stands before it (".*" is any number of dots).
+// A ":name" part is handed over decoded once; one that follows "?" is a query text, handed over as
+// written so that its values can be decoded one by one.
 
 export const ROUTE_TABLE: readonly (readonly [pattern: string, handler: string])[] = [
   ['home', 'home'],
@@ -36,9 +38,29 @@ export const ROUTE_TABLE: readonly (readonly [pattern: string, handler: string])
 export function routePattern(pattern: string): RegExp {
   const source = pattern
     .split(/(:\w+)/)
-    .map((part) => (part.startsWith(':') ? '([^/]+)' : part.replace(/[.?+^$()[\]{}|\\/]/g, '\\$&')))
+    .map((part, index, parts) => {
+      if (!part.startsWith(':')) return part.replace(/[.?+^$()[\]{}|\\/]/g, '\\$&');
+      return parts[index - 1]?.endsWith('?') ? '(?<query>[^/]+)' : '(?<segment>[^/]+)';
+    })
     .join('');
   return new RegExp(`^${source}$`);
+}
+
+/** Decodes percent escapes once; a text with a broken one (typed by hand) is taken as written. */
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** What a matching route hands its handler: a segment decoded once, a query text as written. */
+export function routeArguments(route: RegExp, hash: string): string[] {
+  const groups = route.exec(hash)?.groups;
+  if (groups?.segment !== undefined) return [decodeOnce(groups.segment)];
+  if (groups?.query !== undefined) return [groups.query];
+  return [];
 }
 
 export interface RouteMatch {
@@ -49,8 +71,8 @@ export interface RouteMatch {
 /** The first route whose pattern matches the hash, with the texts its ":name" parts took. */
 export function matchRoute(hash: string): RouteMatch | null {
   for (const [pattern, handler] of ROUTE_TABLE) {
-    const found = routePattern(pattern).exec(hash);
-    if (found) return { handler, args: found.slice(1) };
+    const route = routePattern(pattern);
+    if (route.test(hash)) return { handler, args: routeArguments(route, hash) };
   }
   return null;
 }

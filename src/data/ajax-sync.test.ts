@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setRoot } from './address.ts';
 import type { FailedResponse } from './http.ts';
 import { SkedraCollection, SkedraModel } from './model.ts';
+import { endSession } from './session.ts';
 import { REFUSED_ROOT, startTestServer, type TestServer } from './testing/http-server.ts';
 
 class Thing extends SkedraModel<{ id?: number; name?: string; auth?: string }> {}
@@ -119,5 +120,24 @@ describe('ajaxSync', () => {
       'A "url" property or function must be specified',
     );
     expect(server.requests).toEqual([]);
+  });
+
+  it('at sign-out gives up every request under way: no callback runs, nothing is merged', async () => {
+    const things = new Things([{ id: 1, name: 'held' }]);
+    answer = { body: [{ id: 2, name: 'old company' }], delayMs: 80 };
+    const success = vi.fn();
+    const error = vi.fn();
+    const pending = things.fetch({ success, error }) as unknown as Promise<void>;
+    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+    endSession();
+    await pending;
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(success).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+    expect(things.toJSON()).toEqual([{ id: 1, name: 'held' }]);
+    // The next sign-in's requests go through as before.
+    answer = { body: [{ id: 3 }] };
+    await fetchOutcome(things);
+    expect(things.pluck('id')).toEqual([3]);
   });
 });

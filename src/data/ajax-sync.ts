@@ -2,9 +2,10 @@
 
 import { UrlValue } from '../platform/url-value.ts';
 import { getValue, urlError } from './helpers.ts';
-import { type HttpRequest, requestJson } from './http.ts';
+import { type FailedResponse, type HttpRequest, requestJson } from './http.ts';
 import { logDump } from './log-dump.ts';
 import { Skedra } from './namespace.ts';
+import { requestSignal } from './session.ts';
 import {
   type PendingRequest,
   reportFailure,
@@ -42,6 +43,16 @@ function requestBody(method: SyncMethod, target: SyncTarget, options: TransportO
   return undefined;
 }
 
+/** An answer that is not what the request asks for is a failure like any other: it replaces nothing. */
+function wrongShape(status: number, answer: unknown): FailedResponse {
+  return {
+    status,
+    statusText: 'parsererror',
+    error: 'answer of the wrong shape',
+    responseText: JSON.stringify(answer) ?? '',
+  };
+}
+
 export function ajaxSync(method: SyncMethod, target: SyncTarget, options: TransportOptions): PendingRequest {
   const url = requestUrl(target, options);
   const body = requestBody(method, target, options);
@@ -57,13 +68,19 @@ export function ajaxSync(method: SyncMethod, target: SyncTarget, options: Transp
   for (const [name, value] of Object.entries(options.headers ?? {})) {
     if (typeof value === 'string') headers[name] = value;
   }
-  const request: HttpRequest = { method: methodMap[method], url: url.toString(), headers };
+  const { signal, release } = requestSignal(options.signal);
+  const request: HttpRequest = { method: methodMap[method], url: url.toString(), headers, signal };
   if (body !== undefined) request.body = body;
   if (options.timeoutMs !== undefined) request.timeoutMs = options.timeoutMs;
+  const accepts = options.answerShape ?? ((answer: unknown) => target.acceptsAnswer(method, answer));
   return requestJson(request)
     .then((result) => {
-      if (result.ok) options.success?.(result.answer);
-      else reportFailure(target, result.failure, options);
+      release();
+      // Signed out, or the caller gave the request up: the answer belongs to nobody.
+      if (signal.aborted) return;
+      if (!result.ok) reportFailure(target, result.failure, options);
+      else if (accepts(result.answer)) options.success?.(result.answer);
+      else reportFailure(target, wrongShape(result.status, result.answer), options);
     })
     .catch((error: unknown) => {
       // A callback that throws is a fault of its own; it must not become an unhandled rejection.

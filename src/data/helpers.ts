@@ -1,4 +1,5 @@
 // Small helpers beside the transport.
+import { pathOf } from '../platform/url-value.ts';
 
 /**
  * The object's property when it is set (not empty, zero, false or null): the result of calling it
@@ -22,9 +23,9 @@ export function parsex(text: string | null | undefined): unknown {
 }
 
 /**
- * The path of one record, "/api/" + resource + "/" + id + ".json". An id is one path segment: a
- * separator inside it is escaped, so an id from the service or a route cannot change the path.
+ * The path of one record, "/api/" + resource + "/" + id + ".json". An id is one path segment, escaped
+ * once, so an id from the service or a route cannot change the path.
  */
 export function recordPath(resource: string, id: string | number): string {
-  return `/api/${resource}/${String(id).replace(/[/\\]/g, (separator) => encodeURIComponent(separator))}.json`;
+  return pathOf('api', resource, `${id}.json`);
 }

@@ -4,7 +4,7 @@
 export interface FailedResponse {
   /** The HTTP status, 0 when no answer arrived. */
   status: number;
-  /** "timeout", "error", "parsererror", or the status text of the answer. */
+  /** "timeout", "abort", "error", "parsererror", or the status text of the answer. */
   statusText: string;
   /** What went wrong, in a few words. */
   error: string;
@@ -21,7 +21,7 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: string;
   timeoutMs?: number;
-  /** Ends the request early (sign-out); it then fails like a time-out. */
+  /** Gives the request up when it fires (sign-out). */
   signal?: AbortSignal;
 }
 
@@ -35,7 +35,9 @@ function failed(status: number, statusText: string, error: string, responseText 
 export async function requestJson(request: HttpRequest): Promise<HttpResult> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), request.timeoutMs ?? REQUEST_TIMEOUT_MS);
-  request.signal?.addEventListener('abort', () => controller.abort(), { once: true });
+  const giveUp = () => controller.abort();
+  request.signal?.addEventListener('abort', giveUp);
+  if (request.signal?.aborted) giveUp();
   try {
     const init: RequestInit = {
       method: request.method,
@@ -55,10 +57,12 @@ export async function requestJson(request: HttpRequest): Promise<HttpResult> {
       return failed(response.status, 'parsererror', 'answer is not JSON', text);
     }
   } catch {
+    if (request.signal?.aborted) return failed(0, 'abort', 'given up');
     return controller.signal.aborted
       ? failed(0, 'timeout', 'no answer in time')
       : failed(0, 'error', 'no connection');
   } finally {
     clearTimeout(timer);
+    request.signal?.removeEventListener('abort', giveUp);
   }
 }

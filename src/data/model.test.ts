@@ -46,13 +46,17 @@ describe('the address of a single record', () => {
     expect(things.uri.path).toBe('/api/things/all.json');
   });
 
-  it('keeps an id with separators or query text inside its own path segment', () => {
+  it.each([
+    ['1/../admin?x=1&limit=9', '1%2F..%2Fadmin%3Fx%3D1%26limit%3D9'],
+    ['a b/c%d#e', 'a%20b%2Fc%25d%23e'],
+  ])('keeps the id %j inside its own path segment, escaped once', (id, written) => {
     const things = new Things();
-    const thing = new Thing({ id: '1/../admin?x=1&limit=9' as unknown as number });
+    const thing = new Thing({ id: id as unknown as number });
     thing.attachTo(things);
     const url = new URL(thing.urlValue()?.toString() ?? '');
-    expect(url.pathname).toBe('/api/things/1%252F..%252Fadmin%3Fx%3D1%26limit%3D9.json');
+    expect(url.pathname).toBe(`/api/things/${written}.json`);
     expect([...url.searchParams.keys()]).toEqual(['limit']);
+    expect(decodeURIComponent(url.pathname.split('/')[3] ?? '')).toBe(`${id}.json`);
   });
 });
 
@@ -73,6 +77,36 @@ describe('fetching a collection', () => {
     expect(one?.get('name')).toBe('uno');
     await things.fetch();
     expect(things.pluck('id')).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['a record', { error: 'oops' }],
+    ['a text', '"oops"'],
+    ['a list holding a text', [{ id: 1 }, 'oops']],
+    ['no content', null],
+  ])('takes an answer of the wrong shape (%s) for a failure that replaces nothing', async (_case, body) => {
+    const things = new Things([{ id: 1, name: 'held' }]);
+    answer = body;
+    const success = vi.fn();
+    const error = vi.fn();
+    await things.fetch({ success, error });
+    expect(success).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(
+      things,
+      expect.objectContaining({ status: 200, error: 'answer of the wrong shape' }),
+      expect.anything(),
+    );
+    expect(things.toJSON()).toEqual([{ id: 1, name: 'held' }]);
+  });
+
+  it("takes a single record's answer that is not a record for a failure", async () => {
+    const things = new Things();
+    const thing = things.add({ id: 4, name: 'held' });
+    answer = [{ id: 4, name: 'list' }];
+    const error = vi.fn();
+    await thing.remoteFetch({ error });
+    expect(error).toHaveBeenCalledOnce();
+    expect(thing.get('name')).toBe('held');
   });
 
   it('finds a member by an id given as text', () => {

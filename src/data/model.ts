@@ -7,9 +7,10 @@ import { UrlValue } from '../platform/url-value.ts';
 import { ajaxSync } from './ajax-sync.ts';
 import { recordPath } from './helpers.ts';
 import type { FailedResponse } from './http.ts';
+import { localSync } from './local-sync.ts';
 import { Skedra } from './namespace.ts';
-import type { JsonRecord } from './narrow.ts';
-import { localSync, Store } from './store.ts';
+import { isRecord, type JsonRecord } from './narrow.ts';
+import { Store } from './store.ts';
 import type {
   CallerError,
   PendingRequest,
@@ -32,6 +33,10 @@ export interface RequestOptions<T> {
   /** Extra request headers; an entry without a value is left out. */
   headers?: Record<string, string | null | undefined>;
   timeoutMs?: number;
+  /** The answer's expected shape, for a request whose answer is not the target's usual one. */
+  answerShape?: (answer: unknown) => boolean;
+  /** Gives the request up when it fires: neither callback runs after that. */
+  signal?: AbortSignal;
   success?: SuccessCallback<T>;
   error?: ErrorCallback<T>;
   silent?: boolean;
@@ -187,6 +192,11 @@ export class SkedraModel<T extends JsonRecord = JsonRecord> extends Backbone.Mod
     return false;
   }
 
+  /** A record; a save may also be answered with no content. */
+  acceptsAnswer(method: SyncMethod, answer: unknown): boolean {
+    return isRecord(answer) || (method !== 'read' && answer === null);
+  }
+
   /** Sends the whole record (create or update); attributes change only when the service has answered. */
   remoteSave(options: ModelSaveOptions<this> = {}): PendingRequest {
     return this.withTransport(ajaxSync, () =>
@@ -234,6 +244,16 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
   declare sync_period: number | undefined;
   declare only_attributes: readonly string[] | undefined;
 
+  /**
+   * Backbone keeps its lookup by id in a plain object, where an id such as "__proto__" or
+   * "toString" (from the service or the store) finds what is not a member and breaks every later
+   * merge; a lookup without a prototype holds only the members.
+   */
+  _reset(): void {
+    (Backbone.Collection.prototype as unknown as { _reset(this: unknown): void })._reset.call(this);
+    (this as unknown as { _byId: Record<string, unknown> })._byId = Object.create(null);
+  }
+
   /** Names the collection, builds its `uri` from the current `root`, opens its store. */
   protected setUp(setup: CollectionSetup): void {
     this.name = setup.name;
@@ -267,18 +287,22 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     return true;
   }
 
-  /** Makes the store hold exactly the members. */
-  localSave(): void {
-    const store = this.store;
-    if (!store) return;
-    this.withTransport(localSync, () => {
-      // The members' own keys are overwritten, not removed first: the same stored result, half the writes.
-      store.destroyAll(new Set(this.models.map((member) => String(member.id))));
-      const written = store.batch(() => {
-        for (const member of this.models) member.localSave();
-      });
-      if (!written) store.dropUnlisted();
-    });
+  /** A list of records. */
+  acceptsAnswer(_method: SyncMethod, answer: unknown): boolean {
+    return Array.isArray(answer) && answer.every(isRecord);
+  }
+
+  /**
+   * Makes the store hold exactly the members. False when the key-value store refused a write: the
+   * stored copy is then exactly what it was, and the caller must not take it as saved.
+   */
+  localSave(): boolean {
+    if (!this.store) return true;
+    const records: [string, string][] = [];
+    for (const member of this.models) {
+      if (member.id != null) records.push([String(member.id), JSON.stringify(member.toJSON())]);
+    }
+    return this.store.replaceAll(records);
   }
 
   /** Fills the collection from the store; without options it then holds exactly the stored records. */

@@ -52,3 +52,31 @@ export function parseJson(text: string): unknown {
     return null;
   }
 }
+
+/** The kinds of value a stored attribute may hold. */
+export type ValueKind = 'text' | 'id' | 'flag' | 'records';
+
+const holdsKind: Record<ValueKind, (value: unknown) => boolean> = {
+  text: (value) => typeof value === 'string',
+  id: (value) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+  flag: (value) => typeof value === 'boolean',
+  records: (value) => Array.isArray(value) && value.every(isRecord),
+};
+
+/**
+ * The record without the attributes whose value is not of the kind `kindOf` names for them (null
+ * passes: an attribute set to nothing); the names left out come second. Attributes of no kind stay.
+ */
+export function keepKinds(
+  record: JsonRecord,
+  kindOf: (name: string) => ValueKind | undefined,
+): [kept: JsonRecord, dropped: string[]] {
+  const kept: JsonRecord = {};
+  const dropped: string[] = [];
+  for (const [name, value] of Object.entries(record)) {
+    const kind = kindOf(name);
+    if (value === null || kind === undefined || holdsKind[kind](value)) kept[name] = value;
+    else dropped.push(name);
+  }
+  return [kept, dropped];
+}

@@ -86,24 +86,109 @@ describe('the local store', () => {
     expect(new Store('Spaces').records()).toEqual([{ id: 2 }]);
   });
 
-  it('writes one console line when the store is full, keeps the members, and keeps only what was written', () => {
-    const things = new Things([
-      { id: 1, name: 'a' },
-      { id: 2, name: 'b' },
-      { id: 3, name: 'c' },
-    ]);
+  it.each(['__proto__', 'toString', 'constructor'])('holds a record whose id is %j like any other', (id) => {
+    const things = new Things([{ id: id as unknown as number, name: 'odd' }]);
     things.localSave();
-    let writes = 0;
-    vi.spyOn(persistentStore, 'setItem').mockImplementation((key, value) => {
-      writes += 1;
-      if (writes > 1 && key !== 'Spaces') throw new DOMException('full', 'QuotaExceededError');
-      localStorage.setItem(key, value);
-    });
+    const again = new Things();
+    again.localFetch();
+    again.localFetch();
+    expect(again.toJSON()).toEqual([{ id, name: 'odd' }]);
+    expect(again.get(id)?.get('name')).toBe('odd');
+    expect(again.get('hasOwnProperty')).toBeUndefined();
+  });
+
+  it('drops a stored record that is not a record of its id, with a console line, and keeps the rest', () => {
+    localStorage.setItem('Spaces', '1,2,3,4,NaN');
+    localStorage.setItem('Spaces-1', '{"id":1}');
+    localStorage.setItem('Spaces-2', '"junk"');
+    localStorage.setItem('Spaces-3', '{"id":4}');
+    localStorage.setItem('Spaces-4', 'not json');
+    localStorage.setItem('Spaces-NaN', '{"id":null,"date":"error"}');
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    expect(() => things.localSave()).not.toThrow();
-    expect(log).toHaveBeenCalledTimes(1);
-    expect(things.length).toBe(3);
-    expect(localStorage.getItem('Spaces')).toBe('1');
+    expect(new Store('Spaces').records()).toEqual([{ id: 1 }]);
     expect(storedKeys()).toEqual(['Spaces', 'Spaces-1']);
+    expect(log.mock.calls.map(([line]) => line)).toEqual(
+      ['2', '3', '4', 'NaN'].map((id) => `local store dropped an unusable record: Spaces-${id}`),
+    );
+  });
+});
+
+/** Everything the key-value store holds, to compare before and after. */
+function snapshot(): Record<string, string | null> {
+  return Object.fromEntries(storedKeys().map((key) => [key, localStorage.getItem(key)]));
+}
+
+/** Makes the key-value store refuse the writes for which `refuses` answers true. */
+function refuseWrites(refuses: (key: string, value: string) => boolean): void {
+  vi.spyOn(persistentStore, 'setItem').mockImplementation((key, value) => {
+    if (refuses(key, value)) throw new DOMException('full', 'QuotaExceededError');
+    localStorage.setItem(key, value);
+  });
+}
+
+/** A full store: a write that would make it hold more text than it holds now is refused. */
+function fillUp(): void {
+  const size = () =>
+    storedKeys().reduce((sum, key) => sum + key.length + (localStorage.getItem(key) ?? '').length, 0);
+  const capacity = size();
+  refuseWrites((key, value) => {
+    const before = localStorage.getItem(key);
+    const grows = value.length - (before === null ? -key.length : before.length);
+    return size() + grows > capacity;
+  });
+}
+
+describe('a store that refuses a write', () => {
+  const stored = [
+    { id: 1, name: 'one' },
+    { id: 2, name: 'two' },
+    { id: 3, name: 'three' },
+  ];
+
+  it.each([
+    [
+      'refusing from its second write, while new records are added',
+      () => {
+        let writes = 0;
+        refuseWrites(() => ++writes > 1);
+      },
+      [...stored, { id: 4, name: 'four' }, { id: 5, name: 'five' }],
+    ],
+    [
+      'full, while records are changed, dropped and added',
+      fillUp,
+      [
+        { id: 2, name: 'to' },
+        { id: 1, name: 'one, now with a longer name' },
+        { id: 6, name: 'six' },
+      ],
+    ],
+  ])('%s: the stored copy stays exactly as it was, the members in memory', (_case, refuse, answer) => {
+    const things = new Things(stored);
+    things.localSave();
+    const before = snapshot();
+    refuse();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    things.set(answer);
+    expect(things.localSave()).toBe(false);
+    expect(snapshot()).toEqual(before);
+    expect(log).toHaveBeenCalledOnce();
+    expect(log.mock.calls[0]?.[0]).toMatch(/^local store refused a write: Spaces-/);
+    expect(things.length).toBe(answer.length);
+    // The next save, with room again, stores the members.
+    vi.mocked(persistentStore.setItem).mockRestore();
+    expect(things.localSave()).toBe(true);
+    expect(new Things().store?.records()).toEqual(things.toJSON());
+  });
+
+  it('keeps the list and the stored records as they were when a single record is refused', () => {
+    const things = new Things(stored);
+    things.localSave();
+    const before = snapshot();
+    let writes = 0;
+    refuseWrites(() => ++writes > 1);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    things.add({ id: 7, name: 'seven' }).localSave();
+    expect(snapshot()).toEqual(before);
   });
 });

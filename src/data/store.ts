@@ -1,18 +1,96 @@
 // The local cache of one collection in the persistent key-value store. Stored layout (kept as is):
 //   N          the ids of the stored records, joined by commas, in the order first stored
 //   "N-" + id  the record's attributes as JSON text
+// A write the key-value store refuses (quota full) leaves the stored copy exactly as it was: every
+// operation notes what it changes and puts it back when a write of it is refused.
 import { persistentStore } from '../platform/storage.ts';
-import { parseJson } from './narrow.ts';
-import type { PendingRequest, SyncMethod, SyncTarget, TransportOptions } from './transport.ts';
+import { isRecord, type JsonRecord, keepKinds, parseJson, type ValueKind } from './narrow.ts';
 
-/** Writes one text; false when the store refused it (quota full), with one console line per refusal. */
+function refused(key: string): void {
+  console.log(`local store refused a write: ${key} not saved`);
+}
+
+/** Writes one text; false when the store refused it (quota full), with one console line. */
 export function writeText(key: string, value: string): boolean {
   try {
     persistentStore.setItem(key, value);
     return true;
   } catch {
-    console.log(`local store refused a write: ${key} not saved`);
+    refused(key);
     return false;
+  }
+}
+
+function dropUnusable(key: string): void {
+  persistentStore.removeItem(key);
+  console.log(`local store dropped an unusable record: ${key}`);
+}
+
+/**
+ * A record kept under a key of its own (settings, user, configuration): null when the key is absent
+ * or empty. A text that is not a JSON record cannot be used by anyone: it is dropped.
+ */
+export function readStoredRecord(key: string): JsonRecord | null {
+  const text = persistentStore.getItem(key);
+  if (!text) return null;
+  const record = parseJson(text);
+  if (isRecord(record)) return record;
+  dropUnusable(key);
+  return null;
+}
+
+/**
+ * A stored record of its own key with only the attributes of the kinds `kindOf` names: an attribute
+ * of another kind would break whoever reads it, so it is left out, with a console line.
+ */
+export function readStoredAttributes(
+  key: string,
+  kindOf: (name: string) => ValueKind | undefined,
+): JsonRecord | null {
+  const stored = readStoredRecord(key);
+  if (!stored) return null;
+  const [kept, dropped] = keepKinds(stored, kindOf);
+  for (const name of dropped) console.log(`local store dropped an unusable attribute: ${key} ${name}`);
+  return kept;
+}
+
+/** The changes of one store operation, so that a refused write can put back the stored copy. */
+class Journal {
+  private readonly before = new Map<string, string | null>();
+
+  /** Writes a text unless it is stored already; false when the store refused it. */
+  write(key: string, value: string): boolean {
+    const current = persistentStore.getItem(key);
+    if (current === value) return true;
+    try {
+      persistentStore.setItem(key, value);
+    } catch {
+      // A refused write changed nothing: there is nothing of it to put back.
+      refused(key);
+      return false;
+    }
+    this.remember(key, current);
+    return true;
+  }
+
+  /**
+   * Puts every changed key back. All of them are removed first, so that each old text finds the
+   * room it had: the store never holds more on the way back than it held before the operation.
+   */
+  undo(): void {
+    for (const key of this.before.keys()) persistentStore.removeItem(key);
+    for (const [key, value] of this.before) {
+      if (value === null) continue;
+      try {
+        persistentStore.setItem(key, value);
+      } catch {
+        console.log(`local store could not put back ${key}`);
+      }
+    }
+  }
+
+  private remember(key: string, value: string | null): void {
+    if (!this.before.has(key)) this.before.set(key, value);
   }
 }
 
@@ -20,125 +98,99 @@ export class Store {
   readonly name: string;
   private ids: string[];
   private known: Set<string>;
-  /** Inside `batch`: the id list is written once at the end, and a refusal stops the batch. */
-  private batching = false;
-  private refused = false;
 
   constructor(name: string) {
     this.name = name;
     const list = persistentStore.getItem(name);
-    this.ids = list ? list.split(',').filter((id) => id !== '') : [];
-    this.known = new Set(this.ids);
+    this.known = new Set(list ? list.split(',').filter((id) => id !== '') : []);
+    this.ids = [...this.known];
   }
 
-  /** Writes a record under its id; false when the store refused it. */
+  /** Writes a record under its id; false (the store unchanged) when the store refused it. */
   save(id: string | number, json: string): boolean {
-    if (this.batching && this.refused) return false;
     const key = String(id);
-    if (!this.writeQuietly(`${this.name}-${key}`, json)) return false;
-    if (!this.known.has(key)) {
+    const journal = new Journal();
+    const listed = this.known.has(key) ? this.ids : [...this.ids, key];
+    if (journal.write(this.recordKey(key), json) && journal.write(this.name, listed.join(','))) {
+      this.ids = listed;
       this.known.add(key);
-      this.ids.push(key);
-      if (!this.batching) this.writeQuietly(this.name, this.ids.join(','));
+      return true;
     }
+    journal.undo();
+    return false;
+  }
+
+  /**
+   * Makes the store hold exactly these records, in this order; false, with the store exactly as it
+   * was, when the key-value store refused a write.
+   */
+  replaceAll(records: readonly (readonly [id: string, json: string])[]): boolean {
+    const journal = new Journal();
+    const ids = records.map(([id]) => id);
+    // Writes first, removals last: until every write has been taken nothing is removed, so a
+    // refusal has only the texts it overwrote to put back.
+    const written =
+      records.every(([id, json]) => journal.write(this.recordKey(id), json)) &&
+      (ids.length === 0 || journal.write(this.name, ids.join(',')));
+    if (!written) {
+      journal.undo();
+      return false;
+    }
+    const keep = new Set(ids);
+    const prefix = `${this.name}-`;
+    for (const key of persistentStore.keys()) {
+      if (key.startsWith(prefix) && !keep.has(key.slice(prefix.length))) persistentStore.removeItem(key);
+    }
+    if (ids.length === 0) persistentStore.removeItem(this.name);
+    this.ids = ids;
+    this.known = keep;
     return true;
   }
 
   remove(id: string | number): void {
     const key = String(id);
-    persistentStore.removeItem(`${this.name}-${key}`);
+    persistentStore.removeItem(this.recordKey(key));
     if (!this.known.delete(key)) return;
     this.ids = this.ids.filter((stored) => stored !== key);
-    this.writeQuietly(this.name, this.ids.join(','));
+    writeText(this.name, this.ids.join(','));
   }
 
-  /** Every stored record in list order; ids whose record is missing or unreadable are passed over. */
-  records(): unknown[] {
-    const found: unknown[] = [];
+  /** Every usable stored record in list order; missing ones are passed over, unusable ones dropped. */
+  records(): JsonRecord[] {
+    const found: JsonRecord[] = [];
     for (const id of this.ids) {
       const record = this.find(id);
-      if (record !== null) found.push(record);
+      if (record) found.push(record);
     }
     return found;
   }
 
-  find(id: string | number): unknown {
-    const text = persistentStore.getItem(`${this.name}-${id}`);
-    return text ? parseJson(text) : null;
+  /** The stored record of an id; one that is not a record of that id is dropped. */
+  find(id: string | number): JsonRecord | null {
+    const key = this.recordKey(String(id));
+    const text = persistentStore.getItem(key);
+    if (!text) return null;
+    const record = parseJson(text);
+    const storedId = isRecord(record) ? record.id : undefined;
+    if ((typeof storedId === 'number' || typeof storedId === 'string') && String(storedId) === String(id)) {
+      return record as JsonRecord;
+    }
+    dropUnusable(key);
+    return null;
   }
 
-  /**
-   * Removes every key "N-…" (listed or left over) and key N. Keys of the ids in `rewritten`, which
-   * the caller writes again at once, are left for it to overwrite.
-   */
-  destroyAll(rewritten?: ReadonlySet<string>): void {
+  /** Removes every key "N-…" (listed or left over) and key N. */
+  destroyAll(): void {
     const prefix = `${this.name}-`;
     for (const key of persistentStore.keys()) {
-      if (key.startsWith(prefix) && !rewritten?.has(key.slice(prefix.length)))
-        persistentStore.removeItem(key);
+      if (key.startsWith(prefix)) persistentStore.removeItem(key);
     }
     persistentStore.removeItem(this.name);
     this.ids = [];
     this.known = new Set();
   }
 
-  /**
-   * Runs many saves as one: the id list is written once, and after a refusal nothing more is tried.
-   * Answers false when the store refused a write.
-   */
-  batch(work: () => void): boolean {
-    this.batching = true;
-    this.refused = false;
-    try {
-      work();
-    } finally {
-      this.batching = false;
-    }
-    const refused = this.refused;
-    this.refused = false;
-    // The list names exactly the records written, also after a refusal (reported once already).
-    if (refused) this.tryWrite(this.name, this.ids.join(','));
-    else this.writeQuietly(this.name, this.ids.join(','));
-    return !refused;
+  private recordKey(id: string): string {
+    return `${this.name}-${id}`;
   }
-
-  /** Removes the "N-…" keys that the id list does not name (records left over by a refused save). */
-  dropUnlisted(): void {
-    const prefix = `${this.name}-`;
-    for (const key of persistentStore.keys()) {
-      if (key.startsWith(prefix) && !this.known.has(key.slice(prefix.length)))
-        persistentStore.removeItem(key);
-    }
-  }
-
-  private writeQuietly(key: string, value: string): boolean {
-    if (this.refused) return false;
-    if (writeText(key, value)) return true;
-    // One console line per operation: the rest of a batch is not tried.
-    if (this.batching) this.refused = true;
-    return false;
-  }
-
-  private tryWrite(key: string, value: string): void {
-    try {
-      persistentStore.setItem(key, value);
-    } catch {
-      // Already reported for this operation.
-    }
-  }
-}
-
-/** The local transport; it answers before it returns. */
-export function localSync(method: SyncMethod, target: SyncTarget, options: TransportOptions): PendingRequest {
-  const store = target.localStore();
-  if (store) {
-    if (method === 'read') {
-      options.success?.(target.isCollection() ? store.records() : store.find(target.id ?? ''));
-    } else if (target.id !== undefined) {
-      if (method === 'delete') store.remove(target.id);
-      else store.save(target.id, JSON.stringify(target.toJSON()));
-      options.success?.(undefined);
-    }
-  }
-  return Promise.resolve();
 }

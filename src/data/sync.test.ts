@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Settings } from '../models/settings.ts';
 import { formatDate } from '../platform/dates.ts';
+import { persistentStore } from '../platform/storage.ts';
 import { setRoot } from './address.ts';
 import { SkedraCollection, SkedraModel } from './model.ts';
 import { Notification } from './notification.ts';
@@ -157,5 +158,61 @@ describe('Sync', () => {
     expect(earlier.success).not.toHaveBeenCalled();
     expect(later.success).toHaveBeenCalledTimes(1);
     expect(requested()).toEqual(['/api/A.json', '/api/A.json', '/api/B.json']);
+  });
+
+  it.each([
+    ['a record where a list is due', { error: 'oops' }],
+    ['a list holding a text', [{ id: 1 }, 'oops']],
+  ])(
+    'takes an answer of the wrong shape (%s) for a failure: memory, store and stamp untouched',
+    async (_case, body) => {
+      const { sync, success, collections } = scheduler(['A', 'B']);
+      const [first] = collections;
+      first?.reset([{ id: 7 }]);
+      first?.localSave();
+      settings.setStamp('ALastSync', 'earlier');
+      answers.set('/api/A.json', { body });
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      sync.allCollections();
+      await settled();
+      expect(first?.toJSON()).toEqual([{ id: 7 }]);
+      expect([localStorage.getItem('A'), localStorage.getItem('A-7')]).toEqual(['7', '{"id":7}']);
+      expect(settings.stamp('ALastSync')).toBe('earlier');
+      expect(requested()).toEqual(['/api/A.json']);
+      expect(alert).toHaveBeenCalledWith({ message: 'There was a problem while talking to the server' });
+      expect(success).not.toHaveBeenCalled();
+    },
+  );
+
+  it('does not stamp a collection whose copy the store refused, and goes on with the next', async () => {
+    const { sync, success, done, collections } = scheduler(['A', 'B']);
+    settings.setStamp('ALastSync', 'earlier');
+    const setItem = localStorage.setItem.bind(localStorage);
+    vi.spyOn(persistentStore, 'setItem').mockImplementation((key, value) => {
+      if (key.startsWith('A')) throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    sync.allCollections();
+    await done;
+    expect(collections[0]?.length).toBe(2);
+    expect(localStorage.getItem('A')).toBeNull();
+    expect(settings.stamp('ALastSync')).toBe('earlier');
+    expect(settings.stamp('BLastSync')).toMatch(STAMP);
+    expect(success).toHaveBeenCalledOnce();
+    // Still due: the next run asks for it again.
+    expect(collections[0]?.syncDue(settings)).toBe(true);
+  });
+
+  it('once stopped, takes no answer of its run and asks for nothing more', async () => {
+    const { sync, success, collections } = scheduler(['A', 'B']);
+    answers.set('/api/A.json', { body: [{ id: 1 }], delayMs: 60 });
+    sync.allCollections();
+    sync.stop();
+    await settled();
+    expect(requested()).toEqual(['/api/A.json']);
+    expect(collections[0]?.length).toBe(0);
+    expect(settings.stamp('ALastSync')).toBeNull();
+    expect(success).not.toHaveBeenCalled();
   });
 });

@@ -32,6 +32,8 @@ export class Sync {
    * answers of a run that was replaced do not move the new one on.
    */
   private static latestRun = 0;
+  /** Gives up the request of this scheduler's run under way. */
+  private runRequests = new AbortController();
 
   constructor(collections: SkedraCollection[], options: SyncOptions) {
     this.collections = collections;
@@ -68,6 +70,14 @@ export class Sync {
     new Notification().alert({ message: Messages.serverProblem });
   }
 
+  /** Ends the run under way: its answers, should any still arrive, move nothing on. */
+  stop(): void {
+    Sync.latestRun += 1;
+    this.queue = [];
+    this.runRequests.abort();
+    this.runRequests = new AbortController();
+  }
+
   clearSync(): void {
     for (const collection of this.collections) this.settings.setStamp(stampName(collection), null);
     this.settings.localSave();
@@ -76,11 +86,15 @@ export class Sync {
   fetchCollection(collection: SkedraCollection, run: number): void {
     collection.fetch({
       add: true,
+      signal: this.runRequests.signal,
       success: () => {
         if (run !== Sync.latestRun) return;
-        collection.localSave();
-        this.settings.setStamp(stampName(collection), formatDate(new Date(), 'u'));
-        this.settings.localSave();
+        // A copy the store refused is not the one stamped: the collection stays due and is tried
+        // again at the next start or refresh, while the run goes on with the answer in memory.
+        if (collection.localSave()) {
+          this.settings.setStamp(stampName(collection), formatDate(new Date(), 'u'));
+          this.settings.localSave();
+        }
         this.queue.shift();
         this.next(run);
       },

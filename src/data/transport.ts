@@ -17,6 +17,8 @@ export interface SyncTarget {
   /** The local store: the target's own, else its collection's. */
   localStore(): Store | null;
   isCollection(): boolean;
+  /** Whether a service answer has the shape this operation expects; one that has not is a failure. */
+  acceptsAnswer(method: SyncMethod, answer: unknown): boolean;
 }
 
 /** The caller's error callback, kept apart so that the "error" event is raised only without one. */
@@ -27,6 +29,10 @@ export interface TransportOptions {
   data?: unknown;
   headers?: Record<string, string | null | undefined>;
   timeoutMs?: number;
+  /** The answer's expected shape for this one request, in place of the target's own. */
+  answerShape?: (answer: unknown) => boolean;
+  /** Gives the request up when it fires: no callback runs after that. */
+  signal?: AbortSignal;
   /** The attributes to send (set by a save with attributes). */
   attrs?: unknown;
   success?: (answer: unknown) => void;

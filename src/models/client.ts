@@ -5,6 +5,7 @@ import { recordPath } from '../data/helpers.ts';
 import { logDump } from '../data/log-dump.ts';
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
 import { register } from '../data/namespace.ts';
+import { isRecord } from '../data/narrow.ts';
 import { buildSettings } from '../platform/build-settings.ts';
 import { DEFAULT_PHONE_CODE } from './config.ts';
 import { ANDROID_DEVICE, deviceType, IOS_DEVICE } from './device-type.ts';
@@ -257,6 +258,8 @@ export class ClientsCollection extends SkedraCollection<Client> {
     url.path = recordPath('members', key);
     this.fetch({
       url,
+      // One customer's record, not the list.
+      answerShape: isRecord,
       add: true,
       merge: true,
       remove: false,

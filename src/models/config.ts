@@ -4,10 +4,9 @@
 import { ajaxSync } from '../data/ajax-sync.ts';
 import { SkedraModel } from '../data/model.ts';
 import { register, Skedra } from '../data/namespace.ts';
-import { asDecimal, asRecord, asWholeNumber, parseJson } from '../data/narrow.ts';
-import { Store, writeText } from '../data/store.ts';
+import { asDecimal } from '../data/narrow.ts';
+import { readStoredRecord, Store, writeText } from '../data/store.ts';
 import { getBridge } from '../platform/bridge.ts';
-import { persistentStore } from '../platform/storage.ts';
 import { UrlValue } from '../platform/url-value.ts';
 import { userAgentIsIOS } from './device-type.ts';
 
@@ -91,8 +90,7 @@ export class Config extends SkedraModel<ConfigAttributes> {
   /** Sets the stored configuration and answers it; null when none is stored. */
   localFetch(): ConfigAttributes | null {
     if (userAgentIsIOS()) this.checkPaymentApps();
-    const text = persistentStore.getItem(CONFIG_KEY);
-    const stored = text ? asRecord(parseJson(text)) : null;
+    const stored = readStoredRecord(CONFIG_KEY);
     if (!stored) return null;
     this.set(stored as ConfigAttributes);
     this.transport = ajaxSync;
@@ -107,13 +105,19 @@ export class Config extends SkedraModel<ConfigAttributes> {
   /** Uses the stored configuration; fetches and stores it only when none is stored. */
   checkFetch(): void {
     if (this.localFetch()) return;
-    this.fetch({ success: () => this.localSave() });
+    this.fetchAndStore();
   }
 
+  /** Asks the service again; the stored copy stays until a new one has arrived, so a refresh that
+   * fails keeps the currency, the tax and the phone code for the next start. */
   forceRefresh(): void {
     console.log('refretching');
-    this.localClear();
-    this.checkFetch();
+    this.localFetch();
+    this.fetchAndStore();
+  }
+
+  private fetchAndStore(): void {
+    this.fetch({ success: () => this.localSave() });
   }
 
   phoneCode(): number | string {
@@ -132,9 +136,11 @@ export class Config extends SkedraModel<ConfigAttributes> {
     return this.currencyEntry()?.[1] ?? '';
   }
 
+  /** Only a whole number of the table names a currency: 3.7 is none, not the euro. */
   private currencyEntry(): readonly [string, string] | undefined {
-    const number = asWholeNumber(this.get('currency'));
-    return number === null ? undefined : currencies[number];
+    const value = this.get('currency');
+    const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+    return typeof number === 'number' && Number.isInteger(number) ? currencies[number] : undefined;
   }
 
   private checkPaymentApps(): void {

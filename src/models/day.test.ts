@@ -93,16 +93,37 @@ describe('DaysCollection', () => {
 
 describe('Day.getSpaces', () => {
   let server: TestServer;
+  let summary: unknown = {};
 
   beforeAll(async () => {
     server = await startTestServer((request) => ({
-      body: request.url.includes('date=30-05-14') ? [{ id: 1, time: '2030-05-14T10:00:00' }] : [],
+      body: request.url.startsWith('/api/slots/summary.json')
+        ? summary
+        : request.url.includes('date=30-05-14')
+          ? [{ id: 1, time: '2030-05-14T10:00:00' }]
+          : [],
       delayMs: 20,
     }));
   });
   afterAll(() => server.close());
   beforeEach(() => {
     server.requests.length = 0;
+  });
+
+  it.each([
+    ['a record that is no summary', { error: 'oops' }, false],
+    ['a count that is no number', { '2030-05-14': 'many' }, false],
+    ['a list', [{ id: 20300514 }], false],
+    ['a summary', { '2030-05-14': 2 }, true],
+  ])('a refresh answered with %s is taken: %s', async (_case, body, taken) => {
+    const { booking_dates } = wireRecords(server.url);
+    booking_dates.reset([{ id: 20300513, date: '2030-05-13', qty: 1 }]);
+    summary = body;
+    const outcome = await new Promise((resolve) => {
+      booking_dates.fetch({ success: () => resolve(true), error: () => resolve(false) });
+    });
+    expect(outcome).toBe(taken);
+    expect(booking_dates.pluck('id')).toEqual(taken ? [20300514] : [20300513]);
   });
 
   it('answers a day with no bookings at once, without a request', () => {

@@ -4,6 +4,7 @@
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
 import { register } from '../data/namespace.ts';
 import { asWholeNumber, isRecord } from '../data/narrow.ts';
+import type { SyncMethod } from '../data/transport.ts';
 import { addDays, formatDate, parseServiceDate, today } from '../platform/dates.ts';
 import type { Slot } from './slot.ts';
 import type { Space, SpacesCollection } from './space.ts';
@@ -22,6 +23,9 @@ export type DayAttributes = {
 export function dayKey(date: Date): number {
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
+
+/** A member name of the service's day summary. */
+const SUMMARY_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The loaded stretch of the upcoming list is looked for from this many days ahead … */
 const STRETCH_START_DAYS = 30;
@@ -154,6 +158,14 @@ export class DaysCollection extends SkedraCollection<Day> {
 
   override initialize(): void {
     this.setUp({ name: 'Days', storeName: 'Days', path: '/api/slots/summary.json' });
+  }
+
+  /** The service's day summary: dates "yyyy-MM-dd" with their counts. */
+  override acceptsAnswer(_method: SyncMethod, answer: unknown): boolean {
+    return (
+      isRecord(answer) &&
+      Object.entries(answer).every(([date, qty]) => SUMMARY_DATE.test(date) && asWholeNumber(qty) !== null)
+    );
   }
 
   /** The service's summary (date → count) becomes one record per date; stored records stay as they are. */

@@ -5,7 +5,7 @@ import { clearCredential, getCredential } from '../platform/credentials.ts';
 import { Config } from './config.ts';
 import { Settings } from './settings.ts';
 import { wireRecords } from './testing-records.ts';
-import { User } from './user.ts';
+import { Admin, AdminsCollection, User, UsersCollection } from './user.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -56,6 +56,27 @@ describe('Settings', () => {
       remove();
     }
   });
+
+  it('leaves out, with a console line, a stored attribute of the wrong kind', () => {
+    localStorage.setItem(
+      'Settings',
+      JSON.stringify({ company_id: { id: 4 }, user: 'admin', time_format: 1, SpacesLastSync: 5 }),
+    );
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const settings = new Settings();
+    settings.localFetch();
+    expect([settings.has('company_id'), settings.get('user'), settings.get('time_format')]).toEqual([
+      false,
+      'admin',
+      '0',
+    ]);
+    expect(settings.stamp('SpacesLastSync')).toBeNull();
+    expect(log.mock.calls.map(([line]) => line)).toEqual(
+      ['company_id', 'time_format', 'SpacesLastSync'].map(
+        (name) => `local store dropped an unusable attribute: Settings ${name}`,
+      ),
+    );
+  });
 });
 
 describe('User', () => {
@@ -98,12 +119,40 @@ describe('User', () => {
   });
 });
 
+describe('the users and admins', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('keep users and admins in the stores "Users" and "Admins"', () => {
+    wireRecords();
+    const users = new UsersCollection([{ id: 1, username: 'ann' } as never]);
+    const admins = new AdminsCollection([{ id: 2, name: 'Bo' } as never]);
+    users.localSave();
+    admins.localSave();
+    expect([localStorage.getItem('Users'), localStorage.getItem('Admins')]).toEqual(['1', '2']);
+    expect(users.at(0)).toBeInstanceOf(User);
+    expect(admins.at(0)?.urlValue()?.path).toBe('/api/admin/2.json');
+  });
+
+  it('keep an admin under "Admin", read back without change events', () => {
+    new Admin({ email: 'bo@example.com', name: 'Bo' }).localSave();
+    const admin = new Admin();
+    const changed = vi.fn();
+    admin.on('all', changed);
+    admin.localFetch();
+    expect(admin.toJSON()).toEqual({ email: 'bo@example.com', name: 'Bo', client_type: null });
+    expect(changed).not.toHaveBeenCalled();
+  });
+});
+
 describe('Config', () => {
   it.each([
     [1, '&pound;', 'GBP'],
     [3, '&euro;', 'EUR'],
     ['32', '&#8378;', 'TRY'],
     [33, '', ''],
+    [3.7, '', ''],
+    ['3.7', '', ''],
+    ['3abc', '', ''],
     [undefined, '', ''],
   ])('currency %s has the symbol %s and the code %s', (currency, symbol, code) => {
     wireRecords();
@@ -144,8 +193,14 @@ describe('Config', () => {
   describe('with the service', () => {
     let server: TestServer;
 
+    let status = 200;
+
     beforeAll(async () => {
-      server = await startTestServer(() => ({ body: { currency: 1, phone_code: 353 } }));
+      server = await startTestServer(() => ({ status, body: { currency: 1, phone_code: 353 } }));
+    });
+    beforeEach(() => {
+      status = 200;
+      server.requests.length = 0;
     });
     afterAll(() => server.close());
 
@@ -163,6 +218,25 @@ describe('Config', () => {
       await vi.waitFor(() => expect(server.requests).toHaveLength(2));
       config.localClear();
       expect(localStorage.getItem('Config')).toBeNull();
+    });
+
+    it('keeps the stored copy when a refresh fails, and asks the service every time', async () => {
+      const { config } = wireRecords(server.url);
+      const stored = JSON.stringify({ currency: 3, payment_tax: 20, phone_code: 353 });
+      localStorage.setItem('Config', stored);
+      status = 500;
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      config.on('error', () => {});
+      config.forceRefresh();
+      expect(localStorage.getItem('Config')).toBe(stored);
+      await vi.waitFor(() => expect(server.requests).toHaveLength(1));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(localStorage.getItem('Config')).toBe(stored);
+      expect([config.currencyCode(), config.getTaxPercentage()]).toEqual(['EUR', 20]);
+      status = 200;
+      config.forceRefresh();
+      await vi.waitFor(() => expect(localStorage.getItem('Config')).toContain('"currency":1'));
+      expect(server.requests).toHaveLength(2);
     });
   });
 });

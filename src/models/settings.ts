@@ -3,10 +3,9 @@
 import type Backbone from 'backbone';
 import { SkedraModel } from '../data/model.ts';
 import { register } from '../data/namespace.ts';
-import { asRecord, parseJson } from '../data/narrow.ts';
-import { writeText } from '../data/store.ts';
+import type { ValueKind } from '../data/narrow.ts';
+import { readStoredAttributes, writeText } from '../data/store.ts';
 import { getPreference, setPreference } from '../platform/preferences.ts';
-import { persistentStore } from '../platform/storage.ts';
 import { deviceType, IOS_DEVICE } from './device-type.ts';
 
 export const SETTINGS_KEY = 'Settings';
@@ -30,6 +29,22 @@ export type SettingsAttributes = {
 } & { [stamp: `${string}LastSync`]: string | null | undefined };
 
 type Key = keyof SettingsAttributes & string;
+
+const SETTINGS_KINDS: Readonly<Record<string, ValueKind>> = {
+  user: 'text',
+  company_id: 'id',
+  multi_user: 'flag',
+  start_of_week: 'text',
+  client_sort: 'text',
+  time_format: 'text',
+  payment_type: 'text',
+  email: 'text',
+  password: 'text',
+};
+
+function settingsKind(name: string): ValueKind | undefined {
+  return SETTINGS_KINDS[name] ?? (name.endsWith('LastSync') ? 'text' : undefined);
+}
 
 export class Settings extends SkedraModel<SettingsAttributes> {
   override defaults(): Partial<SettingsAttributes> {
@@ -88,8 +103,7 @@ export class Settings extends SkedraModel<SettingsAttributes> {
   }
 
   localFetch(): void {
-    const text = persistentStore.getItem(SETTINGS_KEY);
-    const stored = text ? asRecord(parseJson(text)) : null;
+    const stored = readStoredAttributes(SETTINGS_KEY, settingsKind);
     if (!stored) return;
     for (const [name, value] of Object.entries(stored)) {
       if (!this.is_ios_key(name)) this.set(name as Key, value);

@@ -21,11 +21,19 @@ import {
 import type { UrlValue } from '../platform/url-value.ts';
 import { AnswersCollection } from './answer.ts';
 import type { Client } from './client.ts';
-import type { DaysCollection } from './day.ts';
 import type { Person, Resource, Service } from './reference.ts';
 import { sharedRecords } from './shared.ts';
 
 export type SpaceAnswer = { question: string; answer: string };
+
+/**
+ * What the bookings ask of their booking days. The days collection is built on the bookings and
+ * hands itself over when it is made, so this side names only what it uses.
+ */
+export interface BookingDays {
+  getDay(date: Date): { hasSpaces(): boolean; getSpaces(): unknown };
+  findLastLoadedSpace(): Date;
+}
 
 export type SpaceAttributes = {
   id?: number;
@@ -380,7 +388,7 @@ const NEVER_SYNCED_DAYS = 14;
 
 export class SpacesCollection extends SkedraCollection<Space> {
   /** The booking days, set when the days collection is made with these bookings. */
-  declare days: DaysCollection | undefined;
+  declare days: BookingDays | undefined;
 
   override preinitialize(): void {
     this.model = Space;
@@ -419,9 +427,10 @@ export class SpacesCollection extends SkedraCollection<Space> {
   /** Fetches the bookings changed since the last sync, keeping every booking held. */
   fetchRecent(): void {
     this.fetchMerged('updated_since', String(this.syncDate().getTime()), () => {
-      this.localSave();
+      // A copy the store refused is not stamped: the next refresh asks for the same changes again.
+      const stored = this.localSave();
       this.trigger('refresh');
-      this.setSynced();
+      if (stored) this.setSynced();
     });
   }
 

@@ -1,14 +1,15 @@
 // The signed-in user. The Authorization value lives only in the protected credential store; the
-// "User" text holds the rest (e-mail, server address, companies).
+// "User" text holds the rest (e-mail, server address, companies). Beside it, the users and admins
+// collections and the admin record, kept to the same conventions though nothing creates them yet.
 
-import { SkedraModel } from '../data/model.ts';
+import { SkedraCollection, SkedraModel } from '../data/model.ts';
 import { register } from '../data/namespace.ts';
-import { asRecord, asText, parseJson } from '../data/narrow.ts';
-import { writeText } from '../data/store.ts';
+import { asText, type ValueKind } from '../data/narrow.ts';
+import { readStoredAttributes, writeText } from '../data/store.ts';
 import { clearCredential, getCredential, setCredential } from '../platform/credentials.ts';
-import { persistentStore } from '../platform/storage.ts';
 
 export const USER_KEY = 'User';
+export const ADMIN_KEY = 'Admin';
 
 export type Company = { id: number | string; name: string; parent_id?: number | string };
 
@@ -23,6 +24,17 @@ export type UserAttributes = {
   client_type?: string | null;
 };
 
+const USER_KINDS: Readonly<Record<string, ValueKind>> = {
+  auth: 'text',
+  username: 'text',
+  admin_companies: 'records',
+  member_companies: 'records',
+  url: 'text',
+  email: 'text',
+  name: 'text',
+  client_type: 'text',
+};
+
 export class User extends SkedraModel<UserAttributes> {
   override defaults(): Partial<UserAttributes> {
     return { email: null, name: null, client_type: null };
@@ -35,8 +47,7 @@ export class User extends SkedraModel<UserAttributes> {
   }
 
   localFetch(): void {
-    const text = persistentStore.getItem(USER_KEY);
-    const stored = text ? asRecord(parseJson(text)) : null;
+    const stored = readStoredAttributes(USER_KEY, (name) => USER_KINDS[name]);
     if (!stored) return;
     const { auth: legacyAuth, ...rest } = stored;
     if ('auth' in stored) {
@@ -58,4 +69,52 @@ export class User extends SkedraModel<UserAttributes> {
 
 User.prototype.paramRoot = 'users';
 
+export class UsersCollection extends SkedraCollection<User> {
+  override preinitialize(): void {
+    this.model = User;
+  }
+  override initialize(): void {
+    this.setUp({ name: 'Users', storeName: 'Users', path: '/api/users.json' });
+  }
+}
+
+export type AdminAttributes = {
+  email?: string | null;
+  name?: string | null;
+  client_type?: string | null;
+};
+
+const ADMIN_KINDS: Readonly<Record<string, ValueKind>> = { email: 'text', name: 'text', client_type: 'text' };
+
+/** A staff member of the company, kept under a key of its own. */
+export class Admin extends SkedraModel<AdminAttributes> {
+  override defaults(): Partial<AdminAttributes> {
+    return { email: null, name: null, client_type: null };
+  }
+
+  override localSave(): void {
+    writeText(ADMIN_KEY, JSON.stringify(this.toJSON()));
+  }
+
+  /** Reads the stored record back without change events. */
+  localFetch(): void {
+    const stored = readStoredAttributes(ADMIN_KEY, (name) => ADMIN_KINDS[name]);
+    if (stored) this.set(stored as Partial<AdminAttributes>, { silent: true });
+  }
+}
+
+Admin.prototype.paramRoot = 'admin';
+
+export class AdminsCollection extends SkedraCollection<Admin> {
+  override preinitialize(): void {
+    this.model = Admin;
+  }
+  override initialize(): void {
+    this.setUp({ name: 'Admins', storeName: 'Admins', path: '/api/admins.json' });
+  }
+}
+
 register('Models', 'User', User);
+register('Collections', 'UsersCollection', UsersCollection);
+register('Models', 'Admin', Admin);
+register('Collections', 'AdminsCollection', AdminsCollection);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UrlValue } from './url-value';
+import { pathOf, UrlValue } from './url-value';
 
 describe('UrlValue.parse', () => {
   it('reads every part', () => {
@@ -34,9 +34,10 @@ describe('UrlValue.parse', () => {
     expect(UrlValue.parse(text)).toMatchObject(parts);
   });
 
-  it('decodes keys, values and path segments', () => {
+  it('decodes keys and values, and keeps the path as written', () => {
     const url = UrlValue.parse('https://h/a%20b/c.json?q=x%26y%3Dz&n%C3%A4me=%E2%82%AC&bad=%zz');
-    expect(url.path).toBe('/a b/c.json');
+    expect(url.path).toBe('/a%20b/c.json');
+    expect(url.toString()).toBe('https://h/a%20b/c.json?q=x%26y%3Dz&n%C3%A4me=%E2%82%AC&bad=%25zz');
     expect(url.params).toEqual([
       ['q', 'x&y=z'],
       ['näme', '€'],
@@ -90,14 +91,24 @@ describe('UrlValue.toString', () => {
     );
   });
 
-  it('keeps a value from outside inside its parameter and the path inside its segments', () => {
+  it('keeps a value from outside inside its parameter, and a path segment inside its segment', () => {
     const url = UrlValue.parse('https://h/api/members.json');
-    url.path = '/api/members/1?admin=1#x.json';
+    url.path = pathOf('api', 'members', 'a b/c%d#e?f.json');
     url.setParam('q', 'a&company_id=9').setParam('k=v', 'x y+z%');
     const written = url.toString();
     expect(written).toBe(
-      'https://h/api/members/1%3Fadmin%3D1%23x.json?q=a%26company_id%3D9&k%3Dv=x%20y%2Bz%25',
+      'https://h/api/members/a%20b%2Fc%25d%23e%3Ff.json?q=a%26company_id%3D9&k%3Dv=x%20y%2Bz%25',
     );
     expect(UrlValue.parse(written)).toMatchObject({ path: url.path, params: url.params });
+  });
+
+  it.each([
+    ['/api/members/1?admin=1#x.json', '/api/members/1%3Fadmin=1%23x.json'],
+    ['/a b/€/100%', '/a%20b/%E2%82%AC/100%25'],
+    ['/already%2Fescaped', '/already%2Fescaped'],
+  ])('writes the path %s so that it stays a path: %s', (path, written) => {
+    const url = UrlValue.parse('https://h');
+    url.path = path;
+    expect(url.toString()).toBe(`https://h${written}`);
   });
 });

@@ -1,7 +1,8 @@
 // URL value: protocol, host, port, path and ordered query parameters.
-// Fields hold decoded text; toString encodes every key, value and path segment, so a value from
-// outside can neither add a parameter nor end the path, while ids, dates, numbers and comma lists
-// come out as they went in.
+// Keys and values hold decoded text and are encoded once when written, so a value from outside can
+// neither add a parameter nor end the query, while ids, dates, numbers and comma lists come out as
+// they went in. The path holds the path as written: a segment from outside (an id) goes in through
+// `pathOf`, which escapes it once, "/" included, and writing escapes only what no path may hold.
 
 // scheme "://" host (a name, or a bracketed IPv6 address) [":" port] path ["?" query] ["#" fragment]
 const ABSOLUTE =
@@ -10,6 +11,23 @@ const ABSOLUTE =
 /** The standard URI component encoding, except that commas stay literal (attribute lists). */
 function encode(text: string): string {
   return encodeURIComponent(text).replace(/%2C/g, ',');
+}
+
+/** A character no written path holds as it is (a "%" that starts no escape included). */
+const NOT_IN_PATH = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]/gu;
+
+function escapeCharacter(character: string): string {
+  try {
+    return encodeURIComponent(character);
+  } catch {
+    // A lone surrogate has no UTF-8 form: it is written as the replacement character.
+    return '%EF%BF%BD';
+  }
+}
+
+/** "/" + each segment escaped once: a "/", "?", "#" or "%" inside a segment stays inside it. */
+export function pathOf(...segments: (string | number)[]): string {
+  return segments.map((segment) => `/${encode(String(segment))}`).join('');
 }
 
 /** Decodes percent escapes; a malformed escape is kept as written. */
@@ -48,7 +66,7 @@ export class UrlValue {
     url.protocol = match[1] ?? '';
     url.host = match[2] ?? '';
     url.port = match[3] ?? '';
-    url.path = (match[4] ?? '').split('/').map(decode).join('/');
+    url.path = match[4] ?? '';
     url.params = parseQuery(match[5] ?? '');
     return url;
   }
@@ -78,10 +96,10 @@ export class UrlValue {
     return this;
   }
 
-  /** protocol "://" host [":" port] path ["?" k=v&…], every key, value and path segment encoded, commas kept. */
+  /** protocol "://" host [":" port] path ["?" k=v&…], every key and value encoded, commas kept. */
   toString(): string {
     const port = this.port === '' ? '' : `:${this.port}`;
-    const path = this.path.split('/').map(encode).join('/');
+    const path = this.path.replace(NOT_IN_PATH, escapeCharacter);
     const query =
       this.params.length === 0
         ? ''

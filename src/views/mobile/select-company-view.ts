@@ -32,6 +32,11 @@ export class SelectCompanyView extends View {
     return this;
   }
 
+  /** Drawn again at every show: the lists are those of the user signed in now, not of an earlier one. */
+  showClean(): void {
+    this.render();
+  }
+
   submit(event: SubmitEvent): void {
     event.preventDefault();
     const form = event.currentTarget as HTMLFormElement;
