@@ -136,8 +136,11 @@ describe('booking details', () => {
     expect(createScroller).not.toHaveBeenCalled();
   });
 
-  it('"More.." goes to the full page route', () => {
-    details({}).el.querySelector<HTMLElement>('.more_button')?.click();
-    expect(location.hash).toBe('#space_details/1');
+  it.each([
+    [{}, '#space_details/1'],
+    [{ id: 'a b/c%d#e' }, '#space_details/a%20b%2Fc%25d%23e'],
+  ])('"More.." goes to the full page route with the id as one segment (%j)', (attributes, hash) => {
+    details(attributes).el.querySelector<HTMLElement>('.more_button')?.click();
+    expect(location.hash).toBe(hash);
   });
 });

@@ -82,7 +82,8 @@ export class SpaceDetailsView extends View {
   }
 
   fullDetails(): void {
-    goToRoute(`space_details/${this.model.id}`);
+    // The router decodes a route's parameter once, so the id goes in as one encoded segment.
+    goToRoute(`space_details/${encodeURIComponent(String(this.model.id))}`);
   }
 
   paymentDlg(): void {
