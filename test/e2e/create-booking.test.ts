@@ -118,6 +118,22 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking form (%s)', (viewpor
     const first = page.locator('#recent_view .booking_row').first();
     await expect.poll(() => first.innerText()).toContain('Trim');
     expect(await first.innerText()).toContain('John Smith');
+    // And in its day: tomorrow's part of the upcoming list (the calendar's days come from the same
+    // attach of bookings to their day).
+    const { route } = await dayLabel(page, 1);
+    await goTo(page, `upcoming/${route}`);
+    await expect
+      .poll(() =>
+        page.evaluate((day) => {
+          const texts: string[] = [];
+          let item = document.getElementById(day)?.nextElementSibling;
+          for (; item && !item.classList.contains('day_header'); item = item.nextElementSibling) {
+            if (item.classList.contains('booking_row')) texts.push(item.textContent ?? '');
+          }
+          return texts.some((text) => text.includes('Trim') && text.includes('12:00'));
+        }, route),
+      )
+      .toBe(true);
     const { email, password } = staffUser();
     const stored = (await (await serviceApi(app.service().url, email, password)).bookings()).find(
       (booking) => booking.service_id === TRIM.id && booking.member_id === 1,
