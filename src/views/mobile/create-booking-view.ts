@@ -201,7 +201,10 @@ export class CreateBookingView extends View {
       : {};
     if (this.problems.price || this.problems.paid) {
       this.redraw();
-      this.input(this.problems.price ? 'cb_price' : 'cb_paid')?.focus();
+      const field = this.input(this.problems.price ? 'cb_price' : 'cb_paid');
+      field?.focus();
+      // The reason stands under the field; both come into view.
+      field?.closest('.form_line')?.scrollIntoView({ block: 'center' });
       return;
     }
     this.redraw();
