@@ -157,7 +157,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('customer list (%s)', (viewpo
 });
 
 describe.skipIf(!serviceAvailable)('customer list panel beside the list', () => {
-  it('stands beside a wide list without Close, and a tap on the list closes it', async () => {
+  it('stands beside a wide list without Close; a click on the list or Escape closes it', async () => {
     const opened = await app.open({ viewport: 'desktop' });
     // A desktop window gives the list its width; the page is widened here so the test holds
     // whatever column the shell keeps.
@@ -187,6 +187,13 @@ describe.skipIf(!serviceAvailable)('customer list panel beside the list', () => 
     await page.mouse.click(sizes.list / 2, 300);
     await expect.poll(() => panel(page).isVisible()).toBe(false);
     expect(await page.locator('#client_scroll_list').evaluate((area) => area.style.width)).toBe('');
+
+    // From the keyboard: Enter on a focused row opens it, Escape closes it.
+    await row(page, 'Zed').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('#member_details_view').innerText()).toContain('Zed');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => panel(page).isVisible()).toBe(false);
   });
 });
 

@@ -61,9 +61,14 @@ export class ClientsListView extends View {
       { pullUp: false },
     );
     this.listenTo(this.collection, 'reset change refresh add', this.queueBuild);
-    // The scroller turns a finger's or a mouse's tap on a row into one click.
+    // The scroller turns a finger's or a mouse's tap on a row into one click. From the keyboard a
+    // focused row opens as a tap does, and Escape closes the details.
     this.el.addEventListener('click', (event) => this.tapped(event));
     this.el.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && this.details) {
+        this.closeDetails();
+        return;
+      }
       const onRow = event.target instanceof Element && event.target.matches('.client_row');
       if (!onRow || (event.key !== 'Enter' && event.key !== ' ')) return;
       event.preventDefault();
