@@ -93,6 +93,8 @@ export class CreateBookingView extends View {
   member_id: string | undefined;
   /** True from the press of "Save" until the service's answer. */
   saving = false;
+  /** Counts the form's closes: an answer that arrives after one (a sign-out) is ignored. */
+  private session = 0;
   private dates: ListEntry[] | undefined;
   private times: ListEntry[] | undefined;
   private standardDurations: ListEntry[] | undefined;
@@ -170,6 +172,11 @@ export class CreateBookingView extends View {
     this.redraw();
   }
 
+  protected override onClose(): void {
+    this.session += 1;
+    this.saving = false;
+  }
+
   subnav_save(): void {
     this.save();
   }
@@ -237,8 +244,10 @@ export class CreateBookingView extends View {
     this.saving = true;
     spinIndicator(true);
     space.attachTo(spaces);
+    const session = this.session;
     space.remoteSave({
       success: () => {
+        if (session !== this.session) return;
         this.saving = false;
         spaces.add(space);
         spaces.localSave();
@@ -246,6 +255,7 @@ export class CreateBookingView extends View {
         spinIndicator(false);
       },
       error: (_space, failure) => {
+        if (session !== this.session) return;
         this.saving = false;
         spinIndicator(false);
         console.log('save booking failed');
