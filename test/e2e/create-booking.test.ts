@@ -164,13 +164,38 @@ describe.skipIf(!serviceAvailable)('booking form openings and roads', () => {
     expect(await page.evaluate(() => window.location.hash)).toBe(`#create_booking?date=${route}`);
   });
 
-  it('opens at midnight as the day column asks', async () => {
+  it('opens at midnight as the day column asks, and with a service its first duration and price', async () => {
     const { page } = await signedIn('desktop');
     const { label, route } = await dayLabel(page, 3);
     await goTo(page, `create_booking?date=${route}&time=0`);
     await formShown(page);
     expect(await chosen(page, 'cb_time')).toBe('00 : 00');
     expect(await chosen(page, 'cb_date')).toBe(label);
+
+    await goTo(page, `create_booking?date=${route}&time=600&service_id=${TRIM.id}`);
+    await expect.poll(() => chosen(page, 'cb_service')).toBe('Trim');
+    expect(await chosen(page, 'cb_time')).toBe('10 : 00');
+    expect(await chosen(page, 'cb_duration')).toBe('30 minutes');
+    expect(await page.locator('#cb_price').inputValue()).toBe('12.00');
+  });
+
+  it('comes back from a refused customer without one, the form as it was left', async () => {
+    const { page, allowErrors } = await signedIn('desktop');
+    allowErrors(/status of 409/);
+    await goTo(page, 'create_booking');
+    await formShown(page);
+    await page.selectOption('#cb_service', String(TRIM.id));
+    await page.selectOption('#cb_time', '825');
+    await page.locator('#add_client').click();
+    await page.locator('#cc_email').fill('john@example.test');
+    await page.locator('#subnavbar #Save').click();
+    const alert = page.getByRole('alertdialog');
+    await expect.poll(() => alert.innerText()).toContain('Client already exists');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await formShown(page);
+    expect(await page.evaluate(() => window.location.hash)).toBe('#create_booking');
+    expect(await chosen(page, 'cb_service')).toBe('Trim');
+    expect(await chosen(page, 'cb_time')).toBe('13 : 45');
   });
 
   it('comes back from "Add new client" with the new customer chosen and the service kept', async () => {
