@@ -1,5 +1,6 @@
-// The booking form's three lists (dates, start times, durations) and the duration text. Each entry
-// is a value and its label; the form builds the lists on first use and keeps them.
+// The booking form's three lists (dates, start times, durations), its lists of named records, and
+// the duration text. Each entry is a value and its label; the form builds the three lists on first
+// use and keeps them.
 import { addDays, formatDate, today } from '../../platform/dates.ts';
 import type { ListEntry } from '../../templates/mobile/create_booking.ts';
 
@@ -50,4 +51,11 @@ export function durationEntry(minutes: number): ListEntry {
 /** 5 minutes to 3 hours in steps of 5. */
 export function durationEntries(): ListEntry[] {
   return Array.from({ length: 36 }, (_, step) => durationEntry((step + 1) * 5));
+}
+
+/** Services, resources or people: value the id, label the name. */
+export function namedEntries(list: {
+  models: readonly { id: unknown; get(name: string): unknown }[];
+}): ListEntry[] {
+  return list.models.map((model) => ({ value: String(model.id), label: String(model.get('name') ?? '') }));
 }

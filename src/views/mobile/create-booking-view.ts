@@ -28,8 +28,10 @@ import {
   dateValue,
   durationEntries,
   durationEntry,
+  namedEntries,
   timeEntries,
 } from './booking-form-lists.ts';
+import { AMOUNT_PROBLEM, amountIn, priceWithoutTax, priceWithTax } from './booking-form-money.ts';
 import { currencySymbol } from './payment-amounts.ts';
 
 export interface CreateBookingContext {
@@ -57,7 +59,7 @@ type Choice = 'service_id' | 'resource_id' | 'person_id' | 'member_id';
 const CHOICES: readonly Choice[] = ['service_id', 'resource_id', 'person_id', 'member_id'];
 const STANDARD_DURATION = 60;
 
-/** What the form shows now: the lists' values and the money fields as typed. */
+/** What the form's lists show now (the money fields keep their own text). */
 interface Draft {
   date: string;
   time: string;
@@ -67,20 +69,6 @@ interface Draft {
   person: string;
   member: string;
 }
-
-function named(list: { models: readonly { id: unknown; get(name: string): unknown }[] }): ListEntry[] {
-  return list.models.map((model) => ({ value: String(model.id), label: String(model.get('name') ?? '') }));
-}
-
-/** A money field's number; null when what it holds is not one (the field's own rejected input too). */
-function amountOf(input: HTMLInputElement | null): number | null {
-  if (!input || input.validity.badInput) return null;
-  const text = input.value.trim();
-  if (!/^\d+(\.\d+)?$|^\.\d+$/.test(text)) return null;
-  return Number(text);
-}
-
-const AMOUNT_PROBLEM = 'Enter an amount in numbers, such as 12.50';
 
 export class CreateBookingView extends View {
   readonly context: CreateBookingContext;
@@ -98,7 +86,7 @@ export class CreateBookingView extends View {
   private dates: ListEntry[] | undefined;
   private times: ListEntry[] | undefined;
   private standardDurations: ListEntry[] | undefined;
-  private draft: Draft | undefined;
+  private draft: Draft;
   private price = '0.00';
   private paid = '0';
   /** The paid amount typed before going to the customer form, shown again on the way back. */
@@ -108,6 +96,7 @@ export class CreateBookingView extends View {
   constructor(context: CreateBookingContext) {
     super({ id: 'create_booking', className: 'view form_view' });
     this.context = context;
+    this.draft = this.keptDraft();
   }
 
   setVars(values: BookingFormValues): this {
@@ -127,15 +116,7 @@ export class CreateBookingView extends View {
   /** Draws the form anew from the kept values, price 0 and paid 0; a chosen service then sets the
    * durations and the price. */
   override render(): this {
-    this.draft = {
-      date: dateValue(this.date),
-      time: String(this.time),
-      service: this.service_id ?? '',
-      duration: String(this.duration),
-      resource: this.resource_id ?? '',
-      person: this.person_id ?? '',
-      member: this.member_id ?? '',
-    };
+    this.draft = this.keptDraft();
     this.price = '0.00';
     this.paid = this.carriedPaid ?? '0';
     this.carriedPaid = undefined;
@@ -164,11 +145,7 @@ export class CreateBookingView extends View {
     const draft = this.readDraft();
     const service = this.chosenService();
     if (!service) return;
-    const durations = service.get('durations') ?? [];
-    const chosen = Number.parseInt(draft.duration, 10);
-    const position = Math.max(0, durations.map(Number).lastIndexOf(chosen));
-    const price = Number(service.get('prices')?.[position] ?? 0);
-    this.price = ((price * (100 + this.tax())) / 100).toFixed(2);
+    this.price = priceWithTax(service, Number.parseInt(draft.duration, 10), this.tax());
     this.redraw();
   }
 
@@ -198,8 +175,8 @@ export class CreateBookingView extends View {
     if (this.saving) return;
     const draft = this.readDraft();
     const withService = draft.service !== '';
-    const price = amountOf(this.input('cb_price'));
-    const paid = amountOf(this.input('cb_paid'));
+    const price = amountIn(this.input('cb_price'));
+    const paid = amountIn(this.input('cb_paid'));
     this.problems = withService
       ? {
           ...(price === null ? { price: AMOUNT_PROBLEM } : {}),
@@ -233,7 +210,7 @@ export class CreateBookingView extends View {
       if (id !== undefined) attributes[choice] = Number(id);
     }
     if (withService && price !== null && paid !== null) {
-      attributes.price = (price / ((100 + this.tax()) / 100)).toFixed(2);
+      attributes.price = priceWithoutTax(price, this.tax());
       attributes.paid = paid;
     }
     this.send(new Space(attributes));
@@ -265,6 +242,18 @@ export class CreateBookingView extends View {
     });
   }
 
+  private keptDraft(): Draft {
+    return {
+      date: dateValue(this.date),
+      time: String(this.time),
+      service: this.service_id ?? '',
+      duration: String(this.duration),
+      resource: this.resource_id ?? '',
+      person: this.person_id ?? '',
+      member: this.member_id ?? '',
+    };
+  }
+
   /** The form's values become the kept ones. */
   private keep(draft: Draft): void {
     this.date = parseDate(draft.date, 'dd/MM/yy') ?? this.date;
@@ -281,7 +270,7 @@ export class CreateBookingView extends View {
   }
 
   private chosenService(): Service | undefined {
-    const id = this.draft?.service;
+    const id = this.draft.service;
     return id ? this.context.services.get(id) : undefined;
   }
 
@@ -290,8 +279,7 @@ export class CreateBookingView extends View {
   }
 
   private readDraft(): Draft {
-    const draft = this.draft ?? this.render().draft;
-    if (!draft) throw new Error('the form draws its draft');
+    const draft = this.draft;
     const value = (id: string) => this.el.querySelector<HTMLSelectElement>(`#${id}`)?.value;
     draft.date = value('cb_date') ?? draft.date;
     draft.time = value('cb_time') ?? draft.time;
@@ -309,11 +297,11 @@ export class CreateBookingView extends View {
   }
 
   private resourceList(): ListEntry[] | null {
-    return this.context.resources.length >= 2 ? named(this.context.resources) : null;
+    return this.context.resources.length >= 2 ? namedEntries(this.context.resources) : null;
   }
 
   private personList(): ListEntry[] | null {
-    return this.context.people.length >= 2 ? named(this.context.people) : null;
+    return this.context.people.length >= 2 ? namedEntries(this.context.people) : null;
   }
 
   private durationList(): ListEntry[] {
@@ -327,13 +315,12 @@ export class CreateBookingView extends View {
   // longer follows its options' marks.
   private redraw(): void {
     const draft = this.draft;
-    if (!draft) return;
     const { clients, config } = this.context;
     this.times ??= timeEntries();
     const data: BookingFormData = {
       dates: this.dateList(),
       times: this.times,
-      services: named(this.context.services),
+      services: namedEntries(this.context.services),
       durations: this.durationList(),
       resources: this.resourceList(),
       people: this.personList(),
