@@ -81,7 +81,7 @@ export class ClientsListView extends View {
     this.frame.resetPulls();
     this.el.querySelector('.grid_trans')?.addEventListener('click', () => this.closeDetails());
     this.addAll();
-    setTimeout(() => this.setupScroller(), 0);
+    this.frame.setupSoon();
     return this;
   }
 
