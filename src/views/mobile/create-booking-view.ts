@@ -81,8 +81,6 @@ export class CreateBookingView extends View {
   member_id: string | undefined;
   /** True from the press of "Save" until the service's answer. */
   saving = false;
-  /** Counts the form's closes: an answer that arrives after one (a sign-out) is ignored. */
-  private session = 0;
   private dates: ListEntry[] | undefined;
   private times: ListEntry[] | undefined;
   private standardDurations: ListEntry[] | undefined;
@@ -147,11 +145,6 @@ export class CreateBookingView extends View {
     if (!service) return;
     this.price = priceWithTax(service, Number.parseInt(draft.duration, 10), this.tax());
     this.redraw();
-  }
-
-  protected override onClose(): void {
-    this.session += 1;
-    this.saving = false;
   }
 
   subnav_save(): void {
@@ -221,10 +214,8 @@ export class CreateBookingView extends View {
     this.saving = true;
     spinIndicator(true);
     space.attachTo(spaces);
-    const session = this.session;
     space.remoteSave({
       success: () => {
-        if (session !== this.session) return;
         this.saving = false;
         spaces.add(space);
         spaces.localSave();
@@ -232,7 +223,6 @@ export class CreateBookingView extends View {
         spinIndicator(false);
       },
       error: (_space, failure) => {
-        if (session !== this.session) return;
         this.saving = false;
         spinIndicator(false);
         console.log('save booking failed');

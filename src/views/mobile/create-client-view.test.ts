@@ -68,15 +68,4 @@ describe('CreateClientView save', () => {
     expect(records.clients.get(40)?.get('first_name')).toBe('Ada');
     expect(context.showClientDetails).toHaveBeenCalledWith(records.clients.get(40));
   });
-
-  it('ignores an answer that arrives after the form was closed by a sign-out', async () => {
-    const form = formFor(null);
-    answer = { status: 201, body: { id: 41, first_name: 'Late' }, delayMs: 30 };
-    form.save();
-    form.close();
-    await vi.waitFor(() => expect(server.requests).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(records.clients.get(41)).toBeUndefined();
-    expect(context.showClientDetails).not.toHaveBeenCalled();
-  });
 });

@@ -25,8 +25,6 @@ export class CreateClientView extends View {
   returnUrl: string | false = false;
   /** True from the press of "Save" until the service's answer. */
   saving = false;
-  /** Counts the form's closes: an answer that arrives after one (a sign-out) is ignored. */
-  private session = 0;
 
   constructor(options: CreateClientOptions) {
     super({ id: 'create_client', className: 'view form_view' });
@@ -51,11 +49,6 @@ export class CreateClientView extends View {
     this.el.querySelector('.scroll_area')?.scrollTo({ top: 0 });
   }
 
-  protected override onClose(): void {
-    this.session += 1;
-    this.saving = false;
-  }
-
   subnav_save(): void {
     this.save();
   }
@@ -77,10 +70,8 @@ export class CreateClientView extends View {
     this.context.spinIndicator(true);
     const returnUrl = this.returnUrl;
     sent.attachTo(this.clients);
-    const session = this.session;
     sent.remoteSave({
       success: () => {
-        if (session !== this.session) return;
         this.saving = false;
         const saved = held ? held.set(sent.toJSON()) : sent;
         saved.clearName();
@@ -95,7 +86,6 @@ export class CreateClientView extends View {
         this.context.spinIndicator(false);
       },
       error: (_customer, failure) => {
-        if (session !== this.session) return;
         this.saving = false;
         this.context.spinIndicator(false);
         console.log('save client failed');
