@@ -5,7 +5,7 @@
 import '../src/styles/index.css';
 import { wireRecords } from '../src/models/testing-records.ts';
 import { SpacesListView } from '../src/views/mobile/spaces-list-view.ts';
-import { type Figure, publish, timeInOneSpan, timeRunByRun } from './measure.ts';
+import { type Figure, mountList, publish, timeInOneSpan, timeRunByRun } from './measure.ts';
 
 const BOOKINGS = 200;
 const DAYS = 30;
@@ -90,13 +90,7 @@ publish(() => {
     showDialog() {},
   };
   const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
-  list.el.style.cssText = 'position:absolute;inset:0';
-  document.body.append(list.render().el);
-  const itemList = (): HTMLElement => {
-    const found = list.el.querySelector<HTMLElement>('.item_list');
-    if (!found) throw new Error('the list frame has no item list');
-    return found;
-  };
+  const itemList = mountList(list);
   const layout = () => itemList().offsetHeight;
   /** Puts an item list nothing has drawn into in place of the current one, laid out. */
   const emptyList = () => {

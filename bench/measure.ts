@@ -93,11 +93,33 @@ export function timeRunByRun(setUp: () => void, work: () => void): Timing {
   }, 'run by run');
 }
 
-/** Runs the page's measurements and hands the figures (or the failure) to run.ts. */
-export function publish(measure: () => Figure[]): void {
-  try {
-    window.benchFigures = measure();
-  } catch (error) {
+/** Puts a list screen into the page, filling it, and answers a reader of its item list (the one in
+ * the page at each call: a bench may replace it with an empty one). */
+export function mountList(view: { el: HTMLElement; render(): unknown }): () => HTMLElement {
+  view.el.style.cssText = 'position:absolute;inset:0';
+  view.render();
+  document.body.append(view.el);
+  return () => {
+    const found = view.el.querySelector<HTMLElement>('.item_list');
+    if (!found) throw new Error('the list frame has no item list');
+    return found;
+  };
+}
+
+/** Runs the page's measurements (at once, or awaited when they wait on frames) and hands the
+ * figures (or the failure) to run.ts. */
+export function publish(measure: () => Figure[] | Promise<Figure[]>): void {
+  const failed = (error: unknown) => {
     window.benchError = error instanceof Error ? (error.stack ?? error.message) : String(error);
+  };
+  try {
+    const figures = measure();
+    if (Array.isArray(figures)) window.benchFigures = figures;
+    else
+      figures.then((done) => {
+        window.benchFigures = done;
+      }, failed);
+  } catch (error) {
+    failed(error);
   }
 }

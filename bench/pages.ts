@@ -11,4 +11,5 @@ export const benchPages: BenchPage[] = [
   { name: 'data layer', html: 'bench/data.html' },
   { name: 'start-up', html: 'bench/startup.html' },
   { name: 'booking lists', html: 'bench/bookings.html' },
+  { name: 'customer list', html: 'bench/clients.html' },
 ];

@@ -92,7 +92,10 @@ describe('closeViews', () => {
   it('closes the data screens and empties their fields; the others stay', () => {
     const { shell } = makeShell();
     const fields: ScreenField[] = ['clients_view', 'settings_view', 'login_view', 'select_company_view'];
-    const screens = fields.map((field) => shell.showScreen(field, () => new Sample({ id: field })) as Sample);
+    // Stand-ins in the typed screens' fields: the shell keeps and closes whatever a field holds.
+    const screens = fields.map(
+      (field) => shell.showScreen(field, () => new Sample({ id: field }) as never) as Sample,
+    );
 
     shell.closeViews();
 
@@ -100,7 +103,7 @@ describe('closeViews', () => {
     expect(fields.map((field) => shell[field] !== undefined)).toEqual([false, false, true, true]);
     expect([...shell.views.children].map((el) => el.id)).toEqual(['login_view', 'select_company_view']);
 
-    const again = shell.showScreen('clients_view', () => new Sample({ id: 'clients_view' }));
+    const again = shell.showScreen('clients_view', () => new Sample({ id: 'clients_view' }) as never);
     expect(again).not.toBe(screens[0]);
     expect(shell.ensureScreen('login_view', () => new Sample())).toBe(screens[2]);
   });
@@ -116,7 +119,7 @@ describe('screen operations and bars', () => {
 
   it('sets the title, the tabs with their highlight, and the sub-navigation buttons', () => {
     const { shell } = makeShell();
-    const screen: Screen = shell.showScreen('clients_view', () => new Sample({ id: 'upcoming_view' }), {
+    const screen: Screen = shell.showScreen('grid_view', () => new Sample({ id: 'upcoming_view' }), {
       title: 'Upcoming',
       navbar: { selected: 'Upcoming' },
       subnavbar: ['Create', 'Filter'],
@@ -131,7 +134,7 @@ describe('screen operations and bars', () => {
     expect(bars().views.style.top).toBe('100px');
     expect(bars().views.style.bottom).toBe('40px');
 
-    shell.showScreen('create_booking_view', () => new Sample({ id: 'create_booking' }), { navbar: {} });
+    shell.showScreen('services_view', () => new Sample({ id: 'create_booking' }), { navbar: {} });
     expect(document.querySelector('#navbar .selected')?.id).toBe('Upcoming');
   });
 

@@ -21,6 +21,10 @@ import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
 import { type Closable, View } from '../platform/view.ts';
 import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
+import type { ClientScreenContext, CreateClientValues } from '../views/mobile/client-screen-context.ts';
+import { ClientsListView } from '../views/mobile/clients-list-view.ts';
+import { type BookingFormValues, CreateBookingView } from '../views/mobile/create-booking-view.ts';
+import { CreateClientView } from '../views/mobile/create-client-view.ts';
 import { HomeView } from '../views/mobile/home-view.ts';
 import { LoginView } from '../views/mobile/login-view.ts';
 import { SelectCompanyView } from '../views/mobile/select-company-view.ts';
@@ -128,9 +132,9 @@ export class AppView extends View {
   services_view?: Screen;
   upcoming_view?: SpacesListView;
   recent_view?: SpacesListView;
-  clients_view?: Screen;
-  create_booking_view?: Screen;
-  create_client_view?: Screen;
+  clients_view?: ClientsListView;
+  create_booking_view?: CreateBookingView;
+  create_client_view?: CreateClientView;
   grid_view?: Screen;
   space_details_view?: SpaceDetailsView;
   calendar_view?: Screen;
@@ -322,8 +326,7 @@ export class AppView extends View {
       config: this.config,
       spinIndicator: (on) => this.top.spinIcon(on),
       navigate: this.options.navigate,
-      // The booking form arrives with its own screen; until then its Create button records only.
-      createBookingView: () => {},
+      createBookingView: () => this.createBookingView(),
       showDialog: (dialog) => this.showDialog(dialog),
     };
   }
@@ -342,6 +345,70 @@ export class AppView extends View {
     const open = [...this.dialogs];
     this.dialogs.clear();
     for (const dialog of open) dialog.close();
+  }
+
+  /** What the customer list and the customer form are handed. */
+  get clientContext(): ClientScreenContext {
+    return {
+      navigate: this.options.navigate,
+      spinIndicator: (on) => this.top.spinIcon(on),
+      showSubnavButton: (label, shown) => this.subnavbar.showButton(label, shown),
+      createClientView: (values) => this.createClientView(values),
+      showClientDetails: (customer) => {
+        this.clientsView();
+        this.clients_view?.addAll();
+        this.clients_view?.popupClient(customer);
+      },
+      rebuildClientList: () => this.clients_view?.addAll(),
+    };
+  }
+
+  clientsView(): void {
+    const screen = this.showScreen(
+      'clients_view',
+      () => new ClientsListView({ collection: this.clients, context: this.clientContext }),
+      { title: 'Customers', navbar: { selected: 'Customers' }, subnavbar: ['Create', 'Edit', 'Search'] },
+    );
+    this.subnavbar.showButton('Edit', false);
+    screen.setupScroller();
+  }
+
+  /** The customer form, for the given customer or a new one; the navigation tab stays as it was. */
+  createClientView(values: CreateClientValues = { return_url: false }): void {
+    const screen = this.ensureScreen(
+      'create_client_view',
+      () => new CreateClientView({ clients: this.clients, context: this.clientContext }),
+    );
+    this.top.setTitle('Create Client');
+    screen.setVars({ ...values, return_url: values.return_url ?? false });
+    this.showForm(screen);
+  }
+
+  /** The booking form, with the values given (or those it kept); the navigation tab stays as it was. */
+  createBookingView(values?: BookingFormValues): void {
+    const screen = this.ensureScreen(
+      'create_booking_view',
+      () =>
+        new CreateBookingView({
+          spaces: this.spaces,
+          services: this.services,
+          people: this.people,
+          resources: this.resources,
+          clients: this.clients,
+          config: this.config,
+          spinIndicator: (on) => this.top.spinIcon(on),
+        }),
+    );
+    this.top.setTitle('Create Booking');
+    if (values) screen.setVars(values);
+    else screen.render();
+    this.showForm(screen);
+  }
+
+  private showForm(screen: CreateClientView | CreateBookingView): void {
+    this.setView(screen);
+    this.setBars({ navbar: {}, subnavbar: ['Save', 'Cancel'] });
+    screen.setupScroller();
   }
 
   private bookingList(

@@ -26,6 +26,7 @@ import { getBridge } from '../platform/bridge.ts';
 import { buildSettings } from '../platform/build-settings.ts';
 import type { UrlValue } from '../platform/url-value.ts';
 import { AppView } from './app-view.ts';
+import { bookingFormValues } from './booking-form-route.ts';
 import { endPushRegistrations, Push } from './push.ts';
 import { ROUTE_TABLE, routeArguments, routePattern } from './routes.ts';
 
@@ -56,7 +57,9 @@ export class MobileRouter extends Backbone.Router {
 
   override preinitialize(): void {
     // Backbone tries the routes added last first, so the table goes in from its end.
-    for (const [pattern, handler] of [...ROUTE_TABLE].reverse()) this.route(routePattern(pattern), handler);
+    for (const [pattern, handler] of [...ROUTE_TABLE].reverse()) {
+      this.route(routePattern(pattern), handler, this.routeHandler(handler));
+    }
   }
 
   // Backbone would take the one parameter of our patterns for a query text and leave it encoded.
@@ -190,6 +193,42 @@ export class MobileRouter extends Backbone.Router {
     const booking = this.spaces.get(id);
     if (booking) this.app_view.spaceDetailsView(booking);
     else this.upcoming();
+  }
+
+  // "clients" names both the customer collection and its route's handler; the handler is this one.
+  private routeHandler(handler: string): Backbone.RouterCallback | undefined {
+    const method = handler === 'clients' ? 'showClients' : handler;
+    const found: unknown = (this as unknown as Record<string, unknown>)[method];
+    return typeof found === 'function' ? (found as Backbone.RouterCallback) : undefined;
+  }
+
+  showClients(): void {
+    this.checkLoaded();
+    this.navigate('clients');
+    this.app_view.clientsView();
+  }
+
+  createClient(query?: string | null): void {
+    if (query == null) {
+      this.navigate('create_client');
+      this.app_view.createClientView();
+      return;
+    }
+    this.navigate(`create_client?${query}`);
+    this.app_view.createClientView({ return_url: new URLSearchParams(query).get('return_url') ?? false });
+  }
+
+  /** The query text of the route, or a record with a date text ("yyyy-MM-dd") from a calendar. */
+  createBooking(params?: string | { date?: string } | null): void {
+    if (params == null || params === '') {
+      this.navigate('create_booking');
+      this.app_view.createBookingView();
+      return;
+    }
+    const query =
+      typeof params === 'string' ? params : new URLSearchParams({ date: params.date ?? '' }).toString();
+    this.navigate(`create_booking?${query}`);
+    this.app_view.createBookingView(bookingFormValues(new URLSearchParams(query)));
   }
 
   startSync(): void {

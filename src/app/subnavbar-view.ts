@@ -164,6 +164,12 @@ export class SubNavBarView extends View {
     if (Object.hasOwn(BUTTON_ACTIONS, label)) BUTTON_ACTIONS[label](this, this.screen());
   }
 
+  /** Shows or hides one button; the next render shows every button again. */
+  showButton(label: string, shown: boolean): void {
+    const button = this.el.querySelector<HTMLElement>(`.subnav_button[id="${CSS.escape(label)}"]`);
+    if (button) button.hidden = !shown;
+  }
+
   /** Opens the filter list, built anew, or hides it. */
   toggleFilter(): void {
     this.filterOpen = !this.filterOpen;

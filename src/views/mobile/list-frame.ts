@@ -53,6 +53,12 @@ export interface ListFrameActions {
   pullUp(): void;
 }
 
+export interface ListFrameOptions {
+  /** Without a pull-up area (the customer list): the area stays hidden, and pulls count from the
+   * first setup rather than from the first refresh after a build. Default true. */
+  pullUp?: boolean;
+}
+
 export class ListFrame {
   /** False until the scroller is first refreshed after a build: pulls before that are ignored. */
   refreshReady = false;
@@ -70,11 +76,16 @@ export class ListFrame {
   // before its timer fires builds no scroller and no window listeners on its detached element.
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
+  private readonly withPullUp: boolean;
+
   constructor(
     private readonly root: HTMLElement,
     readonly scrollId: string,
     private readonly actions: ListFrameActions,
-  ) {}
+    options: ListFrameOptions = {},
+  ) {
+    this.withPullUp = options.pullUp ?? true;
+  }
 
   template() {
     return gridListTemplate(this.scrollId);
@@ -105,6 +116,8 @@ export class ListFrame {
     const pulls = this.pulls();
     pulls?.down.rest();
     pulls?.up.rest();
+    const up = this.root.querySelector<HTMLElement>('.pull_up');
+    if (up) up.hidden = !this.withPullUp;
   }
 
   /** A new scroller on the scroll area, with the pull-down area resting above the view. */
@@ -123,6 +136,7 @@ export class ListFrame {
     this.scroller.refresh();
     this.followResizes(area);
     this.watchInput(area);
+    if (!this.withPullUp) this.refreshReady = true;
   }
 
   /** `setup` after the current event, once the frame just written is laid out. */
@@ -147,7 +161,8 @@ export class ListFrame {
   private fitList(): void {
     const area = this.area;
     const list = this.itemList;
-    if (area && list) list.style.minHeight = `${Math.max(0, area.clientHeight - PULL_HEIGHT + 1)}px`;
+    const pullUpHeight = this.withPullUp ? PULL_HEIGHT : 0;
+    if (area && list) list.style.minHeight = `${Math.max(0, area.clientHeight - pullUpHeight + 1)}px`;
   }
 
   // The views area grows and shrinks as the bars slide in and out; the scroller learns of it.
@@ -236,6 +251,8 @@ export class ListFrame {
     } else if (y < ARM_DISTANCE && down.state === 'armed') {
       down.rest();
       scroller.minScrollY = -this.pullDownHeight;
+    } else if (!this.withPullUp) {
+      return;
     } else if (y < bottom - ARM_DISTANCE && up.state !== 'armed') {
       up.set('armed', RELEASE_TO_LOAD);
     } else if (y > bottom + ARM_DISTANCE && up.state === 'armed') {

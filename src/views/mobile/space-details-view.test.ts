@@ -138,7 +138,8 @@ describe('booking details', () => {
 
   it.each([
     [{}, '#space_details/1'],
-    [{ id: 'a b/c%d#e' }, '#space_details/a%20b%2Fc%25d%23e'],
+    // An id the service sends as text, though the attributes type it as a number.
+    [{ id: 'a b/c%d#e' } as unknown as SpaceAttributes, '#space_details/a%20b%2Fc%25d%23e'],
   ])('"More.." goes to the full page route with the id as one segment (%j)', (attributes, hash) => {
     details(attributes).el.querySelector<HTMLElement>('.more_button')?.click();
     expect(location.hash).toBe(hash);

@@ -112,8 +112,8 @@ if (screen === 'login') {
   shell.syncView();
   shell.startSync();
 } else {
-  // A stand-in list in the customer list's field, which takes any screen.
-  shell.showScreen('clients_view', () => new SampleList('upcoming_view'), {
+  // A stand-in list in a field that takes any screen.
+  shell.showScreen('grid_view', () => new SampleList('upcoming_view'), {
     title: 'Upcoming',
     navbar: { selected: 'Upcoming' },
     subnavbar: ['Create', 'Filter'],

@@ -1,0 +1,20 @@
+// The customer list's items: the header shown only while searching, a header per initial letter,
+// and one row per customer. The marks `searchable`, `search_hide` and `search_show` and the row's
+// "search" attribute are what the sub-navigation search works on.
+import { html } from 'lit-html';
+import type { Client } from '../../models/client.ts';
+import { iconRun } from '../../platform/icons.ts';
+import { CONTACT_ICON } from './contact_ways.ts';
+
+const PERSON = ['user'];
+
+export const searchHeader = () => html`<li class="list_header search_show" hidden>?</li>`;
+
+export const letterHeader = (letter: string) =>
+  html`<li class="list_header letter_header search_hide">${letter}</li>`;
+
+// One template per row, its contact icons as one run: the list draws every customer of the company.
+export function clientRow(customer: Client) {
+  return html`<li class="row client_row searchable" tabindex="0" data-id=${String(customer.id)}
+    search=${customer.getSearchName()}>${iconRun(PERSON)}<div class="row_main"><div class="row_title">${customer.getOrderedName()}</div></div><div class="row_aside"><span class="contact_icons">${iconRun(customer.contactWays().map((way) => CONTACT_ICON[way.kind]))}</span></div></li>`;
+}

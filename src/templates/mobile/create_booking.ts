@@ -1,0 +1,95 @@
+// The booking form: date, time, service (or blocked time), duration, resource and person (each only
+// when there is a choice), and, with a service, the customer, the price and the amount paid.
+import { html, nothing } from 'lit-html';
+import { icon } from '../../platform/icons.ts';
+
+export interface ListEntry {
+  value: string;
+  label: string;
+}
+
+export interface BookingFormData {
+  dates: readonly ListEntry[];
+  times: readonly ListEntry[];
+  services: readonly ListEntry[];
+  durations: readonly ListEntry[];
+  /** Null when there are fewer than two to choose from: the row is not shown. */
+  resources: readonly ListEntry[] | null;
+  people: readonly ListEntry[] | null;
+  customers: readonly ListEntry[];
+  selected: {
+    date: string;
+    time: string;
+    service: string;
+    duration: string;
+    resource: string;
+    person: string;
+    member: string;
+  };
+  withService: boolean;
+  currency: string;
+  price: string;
+  paid: string;
+  /** Why a money field cannot be sent, by field. */
+  problems: { price?: string; paid?: string };
+  onServiceChange(event: Event): void;
+  onDurationChange(event: Event): void;
+  onAddClient(event: Event): void;
+  onLineTap(event: Event): void;
+}
+
+function options(entries: readonly ListEntry[], selected: string) {
+  return entries.map(
+    (entry) =>
+      html`<option value=${entry.value} ?selected=${entry.value === selected}>${entry.label}</option>`,
+  );
+}
+
+function choiceLine(
+  label: string,
+  id: string,
+  entries: readonly ListEntry[],
+  selected: string,
+  onChange?: (event: Event) => void,
+) {
+  return html`<div class="form_line" data-line=${id}>
+    <label for=${id}>${label}</label>
+    <select id=${id} name=${id} @change=${onChange ?? nothing}>${options(entries, selected)}</select>
+  </div>`;
+}
+
+function moneyLine(label: string, id: string, value: string, problem: string | undefined, hidden: boolean) {
+  return html`<div class="form_line" data-line=${id} ?hidden=${hidden}>
+    <label for=${id}>${label}</label>
+    <input id=${id} name=${id} type="number" step="0.01" min="0" inputmode="decimal" .value=${value}
+      class=${problem ? 'invalid' : ''} aria-invalid=${problem ? 'true' : 'false'}
+      aria-describedby=${`${id}_problem`} />
+    <div id=${`${id}_problem`} class="field_problem" role="alert" ?hidden=${!problem}>${problem ?? ''}</div>
+  </div>`;
+}
+
+export function createBookingTemplate(data: BookingFormData) {
+  const { selected } = data;
+  const emptyFirst = (entries: readonly ListEntry[]) =>
+    data.withService ? entries : [{ value: '', label: '' }, ...entries];
+  return html`<div id="create_booking_scroll_list" class="scroll_area form_scroll">
+    <form class="form booking_form" novalidate @submit=${(event: Event) => event.preventDefault()} @click=${data.onLineTap}>
+      <h2 class="form_heading">New Booking</h2>
+      ${choiceLine('Date', 'cb_date', data.dates, selected.date)}
+      ${choiceLine('Time', 'cb_time', data.times, selected.time)}
+      ${choiceLine('Service', 'cb_service', [{ value: '', label: '-Block Time-' }, ...data.services], selected.service, data.onServiceChange)}
+      ${choiceLine('Duration', 'cb_duration', data.durations, selected.duration, data.onDurationChange)}
+      ${data.resources ? choiceLine('Resource', 'cb_resource', emptyFirst(data.resources), selected.resource) : nothing}
+      ${data.people ? choiceLine('Person', 'cb_person', emptyFirst(data.people), selected.person) : nothing}
+      <div class="form_line" data-line="cb_member" ?hidden=${!data.withService}>
+        <label for="cb_member">Client</label>
+        <div class="member_line">
+          <select id="cb_member" name="cb_member">${options(data.customers, selected.member)}</select>
+          <button type="button" id="add_client" class="button secondary" @click=${data.onAddClient}>${icon('plus')}<span>Add new client</span></button>
+        </div>
+      </div>
+      ${moneyLine(`Price (${data.currency})`, 'cb_price', data.price, data.problems.price, !data.withService)}
+      ${moneyLine(`Paid (${data.currency})`, 'cb_paid', data.paid, data.problems.paid, !data.withService)}
+    </form>
+  </div>`;
+}

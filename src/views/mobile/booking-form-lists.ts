@@ -1,0 +1,61 @@
+// The booking form's three lists (dates, start times, durations), its lists of named records, and
+// the duration text. Each entry is a value and its label; the form builds the three lists on first
+// use and keeps them.
+import { addDays, formatDate, today } from '../../platform/dates.ts';
+import type { ListEntry } from '../../templates/mobile/create_booking.ts';
+
+const DATE_VALUE = 'dd/MM/yy';
+const DATE_LABEL = 'dddd dS MMMM';
+
+/** 45 → "45 minutes", 60 → "1 hour", 75 → "1 hour, 15mins", 135 → "2 hours, 15mins". */
+export function formatDuration(minutes: number): string {
+  if (minutes < 60) return `${minutes} minutes`;
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  const whole = `${hours} hour${hours > 1 ? 's' : ''}`;
+  return rest === 0 ? whole : `${whole}, ${rest}mins`;
+}
+
+/** The form's time text: "09 : 05". */
+export function formatMinutes(minutes: number): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${pad(Math.floor(minutes / 60))} : ${pad(minutes % 60)}`;
+}
+
+export function dateValue(date: Date): string {
+  return formatDate(date, DATE_VALUE);
+}
+
+export function dateEntry(date: Date): ListEntry {
+  return { value: dateValue(date), label: formatDate(date, DATE_LABEL) };
+}
+
+/** Today and each of the following 100 days. */
+export function dateEntries(): ListEntry[] {
+  const start = today();
+  return Array.from({ length: 101 }, (_, day) => dateEntry(addDays(start, day)));
+}
+
+/** Every quarter of an hour, 00 : 00 to 23 : 45. */
+export function timeEntries(): ListEntry[] {
+  return Array.from({ length: 96 }, (_, quarter) => ({
+    value: String(quarter * 15),
+    label: formatMinutes(quarter * 15),
+  }));
+}
+
+export function durationEntry(minutes: number): ListEntry {
+  return { value: String(minutes), label: formatDuration(minutes) };
+}
+
+/** 5 minutes to 3 hours in steps of 5. */
+export function durationEntries(): ListEntry[] {
+  return Array.from({ length: 36 }, (_, step) => durationEntry((step + 1) * 5));
+}
+
+/** Services, resources or people: value the id, label the name. */
+export function namedEntries(list: {
+  models: readonly { id: unknown; get(name: string): unknown }[];
+}): ListEntry[] {
+  return list.models.map((model) => ({ value: String(model.id), label: String(model.get('name') ?? '') }));
+}

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SharedRecords } from '../../models/shared.ts';
+import { wireRecords } from '../../models/testing-records.ts';
+import type { ClientScreenContext } from './client-screen-context.ts';
+import { ClientsListView } from './clients-list-view.ts';
+
+// The scroller needs a laid-out page; the list's own work is what is tested here.
+vi.mock('../../platform/scroller.ts', () => ({
+  createScroller: () => ({ y: 0, maxScrollY: 0, minScrollY: 0, refresh() {}, destroy() {} }),
+}));
+
+let records: SharedRecords;
+let context: ClientScreenContext;
+
+beforeEach(() => {
+  records = wireRecords();
+  context = {
+    navigate: vi.fn<ClientScreenContext['navigate']>(),
+    spinIndicator: vi.fn<ClientScreenContext['spinIndicator']>(),
+    showSubnavButton: vi.fn<ClientScreenContext['showSubnavButton']>(),
+    createClientView: vi.fn<ClientScreenContext['createClientView']>(),
+    showClientDetails: vi.fn<ClientScreenContext['showClientDetails']>(),
+    rebuildClientList: vi.fn<ClientScreenContext['rebuildClientList']>(),
+  };
+});
+
+function listOf(names: string[]): ClientsListView {
+  records.clients.reset(names.map((first_name, index) => ({ id: index + 1, first_name })));
+  const list = new ClientsListView({ collection: records.clients, context });
+  document.body.replaceChildren(list.render().el);
+  return list;
+}
+
+const items = (list: ClientsListView) =>
+  [...list.el.querySelectorAll<HTMLElement>('.item_list > li')].map((item) =>
+    item.hidden ? `(${item.textContent?.trim()})` : (item.textContent?.trim() ?? ''),
+  );
+
+describe('ClientsListView', () => {
+  it('writes nothing for no customers, not even the search header', () => {
+    expect(items(listOf([]))).toEqual([]);
+  });
+
+  it('heads a "-" customer only when it follows a lettered one', () => {
+    expect(items(listOf(['#hash', 'Bea', '~tilde']))).toEqual(['(?)', '#hash', 'B', 'Bea', '-', '~tilde']);
+  });
+
+  it('shows every row and header again on a rebuild after a search', () => {
+    const list = listOf(['Ann', 'Bob']);
+    for (const item of list.el.querySelectorAll<HTMLElement>('.searchable, .search_hide')) item.hidden = true;
+    list.el.querySelector<HTMLElement>('.search_show')?.removeAttribute('hidden');
+    records.clients.add({ id: 3, first_name: 'Cat' });
+    list.addAll();
+    expect(items(list)).toEqual(['(?)', 'A', 'Ann', 'B', 'Bob', 'C', 'Cat']);
+  });
+
+  it('records its own route before opening the form, so Cancel returns to the list', () => {
+    const list = listOf(['Ann']);
+    const customer = records.clients.get(1);
+    if (!customer) throw new Error('no customer');
+    list.popupClient(customer);
+    expect(context.showSubnavButton).toHaveBeenLastCalledWith('Edit', true);
+    list.subnav_edit();
+    expect(context.navigate).toHaveBeenCalledWith('create_client');
+    expect(context.createClientView).toHaveBeenLastCalledWith({ model: customer });
+    list.showClean();
+    expect(context.showSubnavButton).toHaveBeenLastCalledWith('Edit', false);
+    expect(list.el.querySelector<HTMLElement>('.grid_popup')?.hidden).toBe(true);
+  });
+});

@@ -1,0 +1,301 @@
+// The customer list against the real stand-in service, at phone size with a finger and at desktop
+// size with the mouse and keyboard: its order and letter headers, the sub-navigation search, the
+// details panel beside the list or over it, pulling the list down, and the customer form's roads.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { fixtureSeed, holdApi, press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import type { ViewportKind } from './support/browser.ts';
+import { drag } from './support/drag.ts';
+import { staffUser } from './support/service-api.ts';
+
+// The fixture's customers and three more whose names test the headers: one starting with a digit,
+// and two under plain letters.
+function seed() {
+  const data = fixtureSeed();
+  const customers = data.customers as Record<string, unknown>[];
+  data.customers = [
+    ...customers,
+    { id: 101, company_id: 1, first_name: 'Zed' },
+    { id: 102, company_id: 1, first_name: '10 Pin Club' },
+    { id: 103, company_id: 1, first_name: 'Adams' },
+  ];
+  return data;
+}
+
+const app = useApp({ seed: seed() });
+const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
+
+async function customersShown(viewport: ViewportKind, opened?: Awaited<ReturnType<typeof app.open>>) {
+  const { page, allowErrors } = opened ?? (await app.open({ viewport }));
+  const { email, password } = staffUser();
+  await signIn(page, email, password);
+  await page.locator('#upcoming_view .booking_row').first().waitFor();
+  await press(page.locator('#navbar #Customers'), viewport);
+  await page.locator('#clients_view .client_row').first().waitFor();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  return { page, allowErrors };
+}
+
+/** What the list shows, in order: headers as "[X]", rows by their text; hidden items left out. */
+function shownItems(page: Page) {
+  return page
+    .locator('#clients_view .item_list > li')
+    .evaluateAll((items) =>
+      items
+        .filter((item) => (item as HTMLElement).offsetParent !== null)
+        .map((item) =>
+          item.classList.contains('list_header')
+            ? `[${item.textContent?.trim()}]`
+            : (item.textContent?.trim() ?? ''),
+        ),
+    );
+}
+
+const row = (page: Page, name: string) => page.locator('#clients_view .client_row', { hasText: name });
+const panel = (page: Page) => page.locator('#clients_view .grid_popup');
+const editButton = (page: Page) => page.locator('#subnavbar #Edit');
+
+async function typeInSearch(page: Page, viewport: ViewportKind, text: string) {
+  await press(page.locator('#subnavbar #Search'), viewport);
+  const input = page.locator('#search_input');
+  await input.waitFor();
+  await input.pressSequentially(text);
+}
+
+describe.skipIf(!serviceAvailable).each(VIEWPORTS)('customer list (%s)', (viewport) => {
+  it('lists the customers by name under their letters; digits first, accented names last under "-"', async () => {
+    const { page } = await customersShown(viewport);
+    expect(await shownItems(page)).toEqual([
+      '10 Pin Club',
+      '<img src=x onerror=alert(1)> Markup',
+      '[A]',
+      'Adams',
+      '[J]',
+      'John Smith',
+      '[M]',
+      'Mia Member',
+      '[N]',
+      'nameless@example.test',
+      '[Z]',
+      'Zed',
+      '[-]',
+      'Émile Zola',
+    ]);
+    // The contact icons follow what the customer has: address, mobile, e-mail.
+    expect(await row(page, 'John Smith').locator('.contact_icons .icon').count()).toBe(3);
+    expect(await row(page, 'Zed').locator('.contact_icons .icon').count()).toBe(0);
+  });
+
+  it('narrows the list to the search across last name and e-mail, and shows it all again when cleared', async () => {
+    const { page } = await customersShown(viewport);
+    await typeInSearch(page, viewport, 'smithjohn');
+    await expect.poll(() => shownItems(page)).toEqual(['[?]', 'John Smith']);
+    await page.locator('#search_input').press('Control+A');
+    await page.locator('#search_input').press('Backspace');
+    await expect.poll(async () => (await shownItems(page)).length).toBe(14);
+    expect(await shownItems(page)).not.toContain('[?]');
+  });
+
+  it('opens a customer in the side panel with Edit shown, and closes it', async () => {
+    const { page } = await customersShown(viewport);
+    expect(await editButton(page).isVisible()).toBe(false);
+    await press(row(page, 'John Smith'), viewport);
+    const details = page.locator('#member_details_view');
+    await expect.poll(() => details.innerText()).toContain('Customer Details');
+    const text = await details.innerText();
+    for (const line of [
+      'John',
+      'Smith',
+      'john@example.test',
+      '+447700900001',
+      '1 High Street',
+      'Bristol',
+      'BS1 1AA',
+    ]) {
+      expect(text).toContain(line);
+    }
+    expect(await details.getByRole('link', { name: 'Call' }).getAttribute('href')).toBe('tel:+447700900001');
+    expect(await details.getByRole('link', { name: 'Email' }).getAttribute('href')).toBe(
+      'mailto:john@example.test',
+    );
+    expect(await editButton(page).isVisible()).toBe(true);
+
+    // The shell gives the list a phone's width here: the panel covers the list, with a Close button.
+    await press(details.getByRole('button', { name: 'Close' }), viewport);
+    await expect.poll(() => panel(page).isVisible()).toBe(false);
+    expect(await editButton(page).isVisible()).toBe(false);
+  });
+
+  it('fetches the whole list again on a pull down, and rests the area even when the fetch fails', async () => {
+    const { page, allowErrors } = await customersShown(viewport);
+    const area = await page.locator('#client_scroll_list').boundingBox();
+    if (!area) throw new Error('the customer list is not shown');
+    const label = page.locator('#clients_view .pull_down .pull_label');
+    const pull = () =>
+      drag(
+        page,
+        viewport,
+        { x: area.x + area.width / 2, fromY: area.y + 20, toY: area.y + 260 },
+        async () => {
+          expect(await label.innerText()).toBe('Release to refresh...');
+        },
+      );
+    const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/members.json');
+    await pull();
+    await asked;
+    await expect.poll(() => label.innerText()).toBe('Pull down to refresh...');
+
+    allowErrors(/status of 503/);
+    const release = await holdApi(page, (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":"down"}' }),
+    );
+    await pull();
+    await expect.poll(() => label.innerText()).toBe('Pull down to refresh...');
+    await release();
+    expect(await row(page, 'John Smith').isVisible()).toBe(true);
+  });
+});
+
+describe.skipIf(!serviceAvailable)('customer list panel beside the list', () => {
+  it('stands beside a wide list without Close; a click on the list or Escape closes it', async () => {
+    const opened = await app.open({ viewport: 'desktop' });
+    // A desktop window gives the list its width; the page is widened here so the test holds
+    // whatever column the shell keeps.
+    await opened.page.addStyleTag({ content: 'body#mobile { max-width: none; }' });
+    const { page } = await customersShown('desktop', opened);
+    await row(page, 'Adams').click();
+    await page.locator('#member_details_view').waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const sizes = await page.evaluate(() => {
+      const width = (selector: string) =>
+        document.querySelector(selector)?.getBoundingClientRect().width ?? 0;
+      return {
+        frame: width('#clients_view .screen'),
+        list: width('#client_scroll_list'),
+        panel: width('#clients_view .grid_details_inner'),
+      };
+    });
+    expect(sizes.frame).toBeGreaterThan(sizes.panel * 1.5);
+    expect(sizes.list).toBeCloseTo(sizes.frame - sizes.panel, 0);
+    expect(await page.getByRole('button', { name: 'Close' }).isVisible()).toBe(false);
+    expect(
+      await page
+        .locator('#clients_view .grid_trans')
+        .evaluate((layer) => getComputedStyle(layer).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0)');
+
+    await page.mouse.click(sizes.list / 2, 300);
+    await expect.poll(() => panel(page).isVisible()).toBe(false);
+    expect(await page.locator('#client_scroll_list').evaluate((area) => area.style.width)).toBe('');
+
+    // From the keyboard: Enter on a focused row opens it, Escape closes it.
+    await row(page, 'Zed').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('#member_details_view').innerText()).toContain('Zed');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => panel(page).isVisible()).toBe(false);
+  });
+});
+
+async function fillCustomer(page: Page, fields: Record<string, string>) {
+  for (const [name, value] of Object.entries(fields))
+    await page.locator(`#create_client [name="${name}"]`).fill(value);
+}
+
+const saveButton = (page: Page) => page.locator('#subnavbar #Save');
+
+describe.skipIf(!serviceAvailable).each(VIEWPORTS)('customer form from the list (%s)', (viewport) => {
+  it('creates a customer, shows its details, and follows an edit in the list and the details', async () => {
+    const { page } = await customersShown(viewport);
+    const last = `Lovelace${viewport}`;
+    await press(page.locator('#subnavbar #Create'), viewport);
+    await expect.poll(() => page.locator('#create_client .form_heading').innerText()).toBe('New Customer');
+    expect(await page.locator('#cc_mobile_prefix').inputValue()).toBe('44');
+    await fillCustomer(page, { first_name: 'Ada', last_name: last, email: `ada.${viewport}@example.test` });
+    await press(saveButton(page), viewport);
+
+    const details = page.locator('#member_details_view');
+    await expect.poll(() => details.innerText()).toContain(last);
+    expect(await page.locator('#top_header').innerText()).toBe('Customers');
+    expect(await shownItems(page)).toContain(`Ada ${last}`);
+    expect((await shownItems(page)).indexOf(`Ada ${last}`)).toBe((await shownItems(page)).indexOf('[A]') + 1);
+
+    await press(editButton(page), viewport);
+    await expect
+      .poll(() => page.locator('#create_client .form_heading').innerText())
+      .toBe(`Edit Ada ${last}`);
+    await fillCustomer(page, { first_name: 'Augusta' });
+    await press(saveButton(page), viewport);
+    await expect.poll(() => details.innerText()).toContain('Augusta');
+    await expect.poll(() => shownItems(page)).toContain(`Augusta ${last}`);
+    expect(await shownItems(page)).not.toContain(`Ada ${last}`);
+
+    // Create after an edit: an empty form but for the company's phone code.
+    await press(page.locator('#subnavbar #Create'), viewport);
+    await expect.poll(() => page.locator('#create_client .form_heading').innerText()).toBe('New Customer');
+    expect(await page.locator('#cc_first_name').inputValue()).toBe('');
+    expect(await page.locator('#cc_mobile_prefix').inputValue()).toBe('44');
+    // Cancel steps back to the list the form was opened from.
+    await press(page.locator('#subnavbar #Cancel'), viewport);
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#clients');
+    await expect.poll(() => page.locator('#top_header').innerText()).toBe('Customers');
+    expect(await row(page, `Augusta ${last}`).isVisible()).toBe(true);
+  });
+});
+
+describe.skipIf(!serviceAvailable)('customer form failures and repeated presses', () => {
+  it('says "Client already exists" for a taken e-mail and keeps what was typed', async () => {
+    const { page, allowErrors } = await customersShown('desktop');
+    allowErrors(/status of 409/);
+    await page.locator('#subnavbar #Create').click();
+    await fillCustomer(page, { first_name: 'Johnny', email: 'john@example.test' });
+    await saveButton(page).click();
+    const alert = page.getByRole('alertdialog');
+    await expect.poll(() => alert.innerText()).toContain('Client already exists');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(await page.locator('#cc_first_name').inputValue()).toBe('Johnny');
+    expect(await page.locator('#cc_email').inputValue()).toBe('john@example.test');
+    await expect.poll(() => page.locator('#skdr_sync .fa-spin').count()).toBe(0);
+  });
+
+  it('says "Sorry Failed to create client at this time" for any other failure, and the list keeps the old names', async () => {
+    const { page, allowErrors } = await customersShown('desktop');
+    allowErrors(/status of 500/);
+    await row(page, 'Zed').click();
+    await editButton(page).click();
+    await fillCustomer(page, { first_name: 'Zebedee' });
+    const release = await holdApi(page, (route) =>
+      route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"down"}' }),
+    );
+    await saveButton(page).click();
+    const alert = page.getByRole('alertdialog');
+    await expect.poll(() => alert.innerText()).toContain('Sorry Failed to create client at this time');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await release();
+    expect(await page.locator('#cc_first_name').inputValue()).toBe('Zebedee');
+    await page.locator('#subnavbar #Cancel').click();
+    await expect.poll(() => shownItems(page)).toContain('Zed');
+    expect(await shownItems(page)).not.toContain('Zebedee');
+  });
+
+  it('sends a new customer once however often Save is pressed before the answer', async () => {
+    const { page } = await customersShown('desktop');
+    const posts: string[] = [];
+    const release = await holdApi(page, async (route) => {
+      if (route.request().method() === 'POST') {
+        posts.push(route.request().url());
+        await new Promise((resolve) => setTimeout(resolve, 400));
+      }
+      await route.continue();
+    });
+    await page.locator('#subnavbar #Create').click();
+    await fillCustomer(page, { first_name: 'Once', last_name: 'Only', email: 'once@example.test' });
+    await saveButton(page).click();
+    await saveButton(page).click();
+    await saveButton(page).click();
+    await expect.poll(() => page.locator('#member_details_view').innerText()).toContain('Only');
+    await release();
+    expect(posts).toHaveLength(1);
+    expect((await shownItems(page)).filter((item) => item === 'Once Only')).toHaveLength(1);
+  });
+});
