@@ -1,0 +1,146 @@
+// The WebKit harness: `useWebKit()` in a test file starts, for that file, the stand-in service on
+// the fixture (through the browser tests' own service harness), the page front and WebKitWebDriver
+// on a display of its own; `open()` gives a fresh browser session at phone or desktop size. A test
+// fails when a page of it wrote a console error or threw, unless it names the expected ones.
+
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { remote } from 'webdriverio';
+import {
+  type AppService,
+  type AppServiceOptions,
+  serviceAvailable,
+  startAppService,
+} from '../../e2e/support/app-service.ts';
+import { userAgentFor } from '../../e2e/support/browser.ts';
+import { PAGE_ERRORS } from './console-watch.ts';
+import { type PageFront, startPageFront } from './page-front.ts';
+import { type RunningDriver, startWebKitDriver, webkitTools } from './webkit-driver.ts';
+
+export type WebKitBrowser = WebdriverIO.Browser;
+export type Viewport = 'phone' | 'desktop';
+
+/** Whether this machine can run the WebKit tests; the setup script says how to make it so. */
+export const webkitReady = serviceAvailable && webkitTools !== undefined;
+
+const WINDOW: Record<Viewport, { width: number; height: number }> = {
+  phone: { width: 390, height: 844 },
+  desktop: { width: 1280, height: 800 },
+};
+
+export interface OpenOptions {
+  /** Default "desktop"; "phone" is 390×844 with the iPhone's user agent. */
+  viewport?: Viewport;
+  /** Path under the page's address; default the page itself. */
+  path?: string;
+}
+
+export interface OpenedPage {
+  browser: WebKitBrowser;
+  viewport: Viewport;
+  /** Reloads the page, keeping what the page reported before it. */
+  reload(): Promise<void>;
+  /** Console errors matching the pattern are expected by this test and do not fail it. */
+  allowErrors(pattern: RegExp): void;
+}
+
+export interface WebKitHarness {
+  open(options?: OpenOptions): Promise<OpenedPage>;
+  service(): AppService;
+  front(): PageFront;
+}
+
+/** WebKitGTK's own capability: which browser the driver starts for the session, with what arguments. */
+interface WebKitGtkCapabilities {
+  'webkitgtk:browserOptions': { binary: string; args: string[] };
+}
+
+interface Watched {
+  browser: WebKitBrowser;
+  errors: string[];
+  allowed: RegExp[];
+}
+
+/** Moves what the page reported since the last look into the record of its session. */
+async function collect(entry: Watched): Promise<void> {
+  const reported = await entry.browser.execute((key: string) => {
+    const list = Reflect.get(window, key);
+    return Array.isArray(list) ? list.splice(0).map(String) : [`the page lost its ${key} record`];
+  }, PAGE_ERRORS);
+  entry.errors.push(...reported.filter((text) => !entry.allowed.some((pattern) => pattern.test(text))));
+}
+
+export function useWebKit(options: AppServiceOptions | (() => AppServiceOptions) = {}): WebKitHarness {
+  let service: AppService | undefined;
+  let front: PageFront | undefined;
+  let driver: RunningDriver | undefined;
+  let watched: Watched[] = [];
+
+  beforeAll(async () => {
+    if (!webkitReady || !webkitTools) return;
+    service = await startAppService(typeof options === 'function' ? options() : options);
+    [front, driver] = await Promise.all([startPageFront(service.url), startWebKitDriver(webkitTools)]);
+  });
+
+  const started = <T>(value: T | undefined): T => {
+    if (!value) throw new Error('the WebKit harness starts before the first test');
+    return value;
+  };
+
+  const open = async ({ viewport = 'desktop', path = '' }: OpenOptions = {}): Promise<OpenedPage> => {
+    const running = started(driver);
+    const userAgent = viewport === 'phone' ? userAgentFor('iPhone') : undefined;
+    const capabilities: WebdriverIO.Capabilities & WebKitGtkCapabilities = {
+      'webkitgtk:browserOptions': {
+        binary: running.browser,
+        // Full screen drops the browser's own tool bar, so the window's size is the page's.
+        args: ['--automation', '--full-screen', ...(userAgent ? [`--user-agent=${userAgent}`] : [])],
+      },
+    };
+    const browser = await remote({
+      hostname: '127.0.0.1',
+      port: running.port,
+      logLevel: 'silent',
+      connectionRetryCount: 0,
+      capabilities,
+    });
+    const entry: Watched = { browser, errors: [], allowed: [] };
+    watched.push(entry);
+    const { width, height } = WINDOW[viewport];
+    await browser.setWindowSize(width, height);
+    await browser.url(new URL(path, started(front).url).href);
+    return {
+      browser,
+      viewport,
+      reload: async () => {
+        await collect(entry);
+        await browser.refresh();
+      },
+      allowErrors: (pattern) => entry.allowed.push(pattern),
+    };
+  };
+
+  afterEach(async () => {
+    const done = watched;
+    watched = [];
+    await Promise.all(
+      done.map(async (entry) => {
+        try {
+          await collect(entry);
+        } finally {
+          await entry.browser.deleteSession();
+        }
+      }),
+    );
+    const errors = done.flatMap(({ errors }) => errors);
+    if (errors.length > 0) {
+      throw new Error(`The page reported ${errors.length} error(s):\n${errors.join('\n')}`);
+    }
+  });
+
+  afterAll(async () => {
+    await Promise.all([driver?.stop(), front?.close()]);
+    await service?.close();
+  });
+
+  return { open, service: () => started(service), front: () => started(front) };
+}

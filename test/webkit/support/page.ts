@@ -1,0 +1,69 @@
+// What a WebKit test does on the page the way its user does (fill, press, read what is shown), and
+// the waits for what the user sees: text drawn and shown, animations settled.
+import { expect } from 'vitest';
+import type { WebKitBrowser } from './harness.ts';
+
+/** The texts the user reads in the shown elements that match, in order, white space squeezed. */
+export async function shownTexts(browser: WebKitBrowser, selector: string): Promise<string[]> {
+  return browser.execute(
+    (css: string) =>
+      [...document.querySelectorAll<HTMLElement>(css)]
+        .filter((element) => element.checkVisibility())
+        // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user reads
+        .map((element) => element.innerText.replace(/\s+/g, ' ').trim()),
+    selector,
+  );
+}
+
+/** The text of the first shown element that matches; "" while none is shown. */
+export async function shownText(browser: WebKitBrowser, selector: string): Promise<string> {
+  return (await shownTexts(browser, selector))[0] ?? '';
+}
+
+/** Waits until the first shown match of `selector` reads `expected` (a part of it, for a string). */
+export async function untilShown(browser: WebKitBrowser, selector: string, expected: string | RegExp) {
+  await expect
+    .poll(() => shownText(browser, selector), { timeout: 15_000 })
+    .toMatch(typeof expected === 'string' ? new RegExp(escapeRegExp(expected)) : expected);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Waits until nothing on the page moves (the bars slide, details open): a press then lands where it is aimed. */
+export async function settled(browser: WebKitBrowser): Promise<void> {
+  await browser.waitUntil(() => browser.execute(() => document.getAnimations().length === 0), {
+    timeout: 10_000,
+    timeoutMsg: 'the page kept animating',
+  });
+}
+
+/** Presses the element matching `selector` once the user can (shown, in view, nothing over it):
+ * a mouse click, which is also what WebKitGTK makes of a WebDriver touch. */
+export async function press(browser: WebKitBrowser, selector: string): Promise<void> {
+  const element = await browser.$(selector);
+  await element.waitForClickable({ timeout: 15_000 });
+  await element.click();
+}
+
+/** Fills the login form and submits it by its button, the way the user does. */
+export async function signIn(browser: WebKitBrowser, email: string, password: string): Promise<void> {
+  await (await browser.$('#email')).setValue(email);
+  await (await browser.$('#password')).setValue(password);
+  await press(browser, 'button=Login');
+}
+
+/** Goes to an address of the page as a typed or followed link does (a change of the hash). */
+export async function goTo(browser: WebKitBrowser, hash: string): Promise<void> {
+  await browser.execute((value: string) => {
+    window.location.hash = value;
+  }, hash);
+}
+
+/** What the page keeps in its plain store, key by key. */
+export async function storedItems(browser: WebKitBrowser): Promise<Record<string, string | null>> {
+  return browser.execute(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+  );
+}
