@@ -1,12 +1,14 @@
 // In WebKit, a signed-in user: the page reloaded shows the cached bookings before any answer, signed
-// in with the credential sealed in IndexedDB rather than kept in the plain store; "12 Hour Clock"
-// redraws both lists.
+// in with the credential sealed in IndexedDB rather than kept in the plain store; a pull down with
+// the mouse fetches the changes; "12 Hour Clock" redraws both lists.
 import { describe, expect, it } from 'vitest';
 import { fixture } from '../e2e/support/fixture-users.ts';
+import { isPayable, serviceApi } from '../e2e/support/service-api.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
 import {
   goTo,
   press,
+  pullDown,
   settled,
   shownText,
   shownTexts,
@@ -16,6 +18,8 @@ import {
 } from './support/page.ts';
 
 const app = useWebKit();
+/** Taps closer together than the lists' guard are swallowed. */
+const TAP_GAP_MS = 450;
 
 async function signedIn(viewport: Viewport) {
   const opened = await app.open({ viewport });
@@ -69,6 +73,46 @@ describe.skipIf(!webkitReady)('a signed-in user with WebKit', () => {
       expect(await shownText(browser, '#top_header')).toBe('Upcoming');
       const sealed = await browser.execute(async () => (await indexedDB.databases()).map((db) => db.name));
       expect(sealed.length).toBeGreaterThan(0);
+    },
+  );
+
+  it.each(['phone', 'desktop'] as const satisfies Viewport[])(
+    'a pull down fetches the changes since the last sync and shows them (%s)',
+    async (viewport) => {
+      const { browser } = await signedIn(viewport);
+      const { email, password } = fixture().oneCompany;
+      const service = await serviceApi(app.service().url, email, password);
+      const booking = (await service.bookings()).find(isPayable);
+      if (!booking) throw new Error('the fixture has no payable upcoming booking left');
+      await service.pay(booking, 1);
+
+      const asked = app.front().apiRequests().length;
+      const label = '#upcoming_view .pull_down .pull_label';
+      await pullDown(browser, '#upcoming_view_scroll_list', 240, async () => {
+        expect(await shownText(browser, label)).toBe('Release to refresh...');
+      });
+      await expect
+        .poll(() =>
+          app
+            .front()
+            .apiRequests()
+            .slice(asked)
+            .filter((line) => line.includes('updated_since=')),
+        )
+        .toHaveLength(1);
+      await untilShown(browser, label, 'Pull down to refresh...');
+
+      await goTo(browser, `upcoming/${booking.time.slice(0, 10)}`);
+      await settled(browser);
+      await browser.pause(TAP_GAP_MS);
+      await press(browser, `#upcoming_view .booking_row[data-id="${booking.id}"]`);
+      const paid = Number(booking.paid ?? 0) + 1;
+      await untilShown(
+        browser,
+        `#upcoming_view .inline_details[data-details-for="${booking.id}"] .price_line`,
+        // "£48.00 (£2 Paid)": whole amounts paid are written without their pence.
+        new RegExp(`\\(\\D*${paid}(\\.00)? Paid\\)`),
+      );
     },
   );
 

@@ -67,3 +67,28 @@ export async function storedItems(browser: WebKitBrowser): Promise<Record<string
     Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
   );
 }
+
+/** Drags the area's block down by `distance` with the mouse (WebKitGTK's WebDriver makes its touch a
+ * mouse too), holding still before the release so that no momentum follows; `beforeRelease` runs
+ * while still held. */
+export async function pullDown(
+  browser: WebKitBrowser,
+  selector: string,
+  distance: number,
+  beforeRelease: () => Promise<void>,
+): Promise<void> {
+  const area = await browser.$(selector);
+  await area.waitForDisplayed();
+  const { x, y, width } = await browser.getElementRect(await area.elementId);
+  const from = { x: Math.round(x + width / 2), y: Math.round(y + 20) };
+  const mouse = () => browser.action('pointer', { id: 'pull', parameters: { pointerType: 'mouse' } });
+  await mouse()
+    .move(from)
+    .down()
+    .move({ ...from, y: from.y + distance, duration: 200 })
+    .pause(350)
+    .perform(true);
+  await beforeRelease();
+  // An up of its own: WebKitWebDriver's release of the actions lifts no button.
+  await mouse().up().perform();
+}
