@@ -117,18 +117,23 @@ export async function startWebKitDriver(tools: WebKitTools): Promise<RunningDriv
     env: { ...process.env, DISPLAY: `:${display}` },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // A test worker that ends without its hooks (a time-out, an interrupt) leaves no display behind;
+  // the browsers go with their display.
+  const orphaned = () => {
+    driver.kill();
+    xvfb.kill();
+  };
+  process.once('exit', orphaned);
+  const stop = async () => {
+    process.off('exit', orphaned);
+    await stopped(driver);
+    await stopped(xvfb);
+  };
   try {
     await ready(port, driver);
   } catch (error) {
-    await Promise.all([stopped(driver), stopped(xvfb)]);
+    await stop();
     throw error;
   }
-  return {
-    port,
-    browser: tools.browser,
-    stop: async () => {
-      await stopped(driver);
-      await stopped(xvfb);
-    },
-  };
+  return { port, browser: tools.browser, stop };
 }
