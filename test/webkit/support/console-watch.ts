@@ -1,5 +1,5 @@
 // The page's own record of what the WebKit tests fail on: every console error, every uncaught error
-// or unhandled rejection, every script, style, font or image that failed to load and every refusal
+// or unhandled rejection, every script, style sheet or image that failed to load and every refusal
 // of the content security policy, kept in the page (`window.__pageErrors`) for the harness to read.
 // The page loads it as the start of its first script, so nothing of the page runs before it. What
 // the engine itself writes to its console (a failed request's status) stays out of reach.
