@@ -39,6 +39,9 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // Each look at the page is a WebDriver round trip; on a busy machine a shown change can
+          // take longer than the default second.
+          expect: { poll: { timeout: 10_000 } },
           // Each file runs its own display, driver and service.
           fileParallelism: true,
           maxWorkers: 3,

@@ -1,7 +1,8 @@
 // The WebKit harness: `useWebKit()` in a test file starts, for that file, the stand-in service on
-// the fixture (through the browser tests' own service harness), the page front and WebKitWebDriver
-// on a display of its own; `open()` gives a fresh browser session at phone or desktop size. A test
-// fails when a page of it wrote a console error or threw, unless it names the expected ones.
+// the fixture (through the browser tests' own service harness), the page front and a display of its
+// own; `open()` gives a fresh browser session at phone or desktop size, each from a WebKitWebDriver
+// of its own. A test fails when a page of it wrote a console error or threw, unless it names the
+// expected ones.
 
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { remote } from 'webdriverio';
@@ -14,7 +15,14 @@ import {
 import { userAgentFor } from '../../e2e/support/browser.ts';
 import { PAGE_ERRORS } from './console-watch.ts';
 import { type PageFront, startPageFront } from './page-front.ts';
-import { type RunningDriver, startWebKitDriver, webkitTools } from './webkit-driver.ts';
+import {
+  type Display,
+  type RunningDriver,
+  startDisplay,
+  startWebKitDriver,
+  type WebKitTools,
+  webkitTools,
+} from './webkit-driver.ts';
 
 export type WebKitBrowser = WebdriverIO.Browser;
 export type Viewport = 'phone' | 'desktop';
@@ -56,6 +64,7 @@ interface WebKitGtkCapabilities {
 
 interface Watched {
   browser: WebKitBrowser;
+  driver: RunningDriver;
   errors: string[];
   allowed: RegExp[];
 }
@@ -69,16 +78,54 @@ async function collect(entry: Watched): Promise<void> {
   entry.errors.push(...reported.filter((text) => !entry.allowed.some((pattern) => pattern.test(text))));
 }
 
+/** Tries for a session this long before it gives up on the driver. */
+const SESSION_MS = 20_000;
+
+/**
+ * A session from a driver of its own. Now and then, on a busy machine, WebKitWebDriver never answers
+ * the request for a session (its MiniBrowser never reports ready); that driver is ended with what it
+ * started, and a second one is asked once.
+ */
+async function newSession(tools: WebKitTools, display: Display, viewport: Viewport) {
+  const userAgent = viewport === 'phone' ? userAgentFor('iPhone') : undefined;
+  const capabilities: WebdriverIO.Capabilities & WebKitGtkCapabilities = {
+    'webkitgtk:browserOptions': {
+      binary: tools.browser,
+      // Full screen drops the browser's own tool bar, so the window's size is the page's.
+      args: ['--automation', '--full-screen', ...(userAgent ? [`--user-agent=${userAgent}`] : [])],
+    },
+  };
+  for (let attempt = 1; ; attempt++) {
+    const driver = await startWebKitDriver(tools, display);
+    try {
+      const browser = await remote({
+        hostname: '127.0.0.1',
+        port: driver.port,
+        logLevel: 'silent',
+        connectionRetryCount: 0,
+        // A command the driver never answers fails with its name, well within the test's time.
+        connectionRetryTimeout: SESSION_MS,
+        capabilities,
+      });
+      return { browser, driver };
+    } catch (error) {
+      await driver.stop();
+      if (attempt === 2) throw error;
+      console.warn(`WebKitWebDriver gave no session (${(error as Error).message}); asking a new one`);
+    }
+  }
+}
+
 export function useWebKit(options: AppServiceOptions | (() => AppServiceOptions) = {}): WebKitHarness {
   let service: AppService | undefined;
   let front: PageFront | undefined;
-  let driver: RunningDriver | undefined;
+  let display: Display | undefined;
   let watched: Watched[] = [];
 
   beforeAll(async () => {
     if (!webkitReady || !webkitTools) return;
     service = await startAppService(typeof options === 'function' ? options() : options);
-    [front, driver] = await Promise.all([startPageFront(service.url), startWebKitDriver(webkitTools)]);
+    [front, display] = await Promise.all([startPageFront(service.url), startDisplay(webkitTools)]);
   });
 
   const started = <T>(value: T | undefined): T => {
@@ -87,23 +134,8 @@ export function useWebKit(options: AppServiceOptions | (() => AppServiceOptions)
   };
 
   const open = async ({ viewport = 'desktop', path = '' }: OpenOptions = {}): Promise<OpenedPage> => {
-    const running = started(driver);
-    const userAgent = viewport === 'phone' ? userAgentFor('iPhone') : undefined;
-    const capabilities: WebdriverIO.Capabilities & WebKitGtkCapabilities = {
-      'webkitgtk:browserOptions': {
-        binary: running.browser,
-        // Full screen drops the browser's own tool bar, so the window's size is the page's.
-        args: ['--automation', '--full-screen', ...(userAgent ? [`--user-agent=${userAgent}`] : [])],
-      },
-    };
-    const browser = await remote({
-      hostname: '127.0.0.1',
-      port: running.port,
-      logLevel: 'silent',
-      connectionRetryCount: 0,
-      capabilities,
-    });
-    const entry: Watched = { browser, errors: [], allowed: [] };
+    const { browser, driver } = await newSession(started(webkitTools), started(display), viewport);
+    const entry: Watched = { browser, driver, errors: [], allowed: [] };
     watched.push(entry);
     const { width, height } = WINDOW[viewport];
     await browser.setWindowSize(width, height);
@@ -127,7 +159,7 @@ export function useWebKit(options: AppServiceOptions | (() => AppServiceOptions)
         try {
           await collect(entry);
         } finally {
-          await entry.browser.deleteSession();
+          await entry.browser.deleteSession().finally(() => entry.driver.stop());
         }
       }),
     );
@@ -138,7 +170,7 @@ export function useWebKit(options: AppServiceOptions | (() => AppServiceOptions)
   });
 
   afterAll(async () => {
-    await Promise.all([driver?.stop(), front?.close()]);
+    await Promise.all([display?.stop(), front?.close()]);
     await service?.close();
   });
 

@@ -53,19 +53,26 @@ function findTools(): WebKitTools | undefined {
 /** Found once when the module loads, so a file can skip its tests on a machine without WebKit. */
 export const webkitTools: WebKitTools | undefined = findTools();
 
-export interface RunningDriver {
-  /** The WebDriver server's loopback port. */
-  port: number;
-  /** The MiniBrowser the driver starts for each session. */
-  browser: string;
+/** An Xvfb display of the test file's own. */
+export interface Display {
+  /** The X display name, ":N". */
+  name: string;
   stop(): Promise<void>;
 }
 
-function stopped(child: ChildProcess): Promise<void> {
+/** A WebKitWebDriver of one session's own, in its own process group with the browser it starts. */
+export interface RunningDriver {
+  /** The WebDriver server's loopback port. */
+  port: number;
+  /** Ends the driver and whatever it started, answered or not. */
+  stop(): Promise<void>;
+}
+
+function stopped(child: ChildProcess, stop: () => void): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     child.once('exit', () => resolve());
-    child.kill('SIGTERM');
+    stop();
   });
 }
 
@@ -81,7 +88,7 @@ function displayOf(xvfb: ChildProcess): Promise<string> {
   });
 }
 
-/** Waits until the driver answers its status, so the first session is not refused. */
+/** Waits until the driver answers its status, so the session is not refused. */
 async function ready(port: number, driver: ChildProcess): Promise<void> {
   const deadline = Date.now() + 10_000;
   while (Date.now() < deadline) {
@@ -97,37 +104,55 @@ async function ready(port: number, driver: ChildProcess): Promise<void> {
   throw new Error(`WebKitWebDriver did not answer on port ${port}`);
 }
 
-export async function startWebKitDriver(tools: WebKitTools): Promise<RunningDriver> {
+/** Ends the process if the test worker ends without its hooks (a time-out, an interrupt). */
+function endedWithWorker(end: () => void): () => void {
+  process.once('exit', end);
+  return () => process.off('exit', end);
+}
+
+export async function startDisplay(tools: WebKitTools): Promise<Display> {
   // Large enough for the desktop window; each session sets its own size inside it.
   const xvfb = spawn(tools.xvfb, ['-displayfd', '3', '-screen', '0', '1400x1000x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
   });
-  let xvfbErrors = '';
+  let complaints = '';
   xvfb.stderr?.on('data', (chunk: Buffer) => {
-    xvfbErrors += chunk.toString();
+    complaints += chunk.toString();
   });
-  let display: string;
+  const kill = () => xvfb.kill();
+  const forget = endedWithWorker(kill);
+  const stop = async () => {
+    forget();
+    await stopped(xvfb, kill);
+  };
   try {
-    display = await displayOf(xvfb);
+    return { name: `:${await displayOf(xvfb)}`, stop };
   } catch (error) {
-    throw new Error(`${(error as Error).message}\n${xvfbErrors}`);
+    await stop();
+    throw new Error(`${(error as Error).message}\n${complaints}`);
   }
+}
+
+export async function startWebKitDriver(tools: WebKitTools, display: Display): Promise<RunningDriver> {
   const port = await freePort();
   const driver = spawn(tools.driver, [`--port=${port}`], {
-    env: { ...process.env, DISPLAY: `:${display}` },
+    env: { ...process.env, DISPLAY: display.name },
     stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
   });
-  // A test worker that ends without its hooks (a time-out, an interrupt) leaves no display behind;
-  // the browsers go with their display.
-  const orphaned = () => {
-    driver.kill();
-    xvfb.kill();
+  // The group holds the driver, the MiniBrowser it started and the browser's own processes.
+  const kill = () => {
+    try {
+      if (driver.pid !== undefined) process.kill(-driver.pid, 'SIGKILL');
+    } catch {
+      // the group has ended already
+    }
   };
-  process.once('exit', orphaned);
+  const forget = endedWithWorker(kill);
   const stop = async () => {
-    process.off('exit', orphaned);
-    await stopped(driver);
-    await stopped(xvfb);
+    forget();
+    await stopped(driver, kill);
+    kill();
   };
   try {
     await ready(port, driver);
@@ -135,5 +160,5 @@ export async function startWebKitDriver(tools: WebKitTools): Promise<RunningDriv
     await stop();
     throw error;
   }
-  return { port, browser: tools.browser, stop };
+  return { port, stop };
 }
