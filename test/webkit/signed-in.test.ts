@@ -11,7 +11,6 @@ import {
   pullDown,
   settled,
   shownText,
-  shownTexts,
   signIn,
   storedItems,
   untilShown,
@@ -30,7 +29,8 @@ async function signedIn(viewport: Viewport) {
   return opened;
 }
 
-/** Every row's text in the list, shown or not (a hidden list's rows still hold their text). */
+/** Every row's text in the list, shown or not (a hidden list's rows, and rows out of view, still
+ * hold their text). */
 function rowTexts(browser: WebKitBrowser, list: string): Promise<string[]> {
   return browser.execute(
     (css: string) =>
@@ -53,7 +53,7 @@ describe.skipIf(!webkitReady)('a signed-in user with WebKit', () => {
     'reloaded, is still signed in and shows the cached bookings before any answer (%s)',
     async (viewport) => {
       const { browser, reload } = await signedIn(viewport);
-      const cached = await shownTexts(browser, '#upcoming_view .booking_row');
+      const cached = await rowTexts(browser, 'upcoming_view');
       const { email, password } = fixture().oneCompany;
       expect(JSON.stringify(await storedItems(browser))).not.toContain(btoa(`${email}:${password}`));
 
@@ -61,7 +61,8 @@ describe.skipIf(!webkitReady)('a signed-in user with WebKit', () => {
       try {
         await reload();
         await untilShown(browser, '#upcoming_view .booking_row', /\d{1,2}:\d{2}/);
-        expect(await shownTexts(browser, '#upcoming_view .booking_row')).toEqual(cached);
+        // Rows out of view may stand undrawn (content-visibility), so their text is compared whole.
+        expect(await rowTexts(browser, 'upcoming_view')).toEqual(cached);
         expect(await shownText(browser, '#top_header')).toBe('Upcoming');
       } finally {
         release();
