@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { serviceApi, staffUser } from '../e2e/support/service-api.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
-import { press, settled, shownText, signIn, untilShown } from './support/page.ts';
+import { press, shownText, signInToList, untilShown } from './support/page.ts';
 
 const app = useWebKit();
 /** The fixture's "Colour": 90 or 120 minutes for 60 or 75, before the company's 20% tax. */
@@ -20,9 +20,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
     it('prices the chosen service with tax, saves the booking once, and shows it first in the recent list', async () => {
       const { browser } = await app.open({ viewport });
       const { email, password } = staffUser();
-      await signIn(browser, email, password);
-      await untilShown(browser, '#upcoming_view .booking_row', /\d{1,2}:\d{2}/);
-      await settled(browser);
+      await signInToList(browser, { email, password });
 
       await press(browser, '#subnavbar #Create');
       await untilShown(browser, '#create_booking .form_heading', 'New Booking');
@@ -34,17 +32,13 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
 
       const service = await serviceApi(app.service().url, email, password);
       const before = (await service.bookings()).length;
-      const asked = app.front().apiRequests().length;
+      const asked = app.front().apiRequestsFromNow();
       await press(browser, '#subnavbar #Save');
 
       await expect.poll(() => browser.execute(() => window.location.hash)).toBe('#recent');
       await untilShown(browser, '#recent_view .booking_row', COLOUR.name);
       expect(await shownText(browser, '#recent_view .booking_row')).toContain('John Smith');
-      const saves = app
-        .front()
-        .apiRequests()
-        .slice(asked)
-        .filter((request) => request.startsWith('POST /api/spaces.json'));
+      const saves = asked().filter((request) => request.startsWith('POST /api/spaces.json'));
       expect(saves).toHaveLength(1);
       expect((await service.bookings()).length).toBe(before + 1);
     });

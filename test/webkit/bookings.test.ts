@@ -9,7 +9,7 @@ import {
   staffUser,
 } from '../e2e/support/service-api.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
-import { goTo, press, settled, shownText, shownTexts, signIn, untilShown } from './support/page.ts';
+import { goTo, press, settled, shownText, shownTexts, signInToList, untilShown } from './support/page.ts';
 
 const app = useWebKit();
 /** Taps closer together than the lists' guard are swallowed. */
@@ -17,10 +17,7 @@ const TAP_GAP_MS = 450;
 
 async function signedIn(viewport: Viewport): Promise<WebKitBrowser> {
   const { browser } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signIn(browser, email, password);
-  await untilShown(browser, '#upcoming_view .booking_row', /\d{1,2}:\d{2}/);
-  await settled(browser);
+  await signInToList(browser, staffUser());
   return browser;
 }
 
@@ -77,18 +74,14 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
         'Mark Paid: Cheque',
         'Close',
       ]);
-      const asked = app.front().apiRequests().length;
+      const asked = app.front().apiRequestsFromNow();
       await press(browser, 'a=Mark Paid: Cash');
 
       await expect.poll(() => shownText(browser, '.dlg_box')).toBe('');
       await expect.poll(() => shownText(browser, `${details} .price_line`)).not.toBe(before);
       expect(await browser.$$(`${details} .payment_button`).length).toBe(0);
       expect(await browser.getUrl()).not.toContain('#space_details');
-      const payments = app
-        .front()
-        .apiRequests()
-        .slice(asked)
-        .filter((request) => request.startsWith('POST /api/payment.json'));
+      const payments = asked().filter((request) => request.startsWith('POST /api/payment.json'));
       expect(payments).toHaveLength(1);
       const paid = (await service.bookings()).find(({ id }) => id === booking.id);
       expect(paid && isPayable(paid)).toBe(false);

@@ -3,16 +3,13 @@
 import { describe, expect, it } from 'vitest';
 import { staffUser } from '../e2e/support/service-api.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
-import { press, settled, shownText, signIn, untilShown } from './support/page.ts';
+import { press, settled, shownText, signInToList, untilShown } from './support/page.ts';
 
 const app = useWebKit();
 
 async function customersShown(viewport: Viewport): Promise<WebKitBrowser> {
   const { browser } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signIn(browser, email, password);
-  await untilShown(browser, '#upcoming_view .booking_row', /\d{1,2}:\d{2}/);
-  await settled(browser);
+  await signInToList(browser, staffUser());
   await press(browser, '#navbar #Customers');
   await untilShown(browser, '#clients_view .client_row', /\S/);
   await settled(browser);
@@ -72,7 +69,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
       })) {
         await (await browser.$(`#create_client [name="${name}"]`)).setValue(value);
       }
-      const asked = app.front().apiRequests().length;
+      const asked = app.front().apiRequestsFromNow();
       await press(browser, '#subnavbar #Save');
 
       await untilShown(browser, '#member_details_view', last);
@@ -80,11 +77,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
       await expect.poll(() => shownItems(browser)).toContain(`Ada ${last}`);
       const items = await shownItems(browser);
       expect(items.indexOf(`Ada ${last}`)).toBe(items.indexOf('[A]') + 1);
-      const saves = app
-        .front()
-        .apiRequests()
-        .slice(asked)
-        .filter((request) => request.startsWith('POST '));
+      const saves = asked().filter((request) => request.startsWith('POST '));
       expect(saves).toHaveLength(1);
     });
   },

@@ -9,9 +9,10 @@ import {
   goTo,
   press,
   pullDown,
+  ROW_DRAWN,
   settled,
   shownText,
-  signIn,
+  signInToList,
   storedItems,
   untilShown,
 } from './support/page.ts';
@@ -22,10 +23,7 @@ const TAP_GAP_MS = 450;
 
 async function signedIn(viewport: Viewport) {
   const opened = await app.open({ viewport });
-  const { email, password } = fixture().oneCompany;
-  await signIn(opened.browser, email, password);
-  await untilShown(opened.browser, '#upcoming_view .booking_row', /\d{1,2}:\d{2}/);
-  await settled(opened.browser);
+  await signInToList(opened.browser, fixture().oneCompany);
   return opened;
 }
 
@@ -60,7 +58,7 @@ describe.skipIf(!webkitReady)('a signed-in user with WebKit', () => {
       const release = app.front().holdApi();
       try {
         await reload();
-        await untilShown(browser, '#upcoming_view .booking_row', /\d{1,2}:\d{2}/);
+        await untilShown(browser, '#upcoming_view .booking_row', ROW_DRAWN);
         // Rows out of view may stand undrawn (content-visibility), so their text is compared whole.
         expect(await rowTexts(browser, 'upcoming_view')).toEqual(cached);
         expect(await shownText(browser, '#top_header')).toBe('Upcoming');
@@ -87,20 +85,12 @@ describe.skipIf(!webkitReady)('a signed-in user with WebKit', () => {
       if (!booking) throw new Error('the fixture has no payable upcoming booking left');
       await service.pay(booking, 1);
 
-      const asked = app.front().apiRequests().length;
+      const asked = app.front().apiRequestsFromNow();
       const label = '#upcoming_view .pull_down .pull_label';
       await pullDown(browser, '#upcoming_view_scroll_list', 240, async () => {
         expect(await shownText(browser, label)).toBe('Release to refresh...');
       });
-      await expect
-        .poll(() =>
-          app
-            .front()
-            .apiRequests()
-            .slice(asked)
-            .filter((line) => line.includes('updated_since=')),
-        )
-        .toHaveLength(1);
+      await expect.poll(() => asked().filter((line) => line.includes('updated_since='))).toHaveLength(1);
       await untilShown(browser, label, 'Pull down to refresh...');
 
       await goTo(browser, `upcoming/${booking.time.slice(0, 10)}`);
@@ -121,7 +111,7 @@ describe.skipIf(!webkitReady)('a signed-in user with WebKit', () => {
     const { browser } = await signedIn('phone');
     const upcoming = await rowTexts(browser, 'upcoming_view');
     await goTo(browser, 'recent');
-    await untilShown(browser, '#recent_view .booking_row', /\d{1,2}:\d{2}/);
+    await untilShown(browser, '#recent_view .booking_row', ROW_DRAWN);
     const recent = await rowTexts(browser, 'recent_view');
     expect(upcoming.join(' ')).toContain('14:00');
 

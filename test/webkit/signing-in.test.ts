@@ -6,12 +6,17 @@ import { expectDayHeaders } from '../e2e/support/day-headers.ts';
 import { fixture } from '../e2e/support/fixture-users.ts';
 import { serviceApi } from '../e2e/support/service-api.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
-import { press, settled, shownText, signIn, storedItems, untilShown } from './support/page.ts';
+import {
+  press,
+  ROW_DRAWN,
+  shownText,
+  signIn,
+  signInToList,
+  storedItems,
+  untilShown,
+} from './support/page.ts';
 
 const app = useWebKit();
-
-/** A shown booking row: its start time is drawn. */
-const ROW_DRAWN = /\d{1,2}:\d{2}/;
 
 /** The upcoming list's day headers. */
 function dayHeaders(browser: WebKitBrowser) {
@@ -57,10 +62,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
       const { browser } = await app.open({ viewport });
       await untilShown(browser, '#top_header', 'Login');
       const { email, password } = fixture().oneCompany;
-      await signIn(browser, email, password);
-
-      await untilShown(browser, '#upcoming_view .booking_row', ROW_DRAWN);
-      await settled(browser);
+      await signInToList(browser, { email, password });
       expect(await shownText(browser, '#top_header')).toBe('Upcoming');
       expect(await shownText(browser, '#navbar .selected')).toBe('Upcoming');
       expectDayHeaders(await dayHeaders(browser));
@@ -97,19 +99,11 @@ describe.skipIf(!webkitReady)('the company choice with WebKit', () => {
     const chosen = await box.$(`option=${companies[1]}`);
     await chosen.click();
     const companyId = await chosen.getAttribute('value');
-    const before = app.front().apiRequests().length;
+    const sent = app.front().apiRequestsFromNow();
     await press(browser, '#submit_user');
     await untilShown(browser, '#top_header', 'Upcoming');
-    await expect
-      .poll(() =>
-        app
-          .front()
-          .apiRequests()
-          .slice(before)
-          .filter((line) => line.includes('/api/spaces/')),
-      )
-      .not.toEqual([]);
-    const asked = app.front().apiRequests().slice(before);
+    await expect.poll(() => sent().filter((line) => line.includes('/api/spaces/'))).not.toEqual([]);
+    const asked = sent();
     for (const request of asked.filter((line) => line.includes('company_id='))) {
       expect(new URL(request.split(' ')[1], 'http://page').searchParams.get('company_id')).toBe(companyId);
     }

@@ -15,8 +15,8 @@ export interface PageFront {
   url: string;
   /** Keeps every REST answer back until the returned function is called. */
   holdApi(): () => void;
-  /** The method and path with query of each REST request so far, oldest first. */
-  apiRequests(): string[];
+  /** From now on notes each REST request, as its method and path with query; the answer reads them, oldest first. */
+  apiRequestsFromNow(): () => string[];
   close(): Promise<void>;
 }
 
@@ -75,7 +75,10 @@ export async function startPageFront(serviceUrl: string): Promise<PageFront> {
         for (const release of queue.splice(0)) release();
       };
     },
-    apiRequests: () => [...asked],
+    apiRequestsFromNow: () => {
+      const from = asked.length;
+      return () => asked.slice(from);
+    },
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

@@ -54,6 +54,20 @@ export async function signIn(browser: WebKitBrowser, email: string, password: st
   await press(browser, 'button=Login');
 }
 
+/** A booking row drawn: its start time is written. */
+export const ROW_DRAWN = /\d{1,2}:\d{2}/;
+
+/** Signs in the way the user does and waits for the upcoming list's first row, drawn, with the bars
+ * come to rest (they slide in after the sync; a press during the slide lands beside its aim). */
+export async function signInToList(
+  browser: WebKitBrowser,
+  { email, password }: { email: string; password: string },
+): Promise<void> {
+  await signIn(browser, email, password);
+  await untilShown(browser, '#upcoming_view .booking_row', ROW_DRAWN);
+  await settled(browser);
+}
+
 /** Goes to an address of the page as a typed or followed link does (a change of the hash). */
 export async function goTo(browser: WebKitBrowser, hash: string): Promise<void> {
   await browser.execute((value: string) => {
