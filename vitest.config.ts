@@ -1,7 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
-// Three projects: DOM-level unit tests, the stand-in service's API tests (real HTTP and SQLite),
-// and browser tests driving Debian's Chromium through playwright-core.
+// Four projects: DOM-level unit tests, the stand-in service's API tests (real HTTP and SQLite),
+// browser tests driving Debian's Chromium through playwright-core, and the main roads again in
+// Debian's WebKit through WebKitWebDriver.
 export default defineConfig({
   test: {
     projects: [
@@ -29,6 +30,21 @@ export default defineConfig({
           hookTimeout: 120_000,
           fileParallelism: true,
           maxWorkers: 4,
+        },
+      },
+      {
+        test: {
+          name: 'webkit',
+          include: ['test/webkit/**/*.test.ts'],
+          environment: 'node',
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+          // Each look at the page is a WebDriver round trip; on a busy machine a shown change can
+          // take longer than the default second.
+          expect: { poll: { timeout: 10_000 } },
+          // Each file runs its own display, driver and service.
+          fileParallelism: true,
+          maxWorkers: 3,
         },
       },
     ],

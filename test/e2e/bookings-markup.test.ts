@@ -1,25 +1,9 @@
 // Customer and service names that hold markup, through the lists, the details and the full page:
 // shown as the text they are, and nothing in them runs.
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { MARKUP, markupSeed } from './support/markup-seed.ts';
 import { staffUser } from './support/service-api.ts';
-
-const MARKUP = '<img src=x onerror=alert(1)>';
-
-/** The fixture with every customer's first name and every service's name replaced by markup. */
-function markupSeed(): Record<string, unknown> {
-  const seed = fixtureSeed();
-  const renamed = (list: unknown, field: string) =>
-    (Array.isArray(list) ? list : []).map((record: Record<string, unknown>) => ({
-      ...record,
-      [field]: MARKUP,
-    }));
-  return {
-    ...seed,
-    customers: renamed(seed.customers, 'first_name'),
-    services: renamed(seed.services, 'name'),
-  };
-}
 
 const app = useApp(() => ({ seed: markupSeed() }));
 

@@ -5,8 +5,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
+import { expectDayHeaders } from './support/day-headers.ts';
 import { drag } from './support/drag.ts';
-import { isPayable, type ServiceBooking, serviceApi, staffUser } from './support/service-api.ts';
+import {
+  answeredUpcoming,
+  isPayable,
+  type ServiceBooking,
+  serviceApi,
+  staffUser,
+} from './support/service-api.ts';
 
 const app = useApp();
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
@@ -51,14 +58,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking lists (%s)', (viewpo
     const headers = await page
       .locator('#upcoming_view .day_header')
       .evaluateAll((all) => all.map((header) => ({ id: header.id, text: header.textContent ?? '' })));
-    expect(headers.length).toBeGreaterThan(1);
-    for (const { id, text } of headers) {
-      expect(id).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-      expect(text).toMatch(/^[A-Z][a-z]+day, \d{1,2} [A-Z][a-z]+ \d{4}$/);
-      expect(new Date(`${id}T12:00:00`).getDate()).toBe(Number(text.split(' ')[1]));
-    }
-    const ids = headers.map(({ id }) => id);
-    expect([...ids].sort()).toEqual(ids);
+    expectDayHeaders(headers);
     // Every row stands under a header: the list starts with one.
     expect(await page.locator('#upcoming_view .item_list > li').first().getAttribute('class')).toContain(
       'day_header',
@@ -129,18 +129,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking lists (%s)', (viewpo
 
   it('"More.." opens the full page with the answers, and Close goes back', async () => {
     const page = await signedIn(viewport);
-    const service = await api();
-    let answered: { booking: ServiceBooking; value: string } | undefined;
-    for (const booking of (await service.bookings()).filter(
-      (b) => b.time.slice(0, 10) >= new Date().toISOString().slice(0, 10),
-    )) {
-      const [first] = await service.answers(booking.id);
-      if (first) {
-        answered = { booking, value: first.value };
-        break;
-      }
-    }
-    if (!answered) throw new Error('the fixture has no upcoming booking with answers');
+    const answered = await answeredUpcoming(await api());
     const row = await rowInView(page, answered.booking);
     await press(row, viewport);
     const more = detailsOf(page, answered.booking.id).getByRole('button', { name: 'More..' });

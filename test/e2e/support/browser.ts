@@ -23,7 +23,7 @@ const USER_AGENTS = {
 };
 
 /** The web view's user agent that goes with a bridge platform name, so both tell the same phone. */
-function userAgentFor(platform: string): string | undefined {
+export function userAgentFor(platform: string): string | undefined {
   if (platform === 'iPad') return USER_AGENTS.iPad;
   if (platform === 'iPhone' || platform === 'iOS') return USER_AGENTS.iPhone;
   if (platform === 'Android') return USER_AGENTS.Android;

@@ -79,6 +79,17 @@ export function todayText(): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+/** The first booking from today on that has answers, with the first answer's value. */
+export async function answeredUpcoming(
+  service: ServiceApi,
+): Promise<{ booking: ServiceBooking; value: string }> {
+  for (const booking of (await service.bookings()).filter((b) => b.time.slice(0, 10) >= todayText())) {
+    const [first] = await service.answers(booking.id);
+    if (first) return { booking, value: first.value };
+  }
+  throw new Error('the fixture has no upcoming booking with answers');
+}
+
 /** A booking from today on, not cancelled, whose price exceeds what was paid: one the app offers to pay. */
 export function isPayable(booking: ServiceBooking): boolean {
   return (
