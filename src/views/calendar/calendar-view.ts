@@ -132,9 +132,11 @@ export class CalendarView extends View implements CalendarParent {
     this.week.setStartOfWeek(this.startOfWeek);
   }
 
+  // The day view too: a day view first shown by a route takes its saved hour once in the page.
   afterRender(): void {
     this.months.afterRender();
     this.week.afterRender();
+    this.day.afterRender();
   }
 
   getSingleBooking(booking: Space): void {

@@ -19,6 +19,7 @@ export abstract class HourGridView extends View {
   readonly parent: CalendarParent;
   protected readonly header: HTMLElement;
   protected readonly grid: HTMLElement;
+  private scrollPending = false;
 
   constructor(id: string, parent: CalendarParent) {
     super({ id, className: `cal_mode ${id}` });
@@ -43,9 +44,14 @@ export abstract class HourGridView extends View {
     return this.grid.querySelector<HTMLElement>('.hour_grid_container');
   }
 
-  // Every web view the application runs in scrolls an overflowing element by touch itself, so the
-  // hour grid needs no scroller of ours.
-  afterRender(): void {}
+  /**
+   * Every web view the application runs in scrolls an overflowing element by touch itself, so the
+   * hour grid needs no scroller of ours; what is left is the saved hour of a build made while the
+   * view was hidden (a hidden element cannot be scrolled), now that it shows.
+   */
+  afterRender(): void {
+    if (this.scrollPending) this.restoreScrollPos();
+  }
 
   /** The header's background goes lighter and fades back over 500 ms. */
   roll(): void {
@@ -69,6 +75,7 @@ export abstract class HourGridView extends View {
     if (!container) return;
     const saved = Number(sessionStore.getItem(SCROLL_KEY));
     container.scrollTop = Number.isFinite(saved) ? saved : 0;
+    this.scrollPending = container.clientHeight === 0;
   }
 
   /** Moves the whole calendar to the date, keeping the hour, and records "<mode>/<date>". */

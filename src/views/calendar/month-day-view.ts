@@ -9,6 +9,7 @@ import { monthDayTemplate } from '../../templates/calendar/month.ts';
 import type { MonthCell } from './calendar-dates.ts';
 import { sameDay } from './calendar-dates.ts';
 import { dropRedraw, redrawInFrame } from './frame-redraws.ts';
+import { onPress } from './press-actions.ts';
 
 export interface MonthGrid {
   readonly days: DaysCollection;
@@ -29,10 +30,7 @@ export class MonthDayView extends View {
     this.column = column;
     this.listenToDay();
     this.listenTo(grid.days, 'reset', this.queueRedraw);
-    this.el.addEventListener('pointerdown', (event) => {
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
-      grid.cellTouched(this);
-    });
+    onPress(this.el, () => grid.cellTouched(this));
   }
 
   /** The cell takes another date; it is drawn by the grid. */

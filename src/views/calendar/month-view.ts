@@ -13,6 +13,7 @@ import type { CalendarParent } from './calendar-parent.ts';
 import { bookingFormRoute, routeDate } from './calendar-routes.ts';
 import { clearSelectedMarks, markSelected } from './marks.ts';
 import { MonthDayView, type MonthGrid } from './month-day-view.ts';
+import { onPress } from './press-actions.ts';
 
 /** What the grid asks of the month holder. */
 export interface MonthHolder {
@@ -49,8 +50,7 @@ export class MonthView extends View implements MonthGrid {
     this.days = options.calendar.days;
     this.holder = options.holder;
     // The controls act on the pointer going down (a finger's touch start, a mouse press).
-    this.el.addEventListener('pointerdown', (event) => {
-      if (event.pointerType === 'mouse' && event.button !== 0) return;
+    onPress(this.el, (event) => {
       const target = event.target instanceof Element ? event.target : null;
       if (target?.closest('.cal_prev')) this.prevMonth(event);
       else if (target?.closest('.cal_next')) this.nextMonth(event);
