@@ -51,7 +51,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('month grid (%s)', (viewport)
     const cells = await cellTexts(page);
     expect(cells).toHaveLength(42);
     expect([cells[0], cells[41]]).toEqual([first, last]);
-    expect(cells.findIndex((text) => text === '01')).toBe(leadIn);
+    expect(cells.indexOf('01')).toBe(leadIn);
     const days = new Date(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0).getDate();
     expect(cells.filter((text) => !text.endsWith('·'))).toHaveLength(days);
   });
@@ -118,9 +118,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('week and day (%s)', (viewpor
     for (const start of [0, 1, 2, 3, 4, 5, 6]) {
       await chooseStartOfWeek(page, start);
       await go(page, 'week/2024-05-15');
-      const labels = await page
-        .locator('#week_view .week_label')
-        .evaluateAll((all) => all.map((label) => (label as HTMLElement).innerText));
+      const labels = await page.locator('#week_view .week_label').allInnerTexts();
       // 15 May 2024 is a Wednesday (3): the week begins on the start-of-week day on or before it.
       const first = 15 - ((3 - start + 7) % 7);
       expect(labels).toHaveLength(7);
@@ -134,9 +132,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('week and day (%s)', (viewpor
     await chooseStartOfWeek(page, 1);
     await go(page, 'week/2024-05-20');
     expect(await titleOf(page, 'week')).toBe('20th May - 26th May 2024');
-    const labels = await page
-      .locator('#week_view .week_label')
-      .evaluateAll((all) => all.map((label) => (label as HTMLElement).innerText));
+    const labels = await page.locator('#week_view .week_label').allInnerTexts();
     expect(labels).toEqual(
       viewport === 'phone'
         ? ['M - 20', 'T - 21', 'W - 22', 'T - 23', 'F - 24', 'S - 25', 'S - 26']
@@ -211,7 +207,9 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('week and day (%s)', (viewpor
     });
     expect(reach).toBeGreaterThan(0);
 
-    await touch(page, '#day_view .space_block', viewport);
+    // Scrolled to 23:00 as the user would, then opened by its top (the rest lies below the grid).
+    await late.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await touch(page, '#day_view .space_block', viewport, { x: 20, y: 10 });
     await expectHash(page, 'space_details/4');
   });
 

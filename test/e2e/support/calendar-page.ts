@@ -50,11 +50,16 @@ export function titleOf(page: Page, mode: 'month' | 'week' | 'day'): Promise<str
   return page.locator(`${view} .cal_title`).innerText();
 }
 
-/** A finger's tap on the phone, a mouse click on the desktop, at the element's middle. */
-export async function touch(page: Page, selector: string, viewport: ViewportKind): Promise<void> {
+/** A finger's tap on the phone, a mouse click on the desktop, at the element's middle or `position`. */
+export async function touch(
+  page: Page,
+  selector: string,
+  viewport: ViewportKind,
+  position?: { x: number; y: number },
+): Promise<void> {
   const target = page.locator(selector);
-  if (viewport === 'phone') await target.tap();
-  else await target.click();
+  if (viewport === 'phone') await target.tap({ position });
+  else await target.click({ position });
 }
 
 /** A horizontal swipe across the element: a finger on the phone, a mouse drag on the desktop. */

@@ -11,9 +11,7 @@ export interface SpaceBlockText {
 }
 
 export function spaceTemplate(index: number, text: SpaceBlockText, place: BlockPlace) {
-  return html`<div class="cal_block space_block" data-block=${index} style=${placeStyle(place)}>
-    <div class="block_line block_describe">${text.describe}</div>
-    <div class="block_line">${text.startTime}</div>
-    <div class="block_line">${text.duration} mins</div>
-  </div>`;
+  // One element with its three lines as one text (the styles keep the line breaks): a week draws
+  // hundreds of blocks, and each element more is one more to style and lay out.
+  return html`<div class="cal_block space_block" data-block=${index} style=${placeStyle(place)}>${`${text.describe}\n${text.startTime}\n${text.duration} mins`}</div>`;
 }
