@@ -113,93 +113,104 @@ function parentOver(records: SharedRecords): CalendarParent {
   };
 }
 
-async function ourFigures(week: SpaceAttributes[], month: SpaceAttributes[], next: SpaceAttributes[]) {
-  const records = wireRecords();
-  records.spaces.reset([...week, ...month, ...next]);
-  const parent = parentOver(records);
-  let place = box();
-  let weekView: WeekView | undefined;
-  let months: MonthsView | undefined;
-  const layout = () => place.offsetHeight;
+/** One calendar under test: how it draws a week and a month into a box, pages, and tells it drew. */
+interface Contender {
+  drawWeek(place: HTMLElement): void;
+  drawMonth(place: HTMLElement): void;
+  /** Pages the month drawn last, forward or back. */
+  page(forward: boolean): void;
+  weekDrawn(place: HTMLElement): boolean;
+  monthDrawn(place: HTMLElement): boolean;
+  /** Set before a page; answers whether the page is drawn. */
+  pageDrawn(): () => boolean;
+  close(): void;
+}
 
-  const weekTime = await medianOf(
-    () => {
-      place = box();
-    },
-    () =>
-      toShown(
-        () => {
-          weekView = new WeekView(parent, WEEK, START_OF_WEEK);
-          place.append(weekView.render().el);
-        },
-        () => place.querySelectorAll('.space_block').length >= BOOKINGS,
-        layout,
-      ),
-    () => {
-      weekView?.close();
-      place.remove();
-    },
-  );
-  const monthTime = await medianOf(
-    () => {
-      place = box();
-    },
-    () =>
-      toShown(
-        () => {
-          months = new MonthsView(parent, MONTH, START_OF_WEEK, dayHeaders(START_OF_WEEK));
-          place.append(months.render().el);
-        },
-        () => place.querySelectorAll('.month_day.has_bookings').length > 0,
-        layout,
-      ),
-    () => {
-      months?.close();
-      place.remove();
-    },
-  );
+async function figuresOf(contender: Contender) {
+  let place = box();
+  const layout = () => place.offsetHeight;
+  const drawn = (draw: (at: HTMLElement) => void, done: (at: HTMLElement) => boolean) =>
+    medianOf(
+      () => {
+        place = box();
+      },
+      () =>
+        toShown(
+          () => draw(place),
+          () => done(place),
+          layout,
+        ),
+      () => {
+        contender.close();
+        place.remove();
+      },
+    );
+  const weekTime = await drawn(contender.drawWeek, contender.weekDrawn);
+  const monthTime = await drawn(contender.drawMonth, contender.monthDrawn);
   place = box();
-  months = new MonthsView(parent, MONTH, START_OF_WEEK, dayHeaders(START_OF_WEEK));
-  place.append(months.render().el);
+  contender.drawMonth(place);
   let forward = true;
+  let pageDrawn = () => true;
   const pageTime = await medianOf(
-    () => {},
+    () => {
+      pageDrawn = contender.pageDrawn();
+    },
     () =>
       toShown(
         () => {
-          if (forward) months?.nextMonth();
-          else months?.prevMonth();
+          contender.page(forward);
           forward = !forward;
         },
-        () => true,
+        () => pageDrawn(),
         layout,
       ),
   );
-  months.close();
+  contender.close();
   place.remove();
   return { weekTime, monthTime, pageTime };
 }
 
-async function fullCalendarFigures(
-  week: SpaceAttributes[],
-  month: SpaceAttributes[],
-  next: SpaceAttributes[],
-) {
+function ourCalendar(records: SharedRecords): Contender {
+  const parent = parentOver(records);
+  let drawn: WeekView | MonthsView | undefined;
+  let months: MonthsView | undefined;
+  return {
+    drawWeek(place) {
+      drawn = new WeekView(parent, WEEK, START_OF_WEEK);
+      place.append(drawn.render().el);
+    },
+    drawMonth(place) {
+      months = new MonthsView(parent, MONTH, START_OF_WEEK, dayHeaders(START_OF_WEEK));
+      drawn = months;
+      place.append(months.render().el);
+    },
+    page(forward) {
+      if (forward) months?.nextMonth();
+      else months?.prevMonth();
+    },
+    weekDrawn: (place) => place.querySelectorAll('.space_block').length >= BOOKINGS,
+    monthDrawn: (place) => place.querySelectorAll('.month_day.has_bookings').length > 0,
+    // The grid is moved synchronously.
+    pageDrawn: () => () => true,
+    close() {
+      drawn?.close();
+    },
+  };
+}
+
+async function fullCalendar(events: ReturnType<typeof fullCalendarEvents>): Promise<Contender> {
   if (!('Temporal' in globalThis)) await import('temporal-polyfill/global');
   const { Calendar } = await import('fullcalendar');
   const dayGrid = (await import('fullcalendar/daygrid')).default;
   const timeGrid = (await import('fullcalendar/timegrid')).default;
   const classic = (await import('fullcalendar/themes/classic')).default;
-  const events = fullCalendarEvents([...week, ...month, ...next]);
-  let place = box();
   let calendar: InstanceType<typeof Calendar> | undefined;
-  const layout = () => place.offsetHeight;
   // What the library reports as drawn: the events it put in the page, the ranges it showed.
   let mounted = 0;
   let shown = 0;
-  const make = (initialView: string, initialDate: Date) => {
+  const draw = (place: HTMLElement, initialView: string, initialDate: Date) => {
     mounted = 0;
-    return new Calendar(place, {
+    calendar = new Calendar(place, {
       plugins: [dayGrid, timeGrid, classic],
       initialView,
       initialDate,
@@ -213,68 +224,26 @@ async function fullCalendarFigures(
         shown++;
       },
     });
+    calendar.render();
   };
-
-  const weekTime = await medianOf(
-    () => {
-      place = box();
+  return {
+    drawWeek: (place) => draw(place, 'timeGridWeek', WEEK),
+    drawMonth: (place) => draw(place, 'dayGridMonth', MONTH),
+    page(forward) {
+      if (forward) calendar?.next();
+      else calendar?.prev();
     },
-    () =>
-      toShown(
-        () => {
-          calendar = make('timeGridWeek', WEEK);
-          calendar.render();
-        },
-        () => mounted >= BOOKINGS,
-        layout,
-      ),
-    () => {
-      calendar?.destroy();
-      place.remove();
-    },
-  );
-  const monthTime = await medianOf(
-    () => {
-      place = box();
-    },
-    () =>
-      toShown(
-        () => {
-          calendar = make('dayGridMonth', MONTH);
-          calendar.render();
-        },
-        () => mounted > 0,
-        layout,
-      ),
-    () => {
-      calendar?.destroy();
-      place.remove();
-    },
-  );
-  place = box();
-  calendar = make('dayGridMonth', MONTH);
-  calendar.render();
-  let forward = true;
-  let before = 0;
-  const pageTime = await medianOf(
-    () => {
-      before = shown;
+    weekDrawn: () => mounted >= BOOKINGS,
+    monthDrawn: () => mounted > 0,
+    pageDrawn() {
+      const before = shown;
       mounted = 0;
+      return () => shown > before && mounted > 0;
     },
-    () =>
-      toShown(
-        () => {
-          if (forward) calendar?.next();
-          else calendar?.prev();
-          forward = !forward;
-        },
-        () => shown > before && mounted > 0,
-        layout,
-      ),
-  );
-  calendar.destroy();
-  place.remove();
-  return { weekTime, monthTime, pageTime };
+    close() {
+      calendar?.destroy();
+    },
+  };
 }
 
 /** The main-thread work of a booking reset: the reset itself and the frame that follows it. */
@@ -349,8 +318,10 @@ async function measure(): Promise<Figure[]> {
   const week = bookings(WEEK, 7, 10_000);
   const month = bookings(MONTH, 30, 20_000);
   const next = bookings(NEXT_MONTH, 31, 30_000);
-  const ours = await ourFigures(week, month, next);
-  const theirs = await fullCalendarFigures(week, month, next);
+  const records = wireRecords();
+  records.spaces.reset([...week, ...month, ...next]);
+  const ours = await figuresOf(ourCalendar(records));
+  const theirs = await figuresOf(await fullCalendar(fullCalendarEvents([...week, ...month, ...next])));
   const reset = await resetFigures(week);
   localStorage.clear();
   return [
