@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { serviceAvailable, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import {
+  CALENDAR_SEED,
   dayText,
   expectHash,
   go,
@@ -17,7 +18,7 @@ import {
   touch,
 } from './support/calendar-page.ts';
 
-const app = useApp({ seed: 'test/e2e/fixtures/calendar-small.json' });
+const app = useApp({ seed: CALENDAR_SEED });
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 /** The gesture recognition's double-tap interval and the selection's delay, with room to spare. */
 const SELECTION_MS = 800;

@@ -54,18 +54,23 @@ export class SpacesListPopupView extends View {
     this.companion = options.companion;
     this.spaces = options.spaces;
     this.day = options.day;
-    this.listenTo(this.day, 'change', this.queueRefill);
+    this.listenToDay();
     this.el.addEventListener('click', (event) => this.clicked(event));
     this.watchHandle();
   }
 
   override render(): this {
+    this.drawFrame();
+    this.addAll();
+    return this;
+  }
+
+  /** The handle with the day's title over the list's frame (whose rows are drawn on their own). */
+  private drawFrame(): void {
     this.draw(
       html`<div class="popup_handle" role="separator" aria-orientation="horizontal">${this.title()}</div>
         ${gridListTemplate(POPUP_SCROLL_ID)}`,
     );
-    this.addAll();
-    return this;
   }
 
   get list(): HTMLElement | null {
@@ -75,9 +80,8 @@ export class SpacesListPopupView extends View {
   changeModel(day: Day): void {
     this.stopListening(this.day);
     this.day = day;
-    this.listenTo(day, 'change', this.queueRefill);
-    const handle = this.el.querySelector('.popup_handle');
-    if (handle) handle.textContent = this.title();
+    this.listenToDay();
+    this.drawFrame();
   }
 
   addAll(): void {
@@ -176,6 +180,13 @@ export class SpacesListPopupView extends View {
 
   private refreshScroller(): void {
     this.scroller?.refresh();
+  }
+
+  // A change of the count, and also every attach ("reset"): when another view already asked for the
+  // day's bookings, this popup's callback is dropped, and bookings that arrive matching the
+  // summary's count change nothing, which would leave "..Loading.." standing.
+  private listenToDay(): void {
+    this.listenTo(this.day, 'change reset', this.queueRefill);
   }
 
   private queueRefill(): void {

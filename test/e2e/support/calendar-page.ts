@@ -1,9 +1,17 @@
 // The calendar as the browser tests drive it: signing in to a calendar seed, going to a calendar
 // route, local dates as the routes write them, and the texts and places the user sees.
-import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { signIn } from './app-service.ts';
 import type { ViewportKind } from './browser.ts';
+
+/** The calendar tests' own seed. */
+export const CALENDAR_SEED = 'test/e2e/fixtures/calendar-small.json';
+
+export function calendarSeed(): Record<string, unknown> {
+  return JSON.parse(readFileSync(new URL(`../../../${CALENDAR_SEED}`, import.meta.url), 'utf8'));
+}
 
 const STEP_MS = 16;
 const AFTER_SWIPE_MS = 350;
@@ -45,6 +53,11 @@ export async function expectHash(page: Page, route: string): Promise<void> {
   await expect.poll(() => hash(page)).toBe(route);
 }
 
+/** The month cell of a date ("yyyy-MM-dd") in the month shown. */
+export function monthCell(page: Page, date: string): Locator {
+  return page.locator('#month_view .month_day.in_month', { hasText: new RegExp(`^${date.slice(8)}$`) });
+}
+
 export function titleOf(page: Page, mode: 'month' | 'week' | 'day'): Promise<string> {
   const view = mode === 'month' ? '#month_view' : `#${mode}_view`;
   return page.locator(`${view} .cal_title`).innerText();
@@ -53,11 +66,11 @@ export function titleOf(page: Page, mode: 'month' | 'week' | 'day'): Promise<str
 /** A finger's tap on the phone, a mouse click on the desktop, at the element's middle or `position`. */
 export async function touch(
   page: Page,
-  selector: string,
+  selector: string | Locator,
   viewport: ViewportKind,
   position?: { x: number; y: number },
 ): Promise<void> {
-  const target = page.locator(selector);
+  const target = typeof selector === 'string' ? page.locator(selector) : selector;
   if (viewport === 'phone') await target.tap({ position });
   else await target.click({ position });
 }
