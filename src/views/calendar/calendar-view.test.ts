@@ -7,8 +7,9 @@ import { SubDayView } from './sub-day-view.ts';
 
 const WEEK_DATE = new Date(2031, 5, 4);
 
-function calendarIn(mode: CalendarMode) {
+function calendarIn(mode: CalendarMode, withSlots?: (slots: SlotsCollection) => void) {
   const records = wireRecords();
+  const slots = new SlotsCollection();
   const navigate = vi.fn<(route: string) => void>();
   const calendar = new CalendarView({
     date: WEEK_DATE,
@@ -16,10 +17,11 @@ function calendarIn(mode: CalendarMode) {
     settings: records.settings,
     booking_dates: records.booking_dates,
     spaces: records.spaces,
-    slots: new SlotsCollection(),
+    slots,
     context: { top: { startLoader() {}, stopLoader() {}, spinIcon() {} }, navigate },
   });
   document.body.append(calendar.render().el);
+  withSlots?.(slots);
   return { records, calendar, navigate };
 }
 
@@ -84,5 +86,23 @@ describe('calendar view', () => {
       Object.keys((target as unknown as { _events?: Record<string, unknown> })._events ?? {}),
     );
     expect(heard.filter((name) => name !== 'all')).toEqual([]);
+  });
+
+  it('draws the slots placed on their days, and opens the booking form at a slot', async () => {
+    const { calendar } = calendarIn('day', (slots) =>
+      slots.add([
+        { id: 7, datetime: '2031-06-04T09:30:00', duration: 60, service_id: 3 },
+        { id: 8, datetime: '2031-06-04T14:00:00', duration: null },
+      ]),
+    );
+    await frame();
+    const blocks = calendar.day.el.querySelectorAll<HTMLElement>('.slot_block');
+    expect([...blocks].map((block) => block.textContent)).toEqual(['2031-06-04T09:30:00']);
+    expect(blocks[0]?.style.top).toBe('39.5833%');
+    blocks[0]?.click();
+    expect(decodeURIComponent(window.location.hash)).toBe(
+      '#create_booking?date=2031-06-04&time=570&service_id=3',
+    );
+    calendar.close();
   });
 });

@@ -2,7 +2,7 @@
 // of which one shows at a time. All three are built at once and every change of date reaches all
 // three, so switching the mode shows the new view at once on the same date.
 import { register } from '../../data/namespace.ts';
-import type { DaysCollection } from '../../models/day.ts';
+import type { Day, DaysCollection } from '../../models/day.ts';
 import type { Settings } from '../../models/settings.ts';
 import type { SlotsCollection } from '../../models/slot.ts';
 import type { Space, SpacesCollection } from '../../models/space.ts';
@@ -58,6 +58,35 @@ export class CalendarView extends View implements CalendarParent {
     this.week = new WeekView(this, date, this.startOfWeek);
     this.day = new DayView(this, date);
     this.listenTo(this.settings, 'change', this.setStartOfWeek);
+    this.feedSlots();
+  }
+
+  /**
+   * The days' slot lists, which the columns draw, are filled from the slot collection: asked of the
+   * service when the calendar is made (once signed in to a company) and placed on their days as
+   * they arrive. A failed request leaves the columns without slots.
+   */
+  private feedSlots(): void {
+    this.listenTo(this.slots, 'reset update', this.placeSlots);
+    this.placeSlots();
+    if (this.slots.authorization) {
+      this.slots.fetch({ error: () => console.log('fetch collection failed Slots') });
+    }
+  }
+
+  private placeSlots(): void {
+    const changed = new Set<Day>();
+    for (const slot of this.slots.models) {
+      const date = slot.getDate();
+      if (!date) continue;
+      const day = this.days.getDay(date);
+      if (day.getSlots().some((held) => held === slot || (slot.id !== undefined && held.id === slot.id)))
+        continue;
+      day.addSlot(slot);
+      changed.add(day);
+    }
+    // The columns of a day redraw on its "reset".
+    for (const day of changed) day.trigger('reset', day);
   }
 
   get top(): LoadingIndicator {
