@@ -17,10 +17,9 @@ import { type CalendarMode, CalendarView } from '../src/views/calendar/calendar-
 import { MonthsView } from '../src/views/calendar/months-view.ts';
 import { WeekView } from '../src/views/calendar/week-view.ts';
 import type { LoadingIndicator } from '../src/views/screen-context.ts';
-import type { Figure } from './measure.ts';
+import { type Figure, MIN_SAMPLE_MS, medianOf, SAMPLES, type Timing } from './measure.ts';
 
 const BOOKINGS = 200;
-const RUNS = 15;
 const START_OF_WEEK = 1;
 /** A Monday: the week shown, and the first week of the month shown. */
 const WEEK = new Date(2031, 5, 2);
@@ -84,21 +83,34 @@ async function toShown(work: () => void, drawn: () => boolean, layout: () => voi
   return performance.now() - start;
 }
 
-async function medianOf(
+/**
+ * The time per run, run by run: each run after its set-up and a quiet frame (so no earlier work is
+ * counted), timed to the frame that shows it; a sample repeats runs until it spans at least
+ * `MIN_SAMPLE_MS`, and the figure is the median over `SAMPLES` samples, as for the other pages.
+ */
+async function timeToFrame(
   setUp: () => void | Promise<void>,
   timed: () => Promise<number>,
   tearDown: () => void = () => {},
-): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await setUp();
-    // A quiet frame before each run, so no earlier work is counted.
-    await nextFrame();
-    times.push(await timed());
-    tearDown();
+): Promise<Timing> {
+  let runs = 1;
+  let perRun: number[] = [];
+  while (perRun.length < SAMPLES) {
+    let elapsed = 0;
+    for (let run = 0; run < runs; run++) {
+      await setUp();
+      await nextFrame();
+      elapsed += await timed();
+      tearDown();
+    }
+    if (elapsed >= MIN_SAMPLE_MS) {
+      perRun.push(elapsed / runs);
+      continue;
+    }
+    runs = Math.max(runs * 2, Math.ceil((runs * MIN_SAMPLE_MS * 1.25) / Math.max(elapsed, 0.1)));
+    perRun = [];
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+  return { ms: medianOf(perRun), runs, samples: SAMPLES, clock: 'run by run' };
 }
 
 function parentOver(records: SharedRecords): CalendarParent {
@@ -130,7 +142,7 @@ async function figuresOf(contender: Contender) {
   let place = box();
   const layout = () => place.offsetHeight;
   const drawn = (draw: (at: HTMLElement) => void, done: (at: HTMLElement) => boolean) =>
-    medianOf(
+    timeToFrame(
       () => {
         place = box();
       },
@@ -151,7 +163,7 @@ async function figuresOf(contender: Contender) {
   contender.drawMonth(place);
   let forward = true;
   let pageDrawn = () => true;
-  const pageTime = await medianOf(
+  const pageTime = await timeToFrame(
     () => {
       pageDrawn = contender.pageDrawn();
     },
@@ -274,7 +286,7 @@ async function resetFigures(list: SpaceAttributes[]) {
   let records = wireRecords();
   let place = box();
   const layout = () => place.offsetHeight;
-  const baseline = await medianOf(
+  const baseline = await timeToFrame(
     () => {
       records = wireRecords();
     },
@@ -282,7 +294,7 @@ async function resetFigures(list: SpaceAttributes[]) {
   );
   for (const mode of ['month', 'week', 'day'] as CalendarMode[]) {
     let calendar: CalendarView | undefined;
-    const value = await medianOf(
+    const value = await timeToFrame(
       () => {
         records = wireRecords();
         place = box();
