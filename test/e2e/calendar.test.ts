@@ -240,6 +240,22 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('week and day (%s)', (viewpor
     }
   });
 
+  it('draws a slot at its time and opens the booking form at its date, time and service', async () => {
+    const page = await signedIn(open(viewport));
+    await go(page, `day/${dayText(1)}`);
+    const slot = page.locator('#day_view .slot_block');
+    await expect.poll(() => slot.innerText()).toBe(`${dayText(1)} 14:00:00`);
+    const top = await slot.evaluate(
+      (el) =>
+        (el.getBoundingClientRect().top - (el.parentElement as HTMLElement).getBoundingClientRect().top) /
+        (el.parentElement as HTMLElement).getBoundingClientRect().height,
+    );
+    expect(top).toBeCloseTo(840 / 1440, 3);
+    await slot.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await touch(page, slot, viewport);
+    await expectHash(page, `create_booking?date=${dayText(1)}&time=840&service_id=1`);
+  });
+
   it('selects an hour on the first tap and opens the booking form at that hour on the next', async () => {
     const page = await signedIn(open(viewport));
     await go(page, 'week/2024-05-20');
