@@ -186,7 +186,9 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('week and day (%s)', (viewpor
     const block = page.locator('#day_view .space_block');
     await expect.poll(() => block.count()).toBe(1);
     expect((await block.innerText()).split('\n')).toEqual(['Cut - John Smith', '09:30', '45 mins']);
-    const place = await block.evaluate((el) => {
+    // Measured on the block in the page at that moment: a late answer (the slots) redraws the column.
+    const place = await page.evaluate(() => {
+      const el = document.querySelector('#day_view .space_block') as HTMLElement;
       const column = (el.parentElement as HTMLElement).getBoundingClientRect();
       const own = el.getBoundingClientRect();
       return {
@@ -202,7 +204,8 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('week and day (%s)', (viewpor
     await go(page, `day/${dayText(2)}`);
     const late = page.locator('#day_view .space_block');
     await expect.poll(() => late.innerText()).toContain('23:00');
-    const reach = await late.evaluate((el) => {
+    const reach = await page.evaluate(() => {
+      const el = document.querySelector('#day_view .space_block') as HTMLElement;
       const column = (el.parentElement as HTMLElement).getBoundingClientRect();
       return el.getBoundingClientRect().bottom - column.bottom;
     });
@@ -219,8 +222,10 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('week and day (%s)', (viewpor
     await go(page, `week/${dayText(1)}`);
     const blocks = page.locator('#week_view .space_block', { hasText: '10:00' });
     await expect.poll(() => blocks.count()).toBe(2);
-    const boxes = await blocks.evaluateAll((all) =>
-      all.map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+    const boxes = await page.evaluate(() =>
+      [...document.querySelectorAll('#week_view .space_block')]
+        .filter((el) => el.textContent?.includes('10:00'))
+        .map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
     );
     const [a, b] = boxes as [DOMRect, DOMRect];
     expect(a.top).toBeCloseTo(b.top, 0);
@@ -245,11 +250,11 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('week and day (%s)', (viewpor
     await go(page, `day/${dayText(1)}`);
     const slot = page.locator('#day_view .slot_block');
     await expect.poll(() => slot.innerText()).toBe(`${dayText(1)} 14:00:00`);
-    const top = await slot.evaluate(
-      (el) =>
-        (el.getBoundingClientRect().top - (el.parentElement as HTMLElement).getBoundingClientRect().top) /
-        (el.parentElement as HTMLElement).getBoundingClientRect().height,
-    );
+    const top = await page.evaluate(() => {
+      const el = document.querySelector('#day_view .slot_block') as HTMLElement;
+      const column = (el.parentElement as HTMLElement).getBoundingClientRect();
+      return (el.getBoundingClientRect().top - column.top) / column.height;
+    });
     expect(top).toBeCloseTo(840 / 1440, 3);
     await slot.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await touch(page, slot, viewport);
