@@ -12,4 +12,5 @@ export const benchPages: BenchPage[] = [
   { name: 'start-up', html: 'bench/startup.html' },
   { name: 'booking lists', html: 'bench/bookings.html' },
   { name: 'customer list', html: 'bench/clients.html' },
+  { name: 'calendar', html: 'bench/calendar.html' },
 ];

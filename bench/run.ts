@@ -61,6 +61,12 @@ function printTable(rows: Figure[]): void {
   }
 }
 
+/** BENCH_PAGES="calendar,start-up" runs only those pages (by name); all of them by default. */
+function chosenPages() {
+  const wanted = process.env.BENCH_PAGES?.split(',').map((name) => name.trim());
+  return wanted ? benchPages.filter((page) => wanted.includes(page.name)) : benchPages;
+}
+
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'skedra-bench-'));
   const browser = await launchChromium();
@@ -69,7 +75,7 @@ async function main(): Promise<void> {
     const site = await serveStaticSite({ root: outDir });
     const figures: Figure[] = [];
     try {
-      for (const benchPage of benchPages) {
+      for (const benchPage of chosenPages()) {
         const page = await browser.newPage();
         await page.goto(new URL(benchPage.html, site.url).toString());
         await page.waitForFunction(() => window.benchFigures || window.benchError, undefined, {

@@ -20,6 +20,7 @@ import type { User } from '../models/user.ts';
 import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
 import { type Closable, View } from '../platform/view.ts';
+import { type CalendarMode, CalendarView } from '../views/calendar/calendar-view.ts';
 import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
 import type { ClientScreenContext, CreateClientValues } from '../views/mobile/client-screen-context.ts';
 import { ClientsListView } from '../views/mobile/clients-list-view.ts';
@@ -56,6 +57,9 @@ export interface AppViewOptions {
 }
 
 export const NAV_TABS: readonly string[] = ['Upcoming', 'Calendar', 'Recent', 'Customers'];
+
+/** The calendar's sub-navigation: back to today, and its three modes. */
+const CALENDAR_BUTTONS: readonly string[] = ['Today', 'Day', 'Week', 'Month'];
 
 const BAR_MS = 200;
 const NAVBAR_HEIGHT = '60px';
@@ -137,7 +141,7 @@ export class AppView extends View {
   create_client_view?: CreateClientView;
   grid_view?: Screen;
   space_details_view?: SpaceDetailsView;
-  calendar_view?: Screen;
+  calendar_view?: CalendarView;
   settings_view?: Screen;
   sync_view?: SyncView;
 
@@ -317,6 +321,31 @@ export class AppView extends View {
 
   syncView(): void {
     this.setView(this.ensureScreen('sync_view', () => new SyncView()));
+  }
+
+  /** The calendar in a mode (month by default); a date given moves a kept calendar there first, so
+   * that the route its mode records names the date shown. */
+  calendarView(date?: Date, mode: CalendarMode = 'month'): void {
+    const kept = this.calendar_view;
+    if (kept) {
+      if (date) kept.changeDate(date);
+      kept.setMode(mode);
+    }
+    const screen = this.showScreen(
+      'calendar_view',
+      () =>
+        new CalendarView({
+          date: date ?? new Date(),
+          mode,
+          settings: this.settings,
+          booking_dates: this.booking_dates,
+          spaces: this.spaces,
+          slots: this.slots,
+          context: this.context,
+        }),
+      { title: 'Calendar', navbar: { selected: 'Calendar' }, subnavbar: CALENDAR_BUTTONS },
+    );
+    screen.afterRender();
   }
 
   /** What the booking screens are handed. */

@@ -120,6 +120,11 @@ export class Day extends SkedraModel<DayAttributes> {
     return null;
   }
 
+  /** What is attached now, loaded or not: the calendar draws it while the rest is fetched. */
+  attachedSpaces(): readonly Space[] {
+    return this.attached;
+  }
+
   addSlot(slot: Slot): void {
     this.slots.push(slot);
   }

@@ -120,8 +120,14 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('customer list (%s)', (viewpo
     );
     expect(await editButton(page).isVisible()).toBe(true);
 
-    // The shell gives the list a phone's width here: the panel covers the list, with a Close button.
-    await press(details.getByRole('button', { name: 'Close' }), viewport);
+    // On a phone the panel covers the list, with a Close button; a desktop window gives the list
+    // its width, and the panel stands beside it, closed by a click on the list.
+    if (viewport === 'phone') {
+      await press(details.getByRole('button', { name: 'Close' }), viewport);
+    } else {
+      const list = await page.locator('#client_scroll_list').boundingBox();
+      await page.mouse.click((list?.x ?? 0) + (list?.width ?? 0) / 2, 300);
+    }
     await expect.poll(() => panel(page).isVisible()).toBe(false);
     expect(await editButton(page).isVisible()).toBe(false);
   });

@@ -1,0 +1,8 @@
+// A slot block: the slot's date and time as the service sent it.
+import { html } from 'lit-html';
+import type { BlockPlace } from './place.ts';
+import { placeStyle } from './place.ts';
+
+export function slotTemplate(index: number, datetime: string, place: BlockPlace) {
+  return html`<div class="cal_block slot_block" data-block=${index} style=${placeStyle(place)}>${datetime}</div>`;
+}

@@ -1,0 +1,16 @@
+// A day column: its blocks over 24 hour cells that share the column's height, each cell carrying
+// the column's name and its hour; and the hour labels beside the columns.
+import { html, type TemplateResult } from 'lit-html';
+
+const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
+
+export function subdayTemplate(column: string, blocks: readonly TemplateResult[]) {
+  return html`${blocks}${HOURS.map(
+    (hour) => html`<div class="hour_cell ${column}" data-hour=${hour}></div>`,
+  )}`;
+}
+
+/** "0:00" to "23:00". */
+export function hourLabels() {
+  return HOURS.map((hour) => html`<div class="hour_label">${hour}:00</div>`);
+}

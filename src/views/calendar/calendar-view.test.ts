@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SlotsCollection } from '../../models/slot.ts';
+import { wireRecords } from '../../models/testing-records.ts';
+import { type CalendarMode, CalendarView } from './calendar-view.ts';
+import { MonthDayView } from './month-day-view.ts';
+import { SubDayView } from './sub-day-view.ts';
+
+const WEEK_DATE = new Date(2031, 5, 4);
+
+function calendarIn(mode: CalendarMode, withSlots?: (slots: SlotsCollection) => void) {
+  const records = wireRecords();
+  const slots = new SlotsCollection();
+  const navigate = vi.fn<(route: string) => void>();
+  const calendar = new CalendarView({
+    date: WEEK_DATE,
+    mode,
+    settings: records.settings,
+    booking_dates: records.booking_dates,
+    spaces: records.spaces,
+    slots,
+    context: { top: { startLoader() {}, stopLoader() {}, spinIcon() {} }, navigate },
+  });
+  document.body.append(calendar.render().el);
+  withSlots?.(slots);
+  return { records, calendar, navigate };
+}
+
+/** Bookings on each day of the week of 4 June 2031 (from Sunday 1 June). */
+function weekOfBookings(count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: index + 1,
+    time: `2031-06-0${1 + (index % 7)} ${String(8 + (index % 9)).padStart(2, '0')}:00:00`,
+    duration: 30,
+    full_describe: `Booking ${index + 1}`,
+  }));
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+describe('calendar view', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    document.body.replaceChildren();
+  });
+
+  it('records the route of each mode with the date it shows', () => {
+    const { calendar, navigate } = calendarIn('month');
+    expect(navigate).toHaveBeenLastCalledWith('month/2031-06-04');
+    calendar.setMode('week');
+    expect(navigate).toHaveBeenLastCalledWith('week/2031-06-01');
+    calendar.setMode('day');
+    expect(navigate).toHaveBeenLastCalledWith('day/2031-06-04');
+    expect([calendar.months.el.hidden, calendar.week.el.hidden, calendar.day.el.hidden]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it('draws each column and cell once per frame for a reset of many days, with every booking', async () => {
+    const { records, calendar } = calendarIn('week');
+    const columns = vi.spyOn(SubDayView.prototype, 'render');
+    const cells = vi.spyOn(MonthDayView.prototype, 'render');
+    records.spaces.reset(weekOfBookings(70));
+    // Nothing is drawn for the events themselves: the redraws wait for the frame…
+    expect(columns).not.toHaveBeenCalled();
+    await frame();
+    // …where the week's seven columns and the day view's new one are drawn once each, and every
+    // month cell once.
+    expect(columns.mock.calls.length).toBeLessThanOrEqual(8 + 1);
+    expect(cells.mock.calls.length).toBe(42);
+    expect(calendar.week.el.querySelectorAll('.space_block')).toHaveLength(70);
+    expect(calendar.months.el.querySelectorAll('.month_day.has_bookings')).toHaveLength(7);
+    calendar.close();
+  });
+
+  it('stops listening to the days when closed, and draws nothing after', async () => {
+    const { records, calendar } = calendarIn('day');
+    const columns = vi.spyOn(SubDayView.prototype, 'render');
+    records.spaces.reset(weekOfBookings(7));
+    calendar.close();
+    await frame();
+    expect(columns).not.toHaveBeenCalled();
+    // What stays is the collection's own hold on its days ("all").
+    const heard = [records.booking_dates, ...records.booking_dates.models].flatMap((target) =>
+      Object.keys((target as unknown as { _events?: Record<string, unknown> })._events ?? {}),
+    );
+    expect(heard.filter((name) => name !== 'all')).toEqual([]);
+  });
+
+  it('draws the slots placed on their days, and opens the booking form at a slot', async () => {
+    const { calendar } = calendarIn('day', (slots) =>
+      slots.add([
+        { id: 7, datetime: '2031-06-04T09:30:00', duration: 60, service_id: 3 },
+        { id: 8, datetime: '2031-06-04T14:00:00', duration: null },
+      ]),
+    );
+    await frame();
+    const blocks = calendar.day.el.querySelectorAll<HTMLElement>('.slot_block');
+    expect([...blocks].map((block) => block.textContent)).toEqual(['2031-06-04T09:30:00']);
+    expect(blocks[0]?.style.top).toBe('39.5833%');
+    blocks[0]?.click();
+    expect(decodeURIComponent(window.location.hash)).toBe(
+      '#create_booking?date=2031-06-04&time=570&service_id=3',
+    );
+    calendar.close();
+  });
+});

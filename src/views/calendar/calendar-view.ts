@@ -1,0 +1,187 @@
+// The calendar screen: one container over the booking days with three modes, month, week and day,
+// of which one shows at a time. All three are built at once and every change of date reaches all
+// three, so switching the mode shows the new view at once on the same date.
+import { register } from '../../data/namespace.ts';
+import type { Day, DaysCollection } from '../../models/day.ts';
+import type { Settings } from '../../models/settings.ts';
+import type { SlotsCollection } from '../../models/slot.ts';
+import type { Space, SpacesCollection } from '../../models/space.ts';
+import { cutToDate, today } from '../../platform/dates.ts';
+import { goToRoute } from '../../platform/go-to-route.ts';
+import { View } from '../../platform/view.ts';
+import type { LoadingIndicator, ScreenContext } from '../screen-context.ts';
+import { dayHeaders, readStartOfWeek } from './calendar-dates.ts';
+import type { CalendarParent } from './calendar-parent.ts';
+import { bookingDetailsRoute, routeDate } from './calendar-routes.ts';
+import { DayView } from './day-view.ts';
+import { MonthsView } from './months-view.ts';
+import { WeekView } from './week-view.ts';
+
+export type CalendarMode = 'month' | 'week' | 'day';
+
+export interface CalendarOptions {
+  /** The date to open on, any time of that day. */
+  date: Date;
+  mode?: CalendarMode;
+  settings: Settings;
+  booking_dates: DaysCollection;
+  spaces: SpacesCollection;
+  slots: SlotsCollection;
+  context: ScreenContext;
+}
+
+export class CalendarView extends View implements CalendarParent {
+  mode: string;
+  startOfWeek: number;
+  headers: string[];
+  readonly days: DaysCollection;
+  readonly spaces: SpacesCollection;
+  readonly slots: SlotsCollection;
+  readonly settings: Settings;
+  readonly months: MonthsView;
+  readonly week: WeekView;
+  readonly day: DayView;
+  private readonly context: ScreenContext;
+
+  constructor(options: CalendarOptions) {
+    super({ id: 'calendar_view', className: 'view calendar' });
+    this.mode = options.mode ?? 'month';
+    this.settings = options.settings;
+    this.days = options.booking_dates;
+    this.spaces = options.spaces;
+    this.slots = options.slots;
+    this.context = options.context;
+    this.startOfWeek = readStartOfWeek(options.settings.get('start_of_week'));
+    this.headers = dayHeaders(this.startOfWeek);
+    const date = cutToDate(options.date);
+    this.months = new MonthsView(this, date, this.startOfWeek, this.headers);
+    this.week = new WeekView(this, date, this.startOfWeek);
+    this.day = new DayView(this, date);
+    this.listenTo(this.settings, 'change', this.setStartOfWeek);
+    this.feedSlots();
+  }
+
+  /**
+   * The days' slot lists, which the columns draw, are filled from the slot collection: asked of the
+   * service when the calendar is made (once signed in to a company) and placed on their days as
+   * they arrive. A failed request leaves the columns without slots.
+   */
+  private feedSlots(): void {
+    this.listenTo(this.slots, 'reset update', this.placeSlots);
+    this.placeSlots();
+    if (this.slots.authorization) {
+      this.slots.fetch({ error: () => console.log('fetch collection failed Slots') });
+    }
+  }
+
+  private placeSlots(): void {
+    const changed = new Set<Day>();
+    for (const slot of this.slots.models) {
+      const date = slot.getDate();
+      if (!date) continue;
+      const day = this.days.getDay(date);
+      if (day.getSlots().some((held) => held === slot || (slot.id !== undefined && held.id === slot.id)))
+        continue;
+      day.addSlot(slot);
+      changed.add(day);
+    }
+    // The columns of a day redraw on its "reset".
+    for (const day of changed) day.trigger('reset', day);
+  }
+
+  get top(): LoadingIndicator {
+    return this.context.top;
+  }
+
+  navigate(route: string): void {
+    this.context.navigate(route);
+  }
+
+  override render(): this {
+    const holder = document.createElement('div');
+    holder.id = 'cal_container';
+    holder.append(this.months.render().el, this.week.render().el, this.day.render().el);
+    this.el.replaceChildren(holder);
+    this.setMode(this.mode);
+    return this;
+  }
+
+  setMode(mode: string): void {
+    this.mode = mode;
+    if (mode === 'month') this.monthView();
+    else if (mode === 'week') this.weekView();
+    else if (mode === 'day') this.dayView();
+  }
+
+  monthView(): void {
+    this.show(this.months);
+    this.navigate(`month/${routeDate(this.months.date)}`);
+  }
+
+  weekView(): void {
+    this.show(this.week);
+    this.week.afterRender();
+    this.navigate(`week/${routeDate(this.week.firstDay)}`);
+  }
+
+  dayView(): void {
+    this.show(this.day);
+    this.day.afterRender();
+    this.navigate(`day/${routeDate(this.day.date)}`);
+  }
+
+  subnav_day(): void {
+    this.dayView();
+  }
+
+  subnav_week(): void {
+    this.weekView();
+  }
+
+  subnav_month(): void {
+    this.monthView();
+  }
+
+  changeDate(date: Date): void {
+    this.months.changeDate(date);
+    this.week.changeDate(date);
+    this.day.changeDate(date);
+  }
+
+  subnav_today(): void {
+    this.changeDate(today());
+  }
+
+  /** The settings listener: a new start of week redraws the month grid and the week. */
+  setStartOfWeek(): void {
+    if (!this.settings.hasChanged('start_of_week')) return;
+    this.startOfWeek = readStartOfWeek(this.settings.get('start_of_week'));
+    this.headers = dayHeaders(this.startOfWeek);
+    this.months.setStartOfWeek(this.startOfWeek);
+    this.week.setStartOfWeek(this.startOfWeek);
+  }
+
+  // The day view too: a day view first shown by a route takes its saved hour once in the page.
+  afterRender(): void {
+    this.months.afterRender();
+    this.week.afterRender();
+    this.day.afterRender();
+  }
+
+  getSingleBooking(booking: Space): void {
+    goToRoute(bookingDetailsRoute(booking.id ?? ''));
+  }
+
+  protected override onClose(): void {
+    this.stopListening(this.settings);
+    this.months.close();
+    this.week.close();
+    this.day.close();
+  }
+
+  private show(shown: View): void {
+    for (const view of [this.months, this.week, this.day]) view.el.hidden = view !== shown;
+  }
+}
+
+register('Calendar', 'CalendarView', CalendarView);

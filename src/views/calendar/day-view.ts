@@ -1,0 +1,95 @@
+// The day mode: one day column beside the hour labels under the date in long form. It is built
+// again at every date change and whenever the days change (at most once a frame); a step moves the
+// whole calendar by one day and keeps the hour shown.
+import { render } from 'lit-html';
+import { register } from '../../data/namespace.ts';
+import type { Day } from '../../models/day.ts';
+import { addDays, cutToDate, formatDate } from '../../platform/dates.ts';
+import { calendarHeaderTemplate } from '../../templates/calendar/header.ts';
+import { hourGridTemplate } from '../../templates/calendar/week.ts';
+import type { CalendarParent } from './calendar-parent.ts';
+import { dropRedraw, redrawInFrame } from './frame-redraws.ts';
+import { HourGridView } from './hour-grid.ts';
+import { SubDayView } from './sub-day-view.ts';
+
+export class DayView extends HourGridView {
+  date: Date;
+  day: Day;
+  private column: SubDayView | null = null;
+  // A redraw for a change of the days keeps the hour the user scrolled to; a build for a date
+  // (the first one, or a step) takes the hour saved by the last step.
+  private readonly redraw = { render: () => this.build(false) };
+
+  constructor(parent: CalendarParent, date: Date) {
+    super('day_view', parent);
+    this.date = cutToDate(date);
+    this.day = parent.days.getDay(this.date);
+    this.listenTo(this.day, 'reset', this.queueRedraw);
+    this.listenTo(parent.days, 'reset', this.queueRedraw);
+  }
+
+  override render(): this {
+    this.build(true);
+    return this;
+  }
+
+  changeDate(date: Date): void {
+    this.changeModel(this.parent.days.getDay(date));
+    this.day.getSpaces();
+    this.date = cutToDate(date);
+    this.render();
+    this.afterRender();
+    this.parent.top.stopLoader();
+  }
+
+  changeModel(day: Day): void {
+    this.stopListening(this.day, 'reset');
+    this.day = day;
+    this.listenTo(day, 'reset', this.queueRedraw);
+  }
+
+  prevDay(): void {
+    this.stepTo(addDays(this.date, -1), 'day');
+  }
+
+  nextDay(): void {
+    this.stepTo(addDays(this.date, 1), 'day');
+  }
+
+  protected previous(): void {
+    this.prevDay();
+  }
+
+  protected next(): void {
+    this.nextDay();
+  }
+
+  protected override onClose(): void {
+    dropRedraw(this.redraw);
+    this.column?.destroy();
+    this.column = null;
+  }
+
+  private build(toSavedHour: boolean): void {
+    dropRedraw(this.redraw);
+    this.parent.days.checkModelIsInCollection(this.day);
+    render(calendarHeaderTemplate('day', formatDate(this.date, 'D')), this.header);
+    if (!this.grid.firstElementChild) render(hourGridTemplate(), this.grid);
+    if (this.el.firstElementChild !== this.header) this.el.replaceChildren(this.header, this.grid);
+    this.column?.destroy();
+    this.column = new SubDayView(
+      { date: this.date, day: this.parent.days.getDay(this.date) },
+      'col0',
+      this.parent,
+    );
+    this.grid.querySelector('.day_columns')?.append(this.column.render().el);
+    if (toSavedHour) this.restoreScrollPos();
+    this.roll();
+  }
+
+  private queueRedraw(): void {
+    redrawInFrame(this.redraw);
+  }
+}
+
+register('Calendar', 'DayView', DayView);

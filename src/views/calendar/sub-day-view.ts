@@ -1,0 +1,223 @@
+// A day column: 24 hour cells with a block for each booking and slot of the date, placed at its
+// start and as tall as its length. The first tap of an hour cell selects it, a tap of the selected
+// cell opens the booking form at that hour, and a click on a block opens its booking (or, for a
+// slot, the booking form at the slot). The week view shows seven columns, the day view one.
+import type { TemplateResult } from 'lit-html';
+import { register } from '../../data/namespace.ts';
+import type { Day, DaysCollection } from '../../models/day.ts';
+import type { Slot } from '../../models/slot.ts';
+import type { Space } from '../../models/space.ts';
+import { onSingleTap, onTap } from '../../platform/gestures.ts';
+import { goToRoute } from '../../platform/go-to-route.ts';
+import { View } from '../../platform/view.ts';
+import { slotTemplate } from '../../templates/calendar/day/slot.ts';
+import { spaceTemplate } from '../../templates/calendar/day/space.ts';
+import { subdayTemplate } from '../../templates/calendar/day/subday.ts';
+import { assignLanes, type Lane } from './block-lanes.ts';
+import { bookingFormRoute } from './calendar-routes.ts';
+import { dropRedraw, redrawInFrame } from './frame-redraws.ts';
+import { clearSelectedMarks, markSelected, SELECTED_MARK } from './marks.ts';
+
+/** The wait between a single tap on an hour cell and its selected mark. */
+export const SELECT_DELAY_MS = 200;
+
+/** The date a column shows and its day; shared with the owning view, which moves it. */
+export interface ColumnEntry {
+  date: Date;
+  day: Day;
+}
+
+export interface ColumnParent {
+  readonly days: DaysCollection;
+  getSingleBooking(booking: Space): void;
+}
+
+interface Block {
+  readonly start: number;
+  readonly duration: number;
+  template(index: number, lane: Lane): TemplateResult;
+  open(): void;
+}
+
+function positiveMinutes(value: unknown): number | null {
+  const minutes = Number(value);
+  return Number.isFinite(minutes) && minutes > 0 ? minutes : null;
+}
+
+export class SpaceView implements Block {
+  readonly start: number;
+
+  constructor(
+    readonly model: Space,
+    readonly duration: number,
+    private readonly column: SubDayView,
+  ) {
+    this.start = model.getMinutes();
+  }
+
+  template(index: number, lane: Lane): TemplateResult {
+    const booking = this.model;
+    // The start as the settings write it, kept on the booking once drawn.
+    if (!booking.has('start_time')) booking.set('start_time', booking.start_time() ?? '', { silent: true });
+    return spaceTemplate(
+      index,
+      {
+        describe: booking.get('full_describe') ?? '',
+        startTime: booking.get('start_time') ?? '',
+        duration: this.duration,
+      },
+      { start: this.start, duration: this.duration, ...lane },
+    );
+  }
+
+  open(): void {
+    this.column.getSingleBooking(this.model);
+  }
+}
+
+export class SlotView implements Block {
+  readonly start: number;
+
+  constructor(
+    readonly model: Slot,
+    readonly duration: number,
+  ) {
+    this.start = model.getMinutes();
+  }
+
+  template(index: number, lane: Lane): TemplateResult {
+    return slotTemplate(index, this.model.get('datetime') ?? '', {
+      start: this.start,
+      duration: this.duration,
+      ...lane,
+    });
+  }
+
+  /** The booking form at the slot's date, time and service. */
+  open(): void {
+    const date = this.model.getDate();
+    if (!date) return;
+    goToRoute(
+      bookingFormRoute({ date, time: this.start, service_id: this.model.get('service_id') ?? undefined }),
+    );
+  }
+}
+
+export class SubDayView extends View {
+  readonly entry: ColumnEntry;
+  readonly name: string;
+  private readonly parent: ColumnParent;
+  private blocks: Block[] = [];
+  /** Counts the draws: a selection timer that outlives a redraw marks nothing. */
+  private drawn = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly detachGestures: (() => void)[];
+  /** The tap that opened the form: its single tap, reported later, selects nothing. */
+  private openingTap: PointerEvent | null = null;
+
+  constructor(entry: ColumnEntry, name: string, parent: ColumnParent) {
+    super({ className: `day_column ${name}` });
+    this.entry = entry;
+    this.name = name;
+    this.parent = parent;
+    this.listenTo(entry.day, 'reset', this.queueRedraw);
+    this.listenTo(parent.days, 'reset', this.queueRedraw);
+    this.detachGestures = [
+      onTap(this.el, '.hour_cell', (cell, event) => this.hourTapped(cell, event)),
+      onSingleTap(this.el, '.hour_cell', (cell, event) => this.hourSingleTapped(cell, event)),
+    ];
+    this.el.addEventListener('click', (event) => this.blockClicked(event));
+  }
+
+  override render(): this {
+    dropRedraw(this);
+    const { day } = this.entry;
+    this.parent.days.checkModelIsInCollection(day);
+    this.drawn++;
+    for (const marked of this.el.querySelectorAll(`.${SELECTED_MARK}`))
+      marked.classList.remove(SELECTED_MARK);
+    // Starts the fetch of a day not loaded; the column shows what is attached and is drawn again as
+    // bookings are attached (the day's "reset").
+    day.getSpaces();
+    this.blocks = this.collectBlocks(day);
+    const lanes = assignLanes(this.blocks);
+    this.draw(
+      subdayTemplate(
+        this.name,
+        this.blocks.map((block, index) => block.template(index, lanes[index] ?? { lane: 0, lanes: 1 })),
+      ),
+    );
+    return this;
+  }
+
+  /** The column follows another day; it is drawn by its owner. */
+  changeModel(day: Day): void {
+    this.stopListening(this.entry.day, 'reset');
+    this.entry.day = day;
+    this.listenTo(day, 'reset', this.queueRedraw);
+  }
+
+  getSingleBooking(booking: Space): void {
+    this.parent.getSingleBooking(booking);
+  }
+
+  destroy(): void {
+    this.close();
+  }
+
+  protected override onClose(): void {
+    dropRedraw(this);
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    for (const detach of this.detachGestures) detach();
+  }
+
+  // Element order: bookings from the last attached to the first, then slots likewise, then the cells.
+  private collectBlocks(day: Day): Block[] {
+    const blocks: Block[] = [];
+    for (const slot of day.getSlots()) {
+      const duration = positiveMinutes(slot.get('duration'));
+      if (duration !== null) blocks.unshift(new SlotView(slot, duration));
+    }
+    for (const booking of day.attachedSpaces()) {
+      const duration = positiveMinutes(booking.get('duration'));
+      if (duration !== null) blocks.unshift(new SpaceView(booking, duration, this));
+    }
+    return blocks;
+  }
+
+  private queueRedraw(): void {
+    redrawInFrame(this);
+  }
+
+  private blockClicked(event: MouseEvent): void {
+    const element = event.target instanceof Element ? event.target.closest<HTMLElement>('.cal_block') : null;
+    if (!element) return;
+    this.blocks[Number(element.dataset.block)]?.open();
+  }
+
+  private hourTapped(cell: Element, event: PointerEvent): void {
+    if (!cell.classList.contains(SELECTED_MARK)) return;
+    cell.classList.remove(SELECTED_MARK);
+    this.openingTap = event;
+    goToRoute(
+      bookingFormRoute({ date: this.entry.date, time: 60 * Number((cell as HTMLElement).dataset.hour) }),
+    );
+  }
+
+  private hourSingleTapped(cell: Element, event: PointerEvent): void {
+    if (event === this.openingTap) return;
+    const drawn = this.drawn;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      // A redraw in between replaced what the user touched: the mark lands on no cell shown.
+      if (drawn === this.drawn) markSelected(cell);
+      else clearSelectedMarks();
+    }, SELECT_DELAY_MS);
+    this.timers.add(timer);
+  }
+}
+
+register('Calendar', 'SubDayView', SubDayView);
+register('Calendar', 'SpaceView', SpaceView);
+register('Calendar', 'SlotView', SlotView);

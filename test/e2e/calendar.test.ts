@@ -1,0 +1,332 @@
+// The calendar against the stand-in service on a small seed of its own, at phone size with a finger
+// and at desktop size with the mouse: the month grid's cells, marks, touches and paging, the week
+// and day views' dates, labels, steps and booking blocks, the start of week from the settings, and
+// the calendar's life from the first route to sign-out.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { serviceAvailable, useApp } from './support/app-service.ts';
+import type { ViewportKind } from './support/browser.ts';
+import {
+  CALENDAR_SEED,
+  dayText,
+  expectHash,
+  go,
+  settled,
+  signedIn,
+  swipe,
+  titleOf,
+  touch,
+} from './support/calendar-page.ts';
+
+const app = useApp({ seed: CALENDAR_SEED });
+const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
+/** The gesture recognition's double-tap interval and the selection's delay, with room to spare. */
+const SELECTION_MS = 800;
+
+const open = (viewport: ViewportKind) => () => app.open({ viewport }).then(({ page }) => page);
+
+/** The texts of the 42 cells, with "·" after a day outside the month shown. */
+function cellTexts(page: Page): Promise<string[]> {
+  return page
+    .locator('#month_view .month_day')
+    .evaluateAll((cells) =>
+      cells.map((cell) => `${cell.textContent?.trim()}${cell.classList.contains('in_month') ? '' : '·'}`),
+    );
+}
+
+async function chooseStartOfWeek(page: Page, day: number): Promise<void> {
+  await go(page, 'settings');
+  await page.locator('#start_of_week_select').selectOption(String(day));
+}
+
+describe.skipIf(!serviceAvailable).each(VIEWPORTS)('month grid (%s)', (viewport) => {
+  it.each([
+    { start: 1, month: '2024-05-01', first: '29·', leadIn: 2, last: '09·' },
+    { start: 0, month: '2024-05-01', first: '28·', leadIn: 3, last: '08·' },
+    { start: 1, month: '2024-07-01', first: '01', leadIn: 0, last: '11·' },
+    { start: 0, month: '2026-02-01', first: '01', leadIn: 0, last: '14·' },
+  ])('lays out $month from start of week $start', async ({ start, month, first, leadIn, last }) => {
+    const page = await signedIn(open(viewport));
+    await chooseStartOfWeek(page, start);
+    await go(page, `month/${month}`);
+    const cells = await cellTexts(page);
+    expect(cells).toHaveLength(42);
+    expect([cells[0], cells[41]]).toEqual([first, last]);
+    expect(cells.indexOf('01')).toBe(leadIn);
+    const days = new Date(Number(month.slice(0, 4)), Number(month.slice(5, 7)), 0).getDate();
+    expect(cells.filter((text) => !text.endsWith('·'))).toHaveLength(days);
+  });
+
+  it('marks today and the days with bookings, and lists a touched day below the grid', async () => {
+    const page = await signedIn(open(viewport));
+    await go(page, 'calendar');
+    await expectHash(page, `month/${dayText()}`);
+    const today = page.locator('#month_view .month_day.today');
+    expect(await today.innerText()).toBe(dayText().slice(8));
+    await expect.poll(() => today.getAttribute('class')).toContain('has_bookings');
+    // The seed has nothing three days ahead.
+    const dates = await page
+      .locator('#month_view .month_day')
+      .evaluateAll((cells) => cells.map((cell) => cell.className));
+    expect(dates.filter((name) => name.includes('has_bookings')).length).toBeGreaterThanOrEqual(1);
+
+    await touch(page, '#month_view .month_day.today', viewport);
+    await expect.poll(() => page.locator('#popup_list_view').innerText()).toContain('Cut');
+    expect(await page.locator('#popup_list_view .popup_handle').innerText()).toMatch(
+      /^[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th)$/,
+    );
+    expect(await today.getAttribute('class')).toContain('selected_mark');
+
+    // The second touch of the selected day opens the booking form's route at that date.
+    await touch(page, '#month_view .month_day.today', viewport);
+    await expectHash(page, `create_booking?date=${dayText()}`);
+    expect(await today.getAttribute('class')).not.toContain('selected_mark');
+  });
+
+  it('moves to the next month and the other views when a day of the next month is touched', async () => {
+    const page = await signedIn(open(viewport));
+    await go(page, 'month/2024-05-10');
+    expect(await titleOf(page, 'month')).toBe('May 2024');
+    const june = page.locator('#month_view .month_day:not(.in_month)', { hasText: '01' }).last();
+    if (viewport === 'phone') await june.tap();
+    else await june.click();
+    await expectHash(page, 'month/2024-06-01');
+    await expect.poll(() => titleOf(page, 'month')).toBe('June 2024');
+    await touch(page, '#subnavbar #Day', viewport);
+    await expect.poll(() => titleOf(page, 'day')).toBe('Saturday, 1 June 2024');
+    await expectHash(page, 'day/2024-06-01');
+  });
+
+  it('pages from 31 March back to February and forward again, keeping the day of the month', async () => {
+    const page = await signedIn(open(viewport));
+    await go(page, 'month/2026-03-31');
+    await touch(page, '#month_view .cal_prev', viewport);
+    await expect.poll(() => titleOf(page, 'month')).toBe('February 2026');
+    // Paging records nothing; the mode's own route then names the holder's date.
+    await expectHash(page, 'month/2026-03-31');
+    await touch(page, '#subnavbar #Month', viewport);
+    await expectHash(page, 'month/2026-02-28');
+    await swipe(page, '#month_view .cal_title', 'left', viewport);
+    await expect.poll(() => titleOf(page, 'month')).toBe('March 2026');
+    await swipe(page, '#month_view .cal_title', 'right', viewport);
+    await expect.poll(() => titleOf(page, 'month')).toBe('February 2026');
+  });
+});
+
+describe.skipIf(!serviceAvailable).each(VIEWPORTS)('week and day (%s)', (viewport) => {
+  it('aligns the week to every start of week, with short labels on a narrow screen', async () => {
+    const page = await signedIn(open(viewport));
+    for (const start of [0, 1, 2, 3, 4, 5, 6]) {
+      await chooseStartOfWeek(page, start);
+      await go(page, 'week/2024-05-15');
+      const labels = await page.locator('#week_view .week_label').allInnerTexts();
+      // 15 May 2024 is a Wednesday (3): the week begins on the start-of-week day on or before it.
+      const first = 15 - ((3 - start + 7) % 7);
+      expect(labels).toHaveLength(7);
+      if (viewport === 'phone') {
+        expect(labels[0]).toBe(`${'SMTWTFS'[start]} - ${first}`);
+      } else {
+        expect(labels[0]).toBe(`${['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'][start]} ${first}th`);
+      }
+      await expectHash(page, `week/2024-05-${String(first).padStart(2, '0')}`);
+    }
+    await chooseStartOfWeek(page, 1);
+    await go(page, 'week/2024-05-20');
+    expect(await titleOf(page, 'week')).toBe('20th May - 26th May 2024');
+    const labels = await page.locator('#week_view .week_label').allInnerTexts();
+    expect(labels).toEqual(
+      viewport === 'phone'
+        ? ['M - 20', 'T - 21', 'W - 22', 'T - 23', 'F - 24', 'S - 25', 'S - 26']
+        : ['Mon 20th', 'Tue 21st', 'Wed 22nd', 'Thu 23rd', 'Fri 24th', 'Sat 25th', 'Sun 26th'],
+    );
+  });
+
+  it('steps days and weeks by the controls and by swipes, recording the route and keeping the hour', async () => {
+    const page = await signedIn(open(viewport));
+    const scrollTo = (view: string, hour: number) =>
+      page.locator(`#${view} .hour_grid_container`).evaluate((el, at) => {
+        el.scrollTop = (at * el.scrollHeight) / 24;
+        return el.scrollTop;
+      }, hour);
+    const scrolled = (view: string) =>
+      page.locator(`#${view} .hour_grid_container`).evaluate((el) => el.scrollTop);
+
+    await go(page, 'day/2024-05-31');
+    const eight = await scrollTo('day_view', 8);
+    await touch(page, '#day_view .cal_next', viewport);
+    await expect.poll(() => titleOf(page, 'day')).toBe('Saturday, 1 June 2024');
+    await expectHash(page, 'day/2024-06-01');
+    expect(await scrolled('day_view')).toBe(eight);
+    await swipe(page, '#day_view .cal_title', 'right', viewport);
+    await expect.poll(() => titleOf(page, 'day')).toBe('Friday, 31 May 2024');
+    await expectHash(page, 'day/2024-05-31');
+    expect(await scrolled('day_view')).toBe(eight);
+
+    // The week keeps its own hour while stepping and leaves it to the day view.
+    await touch(page, '#subnavbar #Week', viewport);
+    await expectHash(page, 'week/2024-05-26');
+    const seven = await scrollTo('week_view', 7);
+    await touch(page, '#week_view .cal_next', viewport);
+    await expect.poll(() => titleOf(page, 'week')).toBe('2nd Jun - 8th Jun 2024');
+    await expectHash(page, 'week/2024-06-02');
+    await swipe(page, '#week_view .cal_title', 'left', viewport);
+    await expectHash(page, 'week/2024-06-09');
+    expect(await scrolled('week_view')).toBe(seven);
+    await touch(page, '#subnavbar #Day', viewport);
+    await expectHash(page, 'day/2024-06-09');
+    expect(await scrolled('day_view')).toBe(seven);
+    await touch(page, '#subnavbar #Month', viewport);
+    await expectHash(page, 'month/2024-06-09');
+    expect(await titleOf(page, 'month')).toBe('June 2024');
+  });
+
+  it('places a booking by its start and length, past midnight too, and opens it', async () => {
+    const page = await signedIn(open(viewport));
+    await go(page, `day/${dayText()}`);
+    const block = page.locator('#day_view .space_block');
+    await expect.poll(() => block.count()).toBe(1);
+    expect((await block.innerText()).split('\n')).toEqual(['Cut - John Smith', '09:30', '45 mins']);
+    // Measured on the block in the page at that moment: a late answer (the slots) redraws the column.
+    const place = await page.evaluate(() => {
+      const el = document.querySelector('#day_view .space_block') as HTMLElement;
+      const column = (el.parentElement as HTMLElement).getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      return {
+        top: (own.top - column.top) / column.height,
+        height: own.height / column.height,
+        width: own.width / column.width,
+      };
+    });
+    expect(place.top).toBeCloseTo(570 / 1440, 3);
+    expect(place.height).toBeCloseTo(45 / 1440, 3);
+    expect(place.width).toBeCloseTo(1, 2);
+
+    await go(page, `day/${dayText(2)}`);
+    const late = page.locator('#day_view .space_block');
+    await expect.poll(() => late.innerText()).toContain('23:00');
+    const reach = await page.evaluate(() => {
+      const el = document.querySelector('#day_view .space_block') as HTMLElement;
+      const column = (el.parentElement as HTMLElement).getBoundingClientRect();
+      return el.getBoundingClientRect().bottom - column.bottom;
+    });
+    expect(reach).toBeGreaterThan(0);
+
+    // Scrolled to 23:00 as the user would, then opened by its top (the rest lies below the grid).
+    await late.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await touch(page, '#day_view .space_block', viewport, { x: 20, y: 10 });
+    await expectHash(page, 'space_details/4');
+  });
+
+  it('lays two bookings at the same time side by side, each reachable', async () => {
+    const page = await signedIn(open(viewport));
+    await go(page, `week/${dayText(1)}`);
+    const blocks = page.locator('#week_view .space_block', { hasText: '10:00' });
+    await expect.poll(() => blocks.count()).toBe(2);
+    const boxes = await page.evaluate(() =>
+      [...document.querySelectorAll('#week_view .space_block')]
+        .filter((el) => el.textContent?.includes('10:00'))
+        .map((el) => el.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    const [a, b] = boxes as [DOMRect, DOMRect];
+    expect(a.top).toBeCloseTo(b.top, 0);
+    expect(a.height).toBeCloseTo(b.height, 0);
+    expect(Math.min(a.right, b.right)).toBeLessThanOrEqual(Math.max(a.left, b.left) + 1);
+    const texts = await blocks.allInnerTexts();
+    expect(texts.map((text) => text.split('\n')[0]).sort()).toEqual(['Cut - John Smith', 'Cut - Mary Jones']);
+    for (const [index, id] of [
+      [0, '3'],
+      [1, '2'],
+    ] as const) {
+      await go(page, `week/${dayText(1)}`);
+      const target = blocks.nth(index);
+      if (viewport === 'phone') await target.tap();
+      else await target.click();
+      await expectHash(page, `space_details/${id}`);
+    }
+  });
+
+  it('draws a slot at its time and opens the booking form at its date, time and service', async () => {
+    const page = await signedIn(open(viewport));
+    await go(page, `day/${dayText(1)}`);
+    const slot = page.locator('#day_view .slot_block');
+    await expect.poll(() => slot.innerText()).toBe(`${dayText(1)} 14:00:00`);
+    const top = await page.evaluate(() => {
+      const el = document.querySelector('#day_view .slot_block') as HTMLElement;
+      const column = (el.parentElement as HTMLElement).getBoundingClientRect();
+      return (el.getBoundingClientRect().top - column.top) / column.height;
+    });
+    expect(top).toBeCloseTo(840 / 1440, 3);
+    await slot.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await touch(page, slot, viewport);
+    await expectHash(page, `create_booking?date=${dayText(1)}&time=840&service_id=1`);
+  });
+
+  it('selects an hour on the first tap and opens the booking form at that hour on the next', async () => {
+    const page = await signedIn(open(viewport));
+    await go(page, 'week/2024-05-20');
+    const nine = '#week_view .day_column.col0 .hour_cell[data-hour="9"]';
+    await page.locator('#week_view .hour_grid_container').evaluate((el) => {
+      el.scrollTop = 8 * (el.scrollHeight / 24);
+    });
+    await touch(page, nine, viewport);
+    await expect
+      .poll(() => page.locator(nine).getAttribute('class'), { timeout: 2000 })
+      .toContain('selected_mark');
+    const eleven = '#week_view .day_column.col3 .hour_cell[data-hour="11"]';
+    await touch(page, eleven, viewport);
+    await expect.poll(() => page.locator('.selected_mark').count()).toBe(1);
+    await expect.poll(() => page.locator(eleven).getAttribute('class')).toContain('selected_mark');
+    await page.waitForTimeout(SELECTION_MS);
+    await touch(page, eleven, viewport);
+    // Sunday is the seed's start of week: the fourth column is Wednesday 22 May.
+    await expectHash(page, 'create_booking?date=2024-05-22&time=660');
+  });
+});
+
+describe.skipIf(!serviceAvailable)('the calendar screen', () => {
+  it('redraws the month and the week for a new start of week, keeping the day view', async () => {
+    const page = await signedIn(open('desktop'));
+    await go(page, 'day/2024-05-20');
+    await go(page, 'month');
+    expect(await page.locator('#month_view .month_day_header').first().innerText()).toBe('SUN');
+    await chooseStartOfWeek(page, 3);
+    await go(page, 'month');
+    expect(await page.locator('#month_view .month_day_header').allInnerTexts()).toEqual(
+      ['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue'].map((day) => day.toUpperCase()),
+    );
+    expect((await cellTexts(page))[0]).toBe('01');
+    await go(page, 'week');
+    expect(await titleOf(page, 'week')).toBe('15th May - 21st May 2024');
+    await go(page, 'day');
+    expect(await titleOf(page, 'day')).toBe('Monday, 20 May 2024');
+  });
+
+  it('is kept while other screens show and closed at sign-out with nothing of it listening', async () => {
+    const page = await signedIn(open('phone'));
+    const listeners = () =>
+      page.evaluate(() => {
+        const days = (
+          window as unknown as {
+            Skedra: { router: { booking_dates: { _events?: Record<string, unknown[]> } } };
+          }
+        ).Skedra.router.booking_dates;
+        return Object.values(days._events ?? {}).reduce((sum, list) => sum + list.length, 0);
+      });
+    const before = await listeners();
+    await go(page, 'week/2024-05-20');
+    expect(await listeners()).toBeGreaterThan(before);
+    await touch(page, '#navbar #Upcoming', 'phone');
+    await expectHash(page, 'upcoming');
+    await touch(page, '#navbar #Calendar', 'phone');
+    // The navigation bar's tab opens the month at the date the calendar had.
+    await expectHash(page, 'month/2024-05-20');
+    await touch(page, '#subnavbar #Week', 'phone');
+    await expect.poll(() => titleOf(page, 'week')).toBe('19th May - 25th May 2024');
+
+    await go(page, 'logout');
+    await page.locator('#email').waitFor();
+    expect(await page.locator('#calendar_view').count()).toBe(0);
+    expect(await listeners()).toBe(before);
+    await settled(page);
+  });
+});
