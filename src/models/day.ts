@@ -6,6 +6,7 @@ import { register } from '../data/namespace.ts';
 import { asWholeNumber, isRecord } from '../data/narrow.ts';
 import type { SyncMethod } from '../data/transport.ts';
 import { addDays, formatDate, parseServiceDate, today } from '../platform/dates.ts';
+import { setChanges } from './attribute-change.ts';
 import type { Slot } from './slot.ts';
 import type { Space, SpacesCollection } from './space.ts';
 
@@ -24,8 +25,15 @@ export function dayKey(date: Date): number {
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
+/** The attribute a day's parsed date comes from. */
+const DATE_SOURCES = ['date'] as const;
+
 /** A member name of the service's day summary. */
 const SUMMARY_DATE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** The day each booking is attached to, so a booking whose date changes leaves the right one (also
+ * a day that a summary refresh took out of the collection while a view still shows it). */
+const holders = new WeakMap<Space, Day>();
 
 /** The loaded stretch of the upcoming list is looked for from this many days ahead … */
 const STRETCH_START_DAYS = 30;
@@ -37,10 +45,18 @@ export class Day extends SkedraModel<DayAttributes> {
   declare private attached: Space[];
   declare private slots: Slot[];
   declare private fetching: boolean;
+  /** Parsed on first use; dropped when "date" changes. */
   declare private keptDate: Date | null | undefined;
 
   override defaults(): Partial<DayAttributes> {
     return { qty: 0 };
+  }
+
+  override set(key: unknown, value?: unknown, options?: unknown): this {
+    if (this.keptDate !== undefined && setChanges(this.attributes, DATE_SOURCES, key, value, options)) {
+      this.keptDate = undefined;
+    }
+    return super.set(key, value, options);
   }
 
   override initialize(): void {
@@ -65,7 +81,6 @@ export class Day extends SkedraModel<DayAttributes> {
   }
 
   setDate(date: Date): void {
-    this.keptDate = undefined;
     this.set({ date: formatDate(date, 'yyyy-MM-dd'), day_num: formatDate(date, 'dd') });
   }
 
@@ -94,10 +109,26 @@ export class Day extends SkedraModel<DayAttributes> {
       );
       if (held) continue;
       this.attached.push(booking);
+      holders.set(booking, this);
       added = true;
     }
     if (!added) return;
     this.set('qty', this.attached.length);
+    this.localSave();
+    this.trigger('reset', this);
+  }
+
+  /**
+   * Takes off a booking whose date changed, storing the day and raising "reset" as an attach does.
+   * The count loses the booking but never falls below what is still attached: a day whose bookings
+   * were not all fetched stays not loaded, and is still fetched when shown.
+   */
+  removeSpace(booking: Space): void {
+    const index = this.attached.indexOf(booking);
+    if (index < 0) return;
+    this.attached.splice(index, 1);
+    if (holders.get(booking) === this) holders.delete(booking);
+    this.set('qty', Math.max(this.getQty() - 1, this.attached.length));
     this.localSave();
     this.trigger('reset', this);
   }
@@ -135,6 +166,7 @@ export class Day extends SkedraModel<DayAttributes> {
 
   /** Forgets what was attached, for a day that comes back into the collection. */
   emptied(): void {
+    for (const booking of this.attached) if (holders.get(booking) === this) holders.delete(booking);
     this.attached = [];
     this.slots = [];
     this.set('qty', 0);
@@ -155,6 +187,9 @@ export class DaysCollection extends SkedraCollection<Day> {
       this.attach(options.changes.added),
     );
     this.listenTo(spaces, 'reset', () => this.attach(spaces.models));
+    // A refresh that changes a booking's date moves it to its new day. Moves are few, so each is
+    // stored and announced on its own.
+    this.listenTo(spaces, 'change:time change:date', (booking: Space) => this.move(booking));
   }
 
   override preinitialize(): void {
@@ -210,6 +245,16 @@ export class DaysCollection extends SkedraCollection<Day> {
       date = addDays(date, 1);
     }
     return addDays(date, -1);
+  }
+
+  /** Attaches a booking to the day of its date (none without one), taking it off any other day. */
+  private move(booking: Space): void {
+    const date = booking.getDate();
+    const day = date ? this.getDay(date) : undefined;
+    const held = holders.get(booking);
+    if (held === day) return;
+    held?.removeSpace(booking);
+    day?.addSpace(booking);
   }
 
   private attach(bookings: readonly Space[]): void {

@@ -20,6 +20,7 @@ import {
 } from '../platform/dates.ts';
 import type { UrlValue } from '../platform/url-value.ts';
 import { AnswersCollection } from './answer.ts';
+import { setChanges } from './attribute-change.ts';
 import type { Client } from './client.ts';
 import type { Person, Resource, Service } from './reference.ts';
 import { sharedRecords } from './shared.ts';
@@ -132,8 +133,18 @@ export interface PaymentOptions {
   refetchError?: (failure: FailedResponse) => void;
 }
 
+/** The attributes each kept value of a booking comes from. */
+const DATE_SOURCES = ['time', 'date'] as const;
+const CREATED_SOURCES = ['created_at'] as const;
+const NOTE_SOURCES = ['notes'] as const;
+const SERVICE_SOURCES = ['service_id'] as const;
+const PERSON_SOURCES = ['person_id'] as const;
+const RESOURCE_SOURCES = ['resource_id'] as const;
+
 export class Space extends SkedraModel<SpaceAttributes> {
-  // Derived once per booking object (not stored, not recomputed when attributes change).
+  // Computed on first use and kept (the lists ask them of hundreds of bookings on every rebuild);
+  // not stored. A set that changes an attribute one comes from drops it: a refresh may move a
+  // booking to another day or give it another service.
   declare private keptDate: Date | undefined;
   declare private keptCreatedDate: Date | undefined;
   declare private keptNote: string | undefined;
@@ -143,6 +154,18 @@ export class Space extends SkedraModel<SpaceAttributes> {
 
   override defaults(): Partial<SpaceAttributes> {
     return { time: null };
+  }
+
+  override set(key: unknown, value?: unknown, options?: unknown): this {
+    const current = this.attributes;
+    const changes = (names: readonly string[]) => setChanges(current, names, key, value, options);
+    if (this.keptDate && changes(DATE_SOURCES)) this.keptDate = undefined;
+    if (this.keptCreatedDate && changes(CREATED_SOURCES)) this.keptCreatedDate = undefined;
+    if (this.keptNote !== undefined && changes(NOTE_SOURCES)) this.keptNote = undefined;
+    if (this.keptService && changes(SERVICE_SOURCES)) this.keptService = undefined;
+    if (this.keptPerson && changes(PERSON_SOURCES)) this.keptPerson = undefined;
+    if (this.keptResource && changes(RESOURCE_SOURCES)) this.keptResource = undefined;
+    return super.set(key, value, options);
   }
 
   bookings(): SpacesCollection | null {
