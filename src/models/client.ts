@@ -1,12 +1,14 @@
 // Customers ("members" at the service): the naming rules every screen uses, the address forms, and
 // the collection of all the company's customers, completed one at a time when a booking needs one.
 
+import type Backbone from 'backbone';
 import { recordPath } from '../data/helpers.ts';
 import { logDump } from '../data/log-dump.ts';
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
 import { register } from '../data/namespace.ts';
 import { isRecord } from '../data/narrow.ts';
 import { buildSettings } from '../platform/build-settings.ts';
+import { setChanges } from './attribute-change.ts';
 import { DEFAULT_PHONE_CODE } from './config.ts';
 import { ANDROID_DEVICE, deviceType, IOS_DEVICE } from './device-type.ts';
 import { sharedRecords } from './shared.ts';
@@ -73,13 +75,29 @@ export class ContactWay {
 }
 
 const NO_NAME = '-None-';
+
+/** The customer-order setting: "1" puts the last name first. */
+function lastNameFirst(): boolean {
+  return sharedRecords().settings?.get('client_sort') === '1';
+}
 const ADDRESS_LINES = ['address1', 'address2', 'address3', 'address4'] as const;
 
+/** The attributes the remembered names come from. */
+const NAME_SOURCES = ['first_name', 'last_name', 'email'] as const;
+
 export class Client extends SkedraModel<ClientAttributes> {
-  // Remembered until clearName, whatever happens to the attributes.
+  // Remembered for sorting and list building, which ask each name of a thousand customers; a set
+  // that changes a name or the e-mail forgets them (a refresh may rename a customer), as clearName does.
   declare private keptName: string | undefined;
   declare private keptOrdered0: string | undefined;
   declare private keptOrdered1: string | undefined;
+
+  override set(key: unknown, value?: unknown, options?: unknown): this {
+    const kept =
+      this.keptName !== undefined || this.keptOrdered0 !== undefined || this.keptOrdered1 !== undefined;
+    if (kept && setChanges(this.attributes, NAME_SOURCES, key, value, options)) this.clearName();
+    return super.set(key, value, options);
+  }
 
   override defaults(): Partial<ClientAttributes> {
     return {
@@ -144,9 +162,7 @@ export class Client extends SkedraModel<ClientAttributes> {
 
   /** The name form the customer-order setting asks for. */
   getOrderedName(): string {
-    return sharedRecords().settings?.get('client_sort') === '1'
-      ? this.getOrderedName1()
-      : this.getOrderedName0();
+    return lastNameFirst() ? this.getOrderedName1() : this.getOrderedName0();
   }
 
   clearName(): void {
@@ -227,6 +243,8 @@ function byOrderedName(a: Client, b: Client): number {
 export class ClientsCollection extends SkedraCollection<Client> {
   /** Ids whose single fetch has started and not succeeded. */
   declare private underWay: Set<string>;
+  /** The name order of the last sort. */
+  declare private sortedLastNameFirst: boolean | undefined;
 
   override preinitialize(): void {
     this.model = Client;
@@ -245,6 +263,16 @@ export class ClientsCollection extends SkedraCollection<Client> {
       ],
     });
     this.underWay = new Set();
+    // A new name order (the settings screen signals "refresh") sorts the customers at once, before
+    // the lists rebuild on the same event: they head the customers with initials in this order.
+    this.on('refresh', () => {
+      if (this.sortedLastNameFirst !== lastNameFirst()) this.sort({ silent: true });
+    });
+  }
+
+  override sort(options?: Backbone.Silenceable): this {
+    this.sortedLastNameFirst = lastNameFirst();
+    return super.sort(options);
   }
 
   /** The customer when held; otherwise its fetch is started (once per id) and null is answered. */
