@@ -157,15 +157,27 @@ export class Space extends SkedraModel<SpaceAttributes> {
   }
 
   override set(key: unknown, value?: unknown, options?: unknown): this {
-    const current = this.attributes;
-    const changes = (names: readonly string[]) => setChanges(current, names, key, value, options);
+    // A booking being made or read from the cache keeps nothing yet.
+    const keepsAny =
+      this.keptDate ||
+      this.keptCreatedDate ||
+      this.keptNote !== undefined ||
+      this.keptService ||
+      this.keptPerson ||
+      this.keptResource;
+    if (keepsAny) this.dropChanged(key, value, options);
+    return super.set(key, value, options);
+  }
+
+  /** Drops each kept value whose attributes the coming set changes. */
+  private dropChanged(key: unknown, value: unknown, options: unknown): void {
+    const changes = (names: readonly string[]) => setChanges(this.attributes, names, key, value, options);
     if (this.keptDate && changes(DATE_SOURCES)) this.keptDate = undefined;
     if (this.keptCreatedDate && changes(CREATED_SOURCES)) this.keptCreatedDate = undefined;
     if (this.keptNote !== undefined && changes(NOTE_SOURCES)) this.keptNote = undefined;
     if (this.keptService && changes(SERVICE_SOURCES)) this.keptService = undefined;
     if (this.keptPerson && changes(PERSON_SOURCES)) this.keptPerson = undefined;
     if (this.keptResource && changes(RESOURCE_SOURCES)) this.keptResource = undefined;
-    return super.set(key, value, options);
   }
 
   bookings(): SpacesCollection | null {
