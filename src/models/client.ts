@@ -8,7 +8,6 @@ import { SkedraCollection, SkedraModel } from '../data/model.ts';
 import { register } from '../data/namespace.ts';
 import { isRecord } from '../data/narrow.ts';
 import { buildSettings } from '../platform/build-settings.ts';
-import { setChanges } from './attribute-change.ts';
 import { DEFAULT_PHONE_CODE } from './config.ts';
 import { ANDROID_DEVICE, deviceType, IOS_DEVICE } from './device-type.ts';
 import { sharedRecords } from './shared.ts';
@@ -82,22 +81,20 @@ function lastNameFirst(): boolean {
 }
 const ADDRESS_LINES = ['address1', 'address2', 'address3', 'address4'] as const;
 
-/** The attributes the remembered names come from. */
-const NAME_SOURCES = ['first_name', 'last_name', 'email'] as const;
+/** The remembered names, and the first name, last name and e-mail they were made from. */
+interface KeptNames {
+  first: unknown;
+  last: unknown;
+  email: unknown;
+  name: string | undefined;
+  ordered0: string | undefined;
+  ordered1: string | undefined;
+}
 
 export class Client extends SkedraModel<ClientAttributes> {
-  // Remembered for sorting and list building, which ask each name of a thousand customers; a set
-  // that changes a name or the e-mail forgets them (a refresh may rename a customer), as clearName does.
-  declare private keptName: string | undefined;
-  declare private keptOrdered0: string | undefined;
-  declare private keptOrdered1: string | undefined;
-
-  override set(key: unknown, value?: unknown, options?: unknown): this {
-    const kept =
-      this.keptName !== undefined || this.keptOrdered0 !== undefined || this.keptOrdered1 !== undefined;
-    if (kept && setChanges(this.attributes, NAME_SOURCES, key, value, options)) this.clearName();
-    return super.set(key, value, options);
-  }
+  // Remembered for sorting and list building, which ask each name of a thousand customers; made
+  // anew once a name or the e-mail holds another value (a refresh may rename a customer).
+  declare private keptNames: KeptNames | undefined;
 
   override defaults(): Partial<ClientAttributes> {
     return {
@@ -141,23 +138,37 @@ export class Client extends SkedraModel<ClientAttributes> {
     return email === '' ? NO_NAME : email;
   }
 
+  /** The remembered names while the attributes they come from hold the same values; else none yet. */
+  private names(): KeptNames {
+    const first = this.get('first_name');
+    const last = this.get('last_name');
+    const email = this.get('email');
+    const kept = this.keptNames;
+    if (kept && kept.first === first && kept.last === last && kept.email === email) return kept;
+    this.keptNames = { first, last, email, name: undefined, ordered0: undefined, ordered1: undefined };
+    return this.keptNames;
+  }
+
   getName(): string {
-    this.keptName ??= this.firstNameFirst();
-    return this.keptName;
+    const names = this.names();
+    names.name ??= this.firstNameFirst();
+    return names.name;
   }
 
   getOrderedName0(): string {
-    this.keptOrdered0 ??= this.firstNameFirst();
-    return this.keptOrdered0;
+    const names = this.names();
+    names.ordered0 ??= this.firstNameFirst();
+    return names.ordered0;
   }
 
   getOrderedName1(): string {
-    if (this.keptOrdered1 === undefined) {
+    const names = this.names();
+    if (names.ordered1 === undefined) {
       const first = this.text('first_name');
       const last = this.text('last_name');
-      this.keptOrdered1 = first !== '' && last !== '' ? `${last}, ${first}` : this.firstNameFirst();
+      names.ordered1 = first !== '' && last !== '' ? `${last}, ${first}` : this.firstNameFirst();
     }
-    return this.keptOrdered1;
+    return names.ordered1;
   }
 
   /** The name form the customer-order setting asks for. */
@@ -166,9 +177,7 @@ export class Client extends SkedraModel<ClientAttributes> {
   }
 
   clearName(): void {
-    this.keptName = undefined;
-    this.keptOrdered0 = undefined;
-    this.keptOrdered1 = undefined;
+    this.keptNames = undefined;
   }
 
   getSearchName(): string {
@@ -233,11 +242,13 @@ export class Client extends SkedraModel<ClientAttributes> {
 
 Client.prototype.paramRoot = 'members';
 
-/** By ordered name in lower case, by character code. */
-function byOrderedName(a: Client, b: Client): number {
-  const left = a.getOrderedName().toLowerCase();
-  const right = b.getOrderedName().toLowerCase();
-  return left < right ? -1 : left > right ? 1 : 0;
+/**
+ * The sort key: the ordered name in lower case, compared by character code (equal ones keep their
+ * order). A key per customer, taken once per sort, rather than a comparison of two names taken
+ * anew for each of the thousands of pairs a sort compares.
+ */
+function orderedNameKey(client: Client): string {
+  return client.getOrderedName().toLowerCase();
 }
 
 export class ClientsCollection extends SkedraCollection<Client> {
@@ -248,7 +259,7 @@ export class ClientsCollection extends SkedraCollection<Client> {
 
   override preinitialize(): void {
     this.model = Client;
-    this.comparator = byOrderedName;
+    this.comparator = orderedNameKey;
   }
 
   override initialize(): void {

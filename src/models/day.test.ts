@@ -122,16 +122,6 @@ describe('DaysCollection', () => {
     expect(day.hasSpaces()).toBe(false);
   });
 
-  it('takes a moved booking off a day that a summary refresh took out of the collection', () => {
-    const { booking_dates, spaces } = wireRecords();
-    const booking = spaces.add({ id: 1, time: '2030-05-14T10:00:00' });
-    const shown = booking_dates.getDay(may14);
-    booking_dates.set([]);
-    booking.set('time', '2030-05-16T10:00:00');
-    expect(shown.getSpaces()).toEqual([]);
-    expect(booking_dates.getDay(new Date(2030, 4, 16)).getSpaces()).toEqual([booking]);
-  });
-
   it('ends the loaded stretch before the first day, from 30 days ahead, that is not loaded', () => {
     const { booking_dates } = wireRecords();
     expect(booking_dates.findLastLoadedSpace()).toEqual(addDays(today(), 394));

@@ -6,7 +6,7 @@ import { register } from '../data/namespace.ts';
 import { asWholeNumber, isRecord } from '../data/narrow.ts';
 import type { SyncMethod } from '../data/transport.ts';
 import { addDays, formatDate, parseServiceDate, today } from '../platform/dates.ts';
-import { setChanges } from './attribute-change.ts';
+import { type Kept, keptValue } from './kept.ts';
 import type { Slot } from './slot.ts';
 import type { Space, SpacesCollection } from './space.ts';
 
@@ -25,15 +25,8 @@ export function dayKey(date: Date): number {
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
-/** The attribute a day's parsed date comes from. */
-const DATE_SOURCES = ['date'] as const;
-
 /** A member name of the service's day summary. */
 const SUMMARY_DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The day each booking is attached to, so a booking whose date changes leaves the right one (also
- * a day that a summary refresh took out of the collection while a view still shows it). */
-const holders = new WeakMap<Space, Day>();
 
 /** The loaded stretch of the upcoming list is looked for from this many days ahead … */
 const STRETCH_START_DAYS = 30;
@@ -45,18 +38,11 @@ export class Day extends SkedraModel<DayAttributes> {
   declare private attached: Space[];
   declare private slots: Slot[];
   declare private fetching: boolean;
-  /** Parsed on first use; dropped when "date" changes. */
-  declare private keptDate: Date | null | undefined;
+  /** Parsed on first use, kept with the "date" it came from. */
+  declare private keptDate: Kept<Date | null> | undefined;
 
   override defaults(): Partial<DayAttributes> {
     return { qty: 0 };
-  }
-
-  override set(key: unknown, value?: unknown, options?: unknown): this {
-    if (this.keptDate !== undefined && setChanges(this.attributes, DATE_SOURCES, key, value, options)) {
-      this.keptDate = undefined;
-    }
-    return super.set(key, value, options);
   }
 
   override initialize(): void {
@@ -73,11 +59,12 @@ export class Day extends SkedraModel<DayAttributes> {
   }
 
   getDate(): Date | null {
-    if (this.keptDate === undefined) {
-      const date = this.get('date');
-      this.keptDate = date ? parseServiceDate(date) : null;
-    }
-    return this.keptDate;
+    const date = this.get('date');
+    const kept = keptValue(this.keptDate, date);
+    if (kept !== undefined) return kept;
+    const value = date ? parseServiceDate(date) : null;
+    this.keptDate = { value, from: date };
+    return value;
   }
 
   setDate(date: Date): void {
@@ -109,7 +96,6 @@ export class Day extends SkedraModel<DayAttributes> {
       );
       if (held) continue;
       this.attached.push(booking);
-      holders.set(booking, this);
       added = true;
     }
     if (!added) return;
@@ -127,7 +113,6 @@ export class Day extends SkedraModel<DayAttributes> {
     const index = this.attached.indexOf(booking);
     if (index < 0) return;
     this.attached.splice(index, 1);
-    if (holders.get(booking) === this) holders.delete(booking);
     this.set('qty', Math.max(this.getQty() - 1, this.attached.length));
     this.localSave();
     this.trigger('reset', this);
@@ -166,7 +151,6 @@ export class Day extends SkedraModel<DayAttributes> {
 
   /** Forgets what was attached, for a day that comes back into the collection. */
   emptied(): void {
-    for (const booking of this.attached) if (holders.get(booking) === this) holders.delete(booking);
     this.attached = [];
     this.slots = [];
     this.set('qty', 0);
@@ -247,14 +231,15 @@ export class DaysCollection extends SkedraCollection<Day> {
     return addDays(date, -1);
   }
 
-  /** Attaches a booking to the day of its date (none without one), taking it off any other day. */
+  /** Takes a booking whose date changed off the day of its old date and attaches it to its new one. */
   private move(booking: Space): void {
-    const date = booking.getDate();
-    const day = date ? this.getDay(date) : undefined;
-    const held = holders.get(booking);
-    if (held === day) return;
-    held?.removeSpace(booking);
-    day?.addSpace(booking);
+    const before = booking.previousDate();
+    const after = booking.getDate();
+    const from = before ? this.get(dayKey(before)) : undefined;
+    const to = after ? this.getDay(after) : undefined;
+    if (from === to) return;
+    from?.removeSpace(booking);
+    to?.addSpace(booking);
   }
 
   private attach(bookings: readonly Space[]): void {
