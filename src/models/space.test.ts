@@ -194,6 +194,18 @@ describe('Space values after a refresh', () => {
   );
 });
 
+describe('SpacesCollection and the calendar', () => {
+  it('takes away the start time a calendar block kept once a refresh moves the start', () => {
+    const { spaces } = wireRecords();
+    const booking = spaces.add({ id: 7, time: '2030-05-14 10:00:00', start_time: '10:00' });
+    spaces.set([{ id: 7, time: '2030-05-14 10:00:00', notes: 'x' }], { remove: false });
+    expect(booking.get('start_time')).toBe('10:00');
+    spaces.set([{ id: 7, time: '2030-05-14 11:30:00' }], { remove: false });
+    expect(booking.has('start_time')).toBe(false);
+    expect(booking.start_time()).toBe('11:30');
+  });
+});
+
 describe('SpacesCollection lists', () => {
   it('keeps the upcoming list from today to the last loaded day, by start, and the recent list by id', () => {
     const { spaces, booking_dates } = wireRecords();

@@ -427,6 +427,11 @@ export class SpacesCollection extends SkedraCollection<Space> {
         ['only', SPACE_ATTRIBUTES.join(',')],
       ],
     });
+    // The calendar keeps a booking's formatted start as its attribute "start_time" (and it is stored
+    // with the booking); a refresh that moves the start takes it away, to be written anew when drawn.
+    this.on('change:time change:itime', (booking: Space) => {
+      if (booking.has('start_time')) booking.unset('start_time', { silent: true });
+    });
   }
 
   /** The last sync, or 14 days ago when there was none. */
