@@ -74,12 +74,12 @@ export class ContactWay {
 }
 
 const NO_NAME = '-None-';
+const ADDRESS_LINES = ['address1', 'address2', 'address3', 'address4'] as const;
 
 /** The customer-order setting: "1" puts the last name first. */
 function lastNameFirst(): boolean {
   return sharedRecords().settings?.get('client_sort') === '1';
 }
-const ADDRESS_LINES = ['address1', 'address2', 'address3', 'address4'] as const;
 
 /** The remembered names, and the first name, last name and e-mail they were made from. */
 interface KeptNames {
