@@ -33,14 +33,72 @@ describe('Client names', () => {
     expect(new Client({ first_name, last_name }).getLetter()).toBe(letter);
   });
 
-  it('keeps the remembered names after an edit until clearName', () => {
+  it('a refresh that renames a customer renames it everywhere, also to a listener of the change, and sorts it anew', () => {
+    const { clients, settings } = wireRecords();
+    settings.set('client_sort', '1');
+    clients.reset([
+      { id: 1, first_name: 'John', last_name: 'Smith', email: 'js@x.com' },
+      { id: 2, first_name: 'Ann', last_name: 'Taylor' },
+    ]);
+    const client = clients.get(1) as Client;
+    expect([
+      client.getName(),
+      client.getOrderedName0(),
+      client.getOrderedName1(),
+      client.getLetter(),
+    ]).toEqual(['John Smith', 'John Smith', 'Smith, John', 'S']);
+    let heard = '';
+    client.on('change', () => {
+      heard = client.getOrderedName();
+    });
+    // As a fetch merges its answer.
+    clients.set([{ id: 1, first_name: 'Jack', last_name: 'Wilson', email: 'js@x.com' }], { remove: false });
+    expect([
+      client.getName(),
+      client.getOrderedName0(),
+      client.getOrderedName1(),
+      client.getLetter(),
+    ]).toEqual(['Jack Wilson', 'Jack Wilson', 'Wilson, Jack', 'W']);
+    expect(heard).toBe('Wilson, Jack');
+    expect(clients.pluck('id')).toEqual([2, 1]);
+  });
+
+  it.each([
+    [
+      'the e-mail of a customer without names',
+      { email: 'a@x.com' },
+      (c: Client) => c.set('email', 'b@x.com'),
+      'b@x.com',
+    ],
+    [
+      'a name taken away',
+      { first_name: 'Ann', last_name: 'Lee' },
+      (c: Client) => c.unset('first_name'),
+      'Lee',
+    ],
+    ['every attribute cleared', { first_name: 'Ann' }, (c: Client) => c.clear(), '-None-'],
+  ])('%s gives the new name', (_case, held, change, name) => {
     wireRecords();
-    const client = new Client({ first_name: 'John', last_name: 'Smith' });
-    expect(client.getName()).toBe('John Smith');
-    client.set('first_name', 'Jack');
-    expect(client.getName()).toBe('John Smith');
-    client.clearName();
-    expect(client.getName()).toBe('Jack Smith');
+    const client = new Client(held);
+    client.getName();
+    change(client);
+    expect(client.getName()).toBe(name);
+  });
+
+  it('a new name order sorts the customers at once, before the lists rebuild on its refresh', () => {
+    const { clients, settings } = wireRecords();
+    clients.reset([
+      { id: 1, first_name: 'Amy', last_name: 'Zed' },
+      { id: 2, first_name: 'Zoe', last_name: 'Adams' },
+    ]);
+    let seen: unknown[] = [];
+    clients.on('refresh', () => {
+      seen = clients.map((client) => client.getLetter());
+    });
+    settings.set('client_sort', '1');
+    clients.trigger('refresh');
+    expect(seen).toEqual(['A', 'Z']);
+    expect(clients.pluck('id')).toEqual([2, 1]);
   });
 
   it('sorts the collection by ordered name in lower case', () => {

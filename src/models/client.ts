@@ -1,6 +1,7 @@
 // Customers ("members" at the service): the naming rules every screen uses, the address forms, and
 // the collection of all the company's customers, completed one at a time when a booking needs one.
 
+import type Backbone from 'backbone';
 import { recordPath } from '../data/helpers.ts';
 import { logDump } from '../data/log-dump.ts';
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
@@ -75,11 +76,25 @@ export class ContactWay {
 const NO_NAME = '-None-';
 const ADDRESS_LINES = ['address1', 'address2', 'address3', 'address4'] as const;
 
+/** The customer-order setting: "1" puts the last name first. */
+function lastNameFirst(): boolean {
+  return sharedRecords().settings?.get('client_sort') === '1';
+}
+
+/** The remembered names, and the first name, last name and e-mail they were made from. */
+interface KeptNames {
+  first: unknown;
+  last: unknown;
+  email: unknown;
+  name: string | undefined;
+  ordered0: string | undefined;
+  ordered1: string | undefined;
+}
+
 export class Client extends SkedraModel<ClientAttributes> {
-  // Remembered until clearName, whatever happens to the attributes.
-  declare private keptName: string | undefined;
-  declare private keptOrdered0: string | undefined;
-  declare private keptOrdered1: string | undefined;
+  // Remembered for sorting and list building, which ask each name of a thousand customers; made
+  // anew once a name or the e-mail holds another value (a refresh may rename a customer).
+  declare private keptNames: KeptNames | undefined;
 
   override defaults(): Partial<ClientAttributes> {
     return {
@@ -123,36 +138,46 @@ export class Client extends SkedraModel<ClientAttributes> {
     return email === '' ? NO_NAME : email;
   }
 
+  /** The remembered names while the attributes they come from hold the same values; else none yet. */
+  private names(): KeptNames {
+    const first = this.get('first_name');
+    const last = this.get('last_name');
+    const email = this.get('email');
+    const kept = this.keptNames;
+    if (kept && kept.first === first && kept.last === last && kept.email === email) return kept;
+    this.keptNames = { first, last, email, name: undefined, ordered0: undefined, ordered1: undefined };
+    return this.keptNames;
+  }
+
   getName(): string {
-    this.keptName ??= this.firstNameFirst();
-    return this.keptName;
+    const names = this.names();
+    names.name ??= this.firstNameFirst();
+    return names.name;
   }
 
   getOrderedName0(): string {
-    this.keptOrdered0 ??= this.firstNameFirst();
-    return this.keptOrdered0;
+    const names = this.names();
+    names.ordered0 ??= this.firstNameFirst();
+    return names.ordered0;
   }
 
   getOrderedName1(): string {
-    if (this.keptOrdered1 === undefined) {
+    const names = this.names();
+    if (names.ordered1 === undefined) {
       const first = this.text('first_name');
       const last = this.text('last_name');
-      this.keptOrdered1 = first !== '' && last !== '' ? `${last}, ${first}` : this.firstNameFirst();
+      names.ordered1 = first !== '' && last !== '' ? `${last}, ${first}` : this.firstNameFirst();
     }
-    return this.keptOrdered1;
+    return names.ordered1;
   }
 
   /** The name form the customer-order setting asks for. */
   getOrderedName(): string {
-    return sharedRecords().settings?.get('client_sort') === '1'
-      ? this.getOrderedName1()
-      : this.getOrderedName0();
+    return lastNameFirst() ? this.getOrderedName1() : this.getOrderedName0();
   }
 
   clearName(): void {
-    this.keptName = undefined;
-    this.keptOrdered0 = undefined;
-    this.keptOrdered1 = undefined;
+    this.keptNames = undefined;
   }
 
   getSearchName(): string {
@@ -217,20 +242,24 @@ export class Client extends SkedraModel<ClientAttributes> {
 
 Client.prototype.paramRoot = 'members';
 
-/** By ordered name in lower case, by character code. */
-function byOrderedName(a: Client, b: Client): number {
-  const left = a.getOrderedName().toLowerCase();
-  const right = b.getOrderedName().toLowerCase();
-  return left < right ? -1 : left > right ? 1 : 0;
+/**
+ * The sort key: the ordered name in lower case, compared by character code (equal ones keep their
+ * order). A key per customer, taken once per sort, rather than a comparison of two names taken
+ * anew for each of the thousands of pairs a sort compares.
+ */
+function orderedNameKey(client: Client): string {
+  return client.getOrderedName().toLowerCase();
 }
 
 export class ClientsCollection extends SkedraCollection<Client> {
   /** Ids whose single fetch has started and not succeeded. */
   declare private underWay: Set<string>;
+  /** The name order of the last sort. */
+  declare private sortedLastNameFirst: boolean | undefined;
 
   override preinitialize(): void {
     this.model = Client;
-    this.comparator = byOrderedName;
+    this.comparator = orderedNameKey;
   }
 
   override initialize(): void {
@@ -245,6 +274,16 @@ export class ClientsCollection extends SkedraCollection<Client> {
       ],
     });
     this.underWay = new Set();
+    // A new name order (the settings screen signals "refresh") sorts the customers at once, before
+    // the lists rebuild on the same event: they head the customers with initials in this order.
+    this.on('refresh', () => {
+      if (this.sortedLastNameFirst !== lastNameFirst()) this.sort({ silent: true });
+    });
+  }
+
+  override sort(options?: Backbone.Silenceable): this {
+    this.sortedLastNameFirst = lastNameFirst();
+    return super.sort(options);
   }
 
   /** The customer when held; otherwise its fetch is started (once per id) and null is answered. */

@@ -72,6 +72,56 @@ describe('DaysCollection', () => {
     expect(booking_dates.length).toBe(1);
   });
 
+  it('moves a booking whose date a refresh changed to its new day, each day counted, stored and announced', () => {
+    const { booking_dates, spaces } = wireRecords();
+    const moved = spaces.add({ id: 1, time: '2030-05-14T10:00:00' });
+    const stays = spaces.add({ id: 2, time: '2030-05-14T11:00:00' });
+    const may16 = new Date(2030, 4, 16);
+    const resets = vi.fn();
+    booking_dates.on('reset', resets);
+    // As a fetch merges its answer.
+    const refresh = (time: string) =>
+      spaces.set([{ id: 1, time }], { add: true, merge: true, remove: false });
+    refresh('2030-05-16T10:00:00');
+    expect(booking_dates.getDay(may14).getSpaces()).toEqual([stays]);
+    expect(booking_dates.getDay(may16).getSpaces()).toEqual([moved]);
+    expect(resets.mock.calls.map(([day]) => day.id)).toEqual([20300514, 20300516]);
+    expect(JSON.parse(localStorage.getItem('Days-20300514') ?? '{}').qty).toBe(1);
+    expect(JSON.parse(localStorage.getItem('Days-20300516') ?? '{}').qty).toBe(1);
+    // Another hour of the same day moves nothing.
+    refresh('2030-05-16T15:00:00');
+    expect(resets).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a booking that gets a date', {}, { time: '2030-05-16T10:00:00' }, [], [1]],
+    ['a booking that loses its date', { time: '2030-05-14T10:00:00' }, { time: null }, [], []],
+  ])('attaches %s to the day of its date only', (_case, held, changed, on14th, on16th) => {
+    const { booking_dates, spaces } = wireRecords();
+    spaces.add({ id: 1, ...held });
+    spaces.set([{ id: 1, ...changed }], { remove: false });
+    const ids = (date: Date) =>
+      booking_dates
+        .getDay(date)
+        .getSpaces()
+        ?.map((booking) => booking.id);
+    expect([ids(may14), ids(new Date(2030, 4, 16))]).toEqual([on14th, on16th]);
+  });
+
+  it('a day left by a booking still waits for the bookings it was not sent', () => {
+    const { booking_dates, spaces } = wireRecords();
+    spaces.add([
+      { id: 1, time: '2030-05-14T10:00:00' },
+      { id: 2, time: '2030-05-14T11:00:00' },
+    ]);
+    // The service counts a third booking that day.
+    booking_dates.set(booking_dates.parse({ '2030-05-14': 3 }) as object[]);
+    spaces.get(1)?.set('time', '2030-05-16T10:00:00');
+    const day = booking_dates.getDay(may14);
+    expect(day.getQty()).toBe(2);
+    expect(day.hasSpaces()).toBe(false);
+  });
+
   it('ends the loaded stretch before the first day, from 30 days ahead, that is not loaded', () => {
     const { booking_dates } = wireRecords();
     expect(booking_dates.findLastLoadedSpace()).toEqual(addDays(today(), 394));

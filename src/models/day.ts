@@ -6,6 +6,7 @@ import { register } from '../data/namespace.ts';
 import { asWholeNumber, isRecord } from '../data/narrow.ts';
 import type { SyncMethod } from '../data/transport.ts';
 import { addDays, formatDate, parseServiceDate, today } from '../platform/dates.ts';
+import { type Kept, keptValue } from './kept.ts';
 import type { Slot } from './slot.ts';
 import type { Space, SpacesCollection } from './space.ts';
 
@@ -37,7 +38,8 @@ export class Day extends SkedraModel<DayAttributes> {
   declare private attached: Space[];
   declare private slots: Slot[];
   declare private fetching: boolean;
-  declare private keptDate: Date | null | undefined;
+  /** Parsed on first use, kept with the "date" it came from. */
+  declare private keptDate: Kept<Date | null> | undefined;
 
   override defaults(): Partial<DayAttributes> {
     return { qty: 0 };
@@ -57,15 +59,15 @@ export class Day extends SkedraModel<DayAttributes> {
   }
 
   getDate(): Date | null {
-    if (this.keptDate === undefined) {
-      const date = this.get('date');
-      this.keptDate = date ? parseServiceDate(date) : null;
-    }
-    return this.keptDate;
+    const date = this.get('date');
+    const kept = keptValue(this.keptDate, date);
+    if (kept !== undefined) return kept;
+    const value = date ? parseServiceDate(date) : null;
+    this.keptDate = { value, from: date };
+    return value;
   }
 
   setDate(date: Date): void {
-    this.keptDate = undefined;
     this.set({ date: formatDate(date, 'yyyy-MM-dd'), day_num: formatDate(date, 'dd') });
   }
 
@@ -98,6 +100,20 @@ export class Day extends SkedraModel<DayAttributes> {
     }
     if (!added) return;
     this.set('qty', this.attached.length);
+    this.localSave();
+    this.trigger('reset', this);
+  }
+
+  /**
+   * Takes off a booking whose date changed, storing the day and raising "reset" as an attach does.
+   * The count loses the booking but never falls below what is still attached: a day whose bookings
+   * were not all fetched stays not loaded, and is still fetched when shown.
+   */
+  removeSpace(booking: Space): void {
+    const index = this.attached.indexOf(booking);
+    if (index < 0) return;
+    this.attached.splice(index, 1);
+    this.set('qty', Math.max(this.getQty() - 1, this.attached.length));
     this.localSave();
     this.trigger('reset', this);
   }
@@ -155,6 +171,9 @@ export class DaysCollection extends SkedraCollection<Day> {
       this.attach(options.changes.added),
     );
     this.listenTo(spaces, 'reset', () => this.attach(spaces.models));
+    // A refresh that changes a booking's date moves it to its new day. Moves are few, so each is
+    // stored and announced on its own.
+    this.listenTo(spaces, 'change:time change:date', (booking: Space) => this.move(booking));
   }
 
   override preinitialize(): void {
@@ -210,6 +229,17 @@ export class DaysCollection extends SkedraCollection<Day> {
       date = addDays(date, 1);
     }
     return addDays(date, -1);
+  }
+
+  /** Takes a booking whose date changed off the day of its old date and attaches it to its new one. */
+  private move(booking: Space): void {
+    const before = booking.previousDate();
+    const after = booking.getDate();
+    const from = before ? this.get(dayKey(before)) : undefined;
+    const to = after ? this.getDay(after) : undefined;
+    if (from === to) return;
+    from?.removeSpace(booking);
+    to?.addSpace(booking);
   }
 
   private attach(bookings: readonly Space[]): void {

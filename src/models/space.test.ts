@@ -56,10 +56,11 @@ describe('Space values', () => {
     expect(new Space(notes === undefined ? {} : { notes }).note_single_line()).toBe(line);
   });
 
-  it('keeps its date once computed', () => {
-    const booking = new Space({ time: '2030-05-14T10:00:00' });
+  it('keeps its date while a refresh changes other attributes', () => {
+    const { spaces } = wireRecords();
+    const booking = spaces.add({ id: 7, time: '2030-05-14 10:00:00', paid: '0.00' });
     const first = booking.getDate();
-    booking.set('time', '2031-01-01T10:00:00');
+    spaces.set([{ id: 7, time: '2030-05-14 10:00:00', paid: '5.00' }], { remove: false });
     expect(booking.getDate()).toBe(first);
   });
 
@@ -79,6 +80,129 @@ describe('Space values', () => {
     expect(new Space({ paid: '12.50' }).getPaid()).toBe(12.5);
     expect(new Space({ is_cancelled: '1' }).is_cancelled()).toBe(true);
     expect(new Space({ is_cancelled: 0 }).is_cancelled()).toBe(false);
+  });
+});
+
+describe('Space values after a refresh', () => {
+  const shown = (date: Date | null) => (date ? formatDate(date, 'yyyy-MM-dd HH:mm') : null);
+  // What a screen asks, the booking as held, what the refresh changes, and the answers before and after.
+  it.each([
+    [
+      'its date',
+      (b: Space) => shown(b.getDate()),
+      { time: '2030-05-14 10:00:00' },
+      { time: '2030-05-16 09:00:00' },
+      '2030-05-14 00:00',
+      '2030-05-16 00:00',
+    ],
+    [
+      'its date, made on the phone',
+      (b: Space) => shown(b.getDate()),
+      { date: '30-05-14' },
+      { date: '30-05-16' },
+      '2030-05-14 00:00',
+      '2030-05-16 00:00',
+    ],
+    [
+      'its day in place of a time',
+      (b: Space) => b.start_time_or_day(),
+      { slot_type: 1, time: '2030-05-14 10:00:00' },
+      { time: '2030-05-22 10:00:00' },
+      '14th',
+      '22nd',
+    ],
+    [
+      'its start time',
+      (b: Space) => b.start_time(),
+      { time: '2030-05-14 10:00:00' },
+      { time: '2030-05-14 11:30:00' },
+      '10:00',
+      '11:30',
+    ],
+    [
+      'when it was made',
+      (b: Space) => shown(b.getCreatedDate()),
+      { created_at: '2030-05-01T08:00:00' },
+      { created_at: '2030-05-02T09:00:00' },
+      '2030-05-01 08:00',
+      '2030-05-02 09:00',
+    ],
+    [
+      'its one-line note',
+      (b: Space) => b.note_single_line(),
+      { notes: 'Allergic\nto nuts' },
+      { notes: 'Runs late' },
+      'Allergic',
+      'Runs late',
+    ],
+    [
+      'its second line',
+      (b: Space) => b.get_second_line(),
+      { member_id: 3 },
+      { member_id: 4 },
+      'Ann Lee',
+      'Bob Ray',
+    ],
+    ['its service', (b: Space) => b.getService(), { service_id: 1 }, { service_id: 2 }, 'Cut', 'Colour'],
+    ['its person', (b: Space) => b.person_name(), { person_id: 1 }, { person_id: 2 }, 'Kim', 'Lou'],
+    [
+      'its resource',
+      (b: Space) => b.resource_name(),
+      { resource_id: 1 },
+      { resource_id: 2 },
+      'Chair',
+      'Room',
+    ],
+    [
+      'its full price',
+      (b: Space) => b.getFullPrice(),
+      { price: '10.00', tax_percentage: '20' },
+      { price: '20.00' },
+      12,
+      24,
+    ],
+  ])(
+    'shows %s as the refresh left it, also to a listener of the change',
+    (_what, read, held, changed, before, after) => {
+      const { spaces, services, people, resources, clients } = wireRecords();
+      services.add([
+        { id: 1, name: 'Cut' },
+        { id: 2, name: 'Colour' },
+      ]);
+      people.add([
+        { id: 1, name: 'Kim' },
+        { id: 2, name: 'Lou' },
+      ]);
+      resources.add([
+        { id: 1, name: 'Chair' },
+        { id: 2, name: 'Room' },
+      ]);
+      clients.add([
+        { id: 3, first_name: 'Ann', last_name: 'Lee' },
+        { id: 4, first_name: 'Bob', last_name: 'Ray' },
+      ]);
+      const booking = spaces.add({ id: 7, ...held });
+      expect(read(booking)).toBe(before);
+      let heard: unknown;
+      booking.on('change', () => {
+        heard = read(booking);
+      });
+      // As a fetch merges its answer.
+      spaces.set([{ id: 7, ...held, ...changed }], { add: true, merge: true, remove: false });
+      expect([heard, read(booking)]).toEqual([after, after]);
+    },
+  );
+});
+
+describe('SpacesCollection and the calendar', () => {
+  it('takes away the start time a calendar block kept once a refresh moves the start', () => {
+    const { spaces } = wireRecords();
+    const booking = spaces.add({ id: 7, time: '2030-05-14 10:00:00', start_time: '10:00' });
+    spaces.set([{ id: 7, time: '2030-05-14 10:00:00', notes: 'x' }], { remove: false });
+    expect(booking.get('start_time')).toBe('10:00');
+    spaces.set([{ id: 7, time: '2030-05-14 11:30:00' }], { remove: false });
+    expect(booking.has('start_time')).toBe(false);
+    expect(booking.start_time()).toBe('11:30');
   });
 });
 

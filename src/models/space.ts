@@ -21,6 +21,7 @@ import {
 import type { UrlValue } from '../platform/url-value.ts';
 import { AnswersCollection } from './answer.ts';
 import type { Client } from './client.ts';
+import { type Kept, keptValue } from './kept.ts';
 import type { Person, Resource, Service } from './reference.ts';
 import { sharedRecords } from './shared.ts';
 
@@ -113,6 +114,13 @@ function parseLocal(text: string): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** A booking's date at local midnight: the whole "time" parsed (with any zone designator), or else the
+ * "date" set by the booking form; null without either. */
+function bookingDate(time: string | null | undefined, date: string | null | undefined): Date | null {
+  const parsed = time ? (parseServiceDate(time) ?? parseLocal(time)) : date ? parseLocal(date) : null;
+  return parsed ? cutToDate(parsed) : null;
+}
+
 function twoDigits(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
@@ -133,13 +141,15 @@ export interface PaymentOptions {
 }
 
 export class Space extends SkedraModel<SpaceAttributes> {
-  // Derived once per booking object (not stored, not recomputed when attributes change).
-  declare private keptDate: Date | undefined;
-  declare private keptCreatedDate: Date | undefined;
-  declare private keptNote: string | undefined;
-  declare private keptService: Service | undefined;
-  declare private keptPerson: Person | undefined;
-  declare private keptResource: Resource | undefined;
+  // Computed on first use and kept (the lists ask them of hundreds of bookings on every rebuild),
+  // each with the attribute it came from: a refresh may move a booking to another day or give it
+  // another service. Not stored.
+  declare private keptDate: Kept<Date> | undefined;
+  declare private keptCreatedDate: Kept<Date> | undefined;
+  declare private keptNote: Kept<string> | undefined;
+  declare private keptService: Kept<Service> | undefined;
+  declare private keptPerson: Kept<Person> | undefined;
+  declare private keptResource: Kept<Resource> | undefined;
 
   override defaults(): Partial<SpaceAttributes> {
     return { time: null };
@@ -164,21 +174,27 @@ export class Space extends SkedraModel<SpaceAttributes> {
 
   /** The booking's date at local midnight, or null without "time" and "date". */
   getDate(): Date | null {
-    if (this.keptDate) return this.keptDate;
     const time = this.get('time');
     const date = this.get('date');
-    const parsed = time ? (parseServiceDate(time) ?? parseLocal(time)) : date ? parseLocal(date) : null;
-    if (!parsed) return null;
-    this.keptDate = cutToDate(parsed);
-    return this.keptDate;
+    const kept = keptValue(this.keptDate, time, date);
+    if (kept) return kept;
+    const value = bookingDate(time, date);
+    if (value) this.keptDate = { value, from: time, also: date };
+    return value;
+  }
+
+  /** The date the booking had before the change being announced, for a listener of that change. */
+  previousDate(): Date | null {
+    return bookingDate(this.previous('time'), this.previous('date'));
   }
 
   getCreatedDate(): Date {
-    if (this.keptCreatedDate) return this.keptCreatedDate;
     const created = this.get('created_at');
+    const kept = keptValue(this.keptCreatedDate, created);
+    if (kept) return kept;
     const parsed = created ? parseServiceDate(created) : null;
     if (!parsed) return new Date();
-    this.keptCreatedDate = parsed;
+    this.keptCreatedDate = { value: parsed, from: created };
     return parsed;
   }
 
@@ -220,12 +236,14 @@ export class Space extends SkedraModel<SpaceAttributes> {
   }
 
   note_single_line(): string {
-    if (this.keptNote !== undefined) return this.keptNote;
-    const notes = this.get('notes') ?? '';
-    const lineBreak = notes.search(/\r|\n/);
-    const firstLine = lineBreak < 0 ? notes : notes.slice(0, lineBreak);
-    this.keptNote = firstLine.slice(0, NOTE_LENGTH);
-    return this.keptNote;
+    const notes = this.get('notes');
+    const kept = keptValue(this.keptNote, notes);
+    if (kept !== undefined) return kept;
+    const text = notes ?? '';
+    const lineBreak = text.search(/\r|\n/);
+    const value = (lineBreak < 0 ? text : text.slice(0, lineBreak)).slice(0, NOTE_LENGTH);
+    this.keptNote = { value, from: notes };
+    return value;
   }
 
   get_second_line(): string {
@@ -244,18 +262,18 @@ export class Space extends SkedraModel<SpaceAttributes> {
   }
 
   service(): Service | null {
-    this.keptService ??= this.related(sharedRecords().services, this.get('service_id'));
-    return this.keptService ?? null;
+    this.keptService = this.related(this.keptService, sharedRecords().services, this.get('service_id'));
+    return this.keptService?.value ?? null;
   }
 
   person(): Person | null {
-    this.keptPerson ??= this.related(sharedRecords().people, this.get('person_id'));
-    return this.keptPerson ?? null;
+    this.keptPerson = this.related(this.keptPerson, sharedRecords().people, this.get('person_id'));
+    return this.keptPerson?.value ?? null;
   }
 
   resource(): Resource | null {
-    this.keptResource ??= this.related(sharedRecords().resources, this.get('resource_id'));
-    return this.keptResource ?? null;
+    this.keptResource = this.related(this.keptResource, sharedRecords().resources, this.get('resource_id'));
+    return this.keptResource?.value ?? null;
   }
 
   service_name(): string {
@@ -372,11 +390,15 @@ export class Space extends SkedraModel<SpaceAttributes> {
     return null;
   }
 
+  /** The related record of this id: the kept one, else looked up (and kept once found). */
   private related<M extends SkedraModel>(
+    kept: Kept<M> | undefined,
     collection: SkedraCollection<M> | undefined,
     id: number | null | undefined,
-  ): M | undefined {
-    return id == null ? undefined : collection?.get(id);
+  ): Kept<M> | undefined {
+    if (keptValue(kept, id)) return kept;
+    const found = id == null ? undefined : collection?.get(id);
+    return found ? { value: found, from: id } : undefined;
   }
 }
 
@@ -404,6 +426,11 @@ export class SpacesCollection extends SkedraCollection<Space> {
         ['limit', '200'],
         ['only', SPACE_ATTRIBUTES.join(',')],
       ],
+    });
+    // The calendar keeps a booking's formatted start as its attribute "start_time" (and it is stored
+    // with the booking); a refresh that moves the start takes it away, to be written anew when drawn.
+    this.on('change:time change:itime', (booking: Space) => {
+      if (booking.has('start_time')) booking.unset('start_time', { silent: true });
     });
   }
 

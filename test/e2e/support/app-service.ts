@@ -56,6 +56,8 @@ export interface AppServiceOptions {
   port?: number;
   /** Origins whose pages may call this instance (a second server the page signs in to). */
   corsOrigins?: string[];
+  /** A database file, for a test that changes what the interface offers no change of; default in memory. */
+  db?: string;
 }
 
 export interface AppService {
@@ -80,7 +82,7 @@ export async function startAppService(options: AppServiceOptions = {}): Promise<
   const startService = await loadStartService();
   const service = await startService({
     port: options.port ?? 0,
-    db: ':memory:',
+    db: options.db ?? ':memory:',
     seed: options.seed ?? FIXTURE_SEED,
     corsOrigins: options.corsOrigins,
     settings: options.settings,

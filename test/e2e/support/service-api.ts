@@ -1,6 +1,7 @@
 // The stand-in service's REST interface as a test uses it from outside the page: to read the
-import { fixtureSeed } from './app-service.ts';
 // company's bookings and to change one between two looks of the page.
+import Database from 'better-sqlite3';
+import { fixtureSeed } from './app-service.ts';
 
 export interface ServiceBooking {
   id: number;
@@ -15,9 +16,14 @@ export interface ServiceBooking {
   service_id?: number | null;
 }
 
+export type ServiceCustomer = Record<string, string | number | null> & { id: number };
+
 export interface ServiceApi {
   companyId: number | string;
   bookings(): Promise<ServiceBooking[]>;
+  customer(id: number): Promise<ServiceCustomer>;
+  /** Replaces the customer's fields with its present ones changed by `fields`. */
+  changeCustomer(id: number, fields: Partial<ServiceCustomer>): Promise<void>;
   answers(bookingId: number): Promise<{ question_id: unknown; value: string }[]>;
   /** Records a cash payment against the booking's purchase. */
   pay(booking: ServiceBooking, amount: number): Promise<void>;
@@ -26,7 +32,7 @@ export interface ServiceApi {
 export async function serviceApi(base: string, email: string, password: string): Promise<ServiceApi> {
   const auth = `Basic ${Buffer.from(`${email}:${password}`).toString('base64')}`;
   const call = async (
-    method: 'GET' | 'POST',
+    method: 'GET' | 'POST' | 'PUT',
     path: string,
     params: Record<string, string>,
     body?: unknown,
@@ -54,6 +60,11 @@ export async function serviceApi(base: string, email: string, password: string):
         ...company,
         limit: '200',
       })) as ServiceBooking[],
+    customer: async (id) => (await call('GET', `/api/members/${id}.json`, company)) as ServiceCustomer,
+    changeCustomer: async (id, fields) => {
+      const held = (await call('GET', `/api/members/${id}.json`, company)) as ServiceCustomer;
+      await call('PUT', `/api/members/${id}.json`, company, { ...held, ...fields });
+    },
     answers: async (bookingId) =>
       (await call('GET', '/api/answers.json', { ...company, space_id: String(bookingId) })) as {
         question_id: unknown;
@@ -68,6 +79,24 @@ export async function serviceApi(base: string, email: string, password: string):
       );
     },
   };
+}
+
+/**
+ * Moves a booking to another start in the service's database file (started with `db`), as the
+ * business's own booking system does: the interface offers no change of a booking. Its change time
+ * is renewed, so the app's fetch of the changes since its last sync brings it.
+ */
+export function moveBooking(dbFile: string, id: number, time: string): void {
+  const db = new Database(dbFile);
+  try {
+    db.prepare('UPDATE spaces SET time = ?, updated_at = ? WHERE id = ?').run(
+      time,
+      new Date().toISOString(),
+      id,
+    );
+  } finally {
+    db.close();
+  }
 }
 
 const decimal = (value: unknown) => (value == null || value === '' ? 0 : Number(value));
