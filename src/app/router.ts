@@ -309,6 +309,9 @@ export class MobileRouter extends Backbone.Router {
         settings: this.settings,
         success: () => {
           this.app_view.stopSync();
+          // The run merges what changed into the held records, which raises no event the booking
+          // lists rebuild on: without this they would show the old times and names until a pull.
+          this.spaces.trigger('refresh');
           this.upcoming();
         },
       },

@@ -1,6 +1,6 @@
 // What a refresh changes shows without a restart, against the real stand-in service: a booking the
 // service moved to another day stands under its new day's header after a pull down of the upcoming
-// list, and its customer's new name shows once the header's sync has fetched the customers again.
+// list, and its customer's new name shows as soon as the header's sync has fetched the customers again.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -77,11 +77,8 @@ describe.skipIf(!serviceAvailable)('a refresh that moves a booking and renames i
     await expect.poll(() => headerAbove(page, booking.id)).toBe(newDay);
     expect(await rowOf(page, booking.id).count()).toBe(1);
 
-    // The customers come again with the header's sync; the list shows them at its next build.
+    // The customers come again with the header's sync, and the list shows them when it ends.
     await press(page.locator('#skdr_sync'), 'phone');
-    await page.locator('#upcoming_view').waitFor();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
-    await pullDown(page);
     await expect.poll(() => subtitle.innerText()).toBe('Nora Newname');
     expect(await headerAbove(page, booking.id)).toBe(newDay);
   });
