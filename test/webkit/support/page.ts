@@ -106,3 +106,29 @@ export async function pullDown(
   // An up of its own: WebKitWebDriver's release of the actions lifts no button.
   await mouse().up().perform();
 }
+
+/** A quick horizontal drag across the middle of the element, from 80% of its width to 20% for
+ * "left" (the other way for "right"), with the mouse (WebKitGTK's WebDriver makes its touch a mouse
+ * too); then a pause as long as a double tap's, so that the next press is not taken as its second. */
+export async function swipe(
+  browser: WebKitBrowser,
+  selector: string,
+  direction: 'left' | 'right',
+): Promise<void> {
+  const area = await browser.$(selector);
+  await area.waitForDisplayed();
+  const { x, y, width, height } = await browser.getElementRect(await area.elementId);
+  const [from, to] = direction === 'left' ? [0.8, 0.2] : [0.2, 0.8];
+  const at = (share: number) => ({ x: Math.round(x + width * share), y: Math.round(y + height / 2) });
+  await browser
+    .action('pointer', { id: 'swipe', parameters: { pointerType: 'mouse' } })
+    .move(at(from))
+    .down()
+    .move({ ...at(to), duration: 150 })
+    .up()
+    .perform();
+  await browser.pause(AFTER_SWIPE_MS);
+  await settled(browser);
+}
+
+const AFTER_SWIPE_MS = 350;

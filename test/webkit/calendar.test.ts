@@ -1,0 +1,128 @@
+// In WebKit at phone and desktop size, on the calendar's own seed: the month paged by its arrows and
+// by swipes, a touched day listing its bookings in the popup, and the week and day views' booking
+// blocks at their place, two at the same time side by side.
+import { describe, expect, it } from 'vitest';
+import { CALENDAR_SEED, CALENDAR_USER, dayText } from '../e2e/support/calendar-page.ts';
+import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
+import {
+  goTo,
+  press,
+  settled,
+  shownText,
+  shownTexts,
+  signInToList,
+  swipe,
+  untilShown,
+} from './support/page.ts';
+
+const app = useWebKit({ seed: CALENDAR_SEED });
+/** Longer than a double tap's interval: the next press is a tap of its own. */
+const TAP_GAP_MS = 450;
+
+async function calendarAt(viewport: Viewport, route: string): Promise<WebKitBrowser> {
+  const { browser } = await app.open({ viewport });
+  await signInToList(browser, CALENDAR_USER);
+  await goTo(browser, route);
+  await settled(browser);
+  return browser;
+}
+
+const route = (browser: WebKitBrowser) =>
+  browser.execute(() => decodeURIComponent(window.location.hash.slice(1)));
+
+/** Where each drawn booking block lies in its day's column, as shares of the column's height and width. */
+function blockPlaces(browser: WebKitBrowser, view: string) {
+  return browser.execute(
+    (css: string) =>
+      [...document.querySelectorAll<HTMLElement>(css)].map((block, index) => {
+        const column = (block.parentElement as HTMLElement).getBoundingClientRect();
+        const own = block.getBoundingClientRect();
+        return {
+          index,
+          // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user reads
+          lines: block.innerText.split('\n'),
+          top: (own.top - column.top) / column.height,
+          height: own.height / column.height,
+          left: own.left,
+          right: own.right,
+          width: own.width / column.width,
+        };
+      }),
+    `#${view} .space_block`,
+  );
+}
+
+describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewport[])(
+  'the calendar with WebKit on the %s',
+  (viewport) => {
+    it('pages the month by its arrows and by swipes, and lists a touched day in the popup', async () => {
+      const browser = await calendarAt(viewport, 'month/2026-03-31');
+      await untilShown(browser, '#month_view .cal_title', 'March 2026');
+      await press(browser, '#month_view .cal_prev');
+      await untilShown(browser, '#month_view .cal_title', 'February 2026');
+      await swipe(browser, '#month_view .cal_title', 'left');
+      await untilShown(browser, '#month_view .cal_title', 'March 2026');
+      await swipe(browser, '#month_view .cal_title', 'right');
+      await untilShown(browser, '#month_view .cal_title', 'February 2026');
+
+      await goTo(browser, `month/${dayText()}`);
+      await settled(browser);
+      const today = '#month_view .month_day.today';
+      expect(await shownText(browser, today)).toBe(dayText().slice(8));
+      await press(browser, today);
+      await untilShown(browser, '#popup_list_view .item_list', 'Cut');
+      expect(await shownText(browser, '#popup_list_view .item_list')).toContain('John Smith');
+      expect(await shownText(browser, '#popup_list_view .popup_handle')).toMatch(
+        /^[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th)$/,
+      );
+      expect(await (await browser.$(today)).getAttribute('class')).toContain('selected_mark');
+
+      // The selected day touched again opens the booking form at that date.
+      await browser.pause(TAP_GAP_MS);
+      await press(browser, today);
+      await expect.poll(() => route(browser)).toBe(`create_booking?date=${dayText()}`);
+    });
+
+    it("draws a day's booking at its time with its text, and two at the same time side by side", async () => {
+      const browser = await calendarAt(viewport, `day/${dayText()}`);
+      await untilShown(browser, '#day_view .space_block', '45 mins');
+      const [single] = await blockPlaces(browser, 'day_view');
+      expect(single?.lines).toEqual(['Cut - John Smith', '09:30', '45 mins']);
+      expect(single?.top).toBeCloseTo(570 / 1440, 3);
+      expect(single?.height).toBeCloseTo(45 / 1440, 3);
+      expect(single?.width).toBeCloseTo(1, 2);
+
+      await goTo(browser, `week/${dayText(1)}`);
+      await settled(browser);
+      await expect
+        .poll(async () =>
+          (await shownTexts(browser, '#week_view .space_block')).filter((text) => text.includes('10:00')),
+        )
+        .toHaveLength(2);
+      const pair = (await blockPlaces(browser, 'week_view')).filter(({ lines }) => lines.includes('10:00'));
+      expect(pair.map(({ lines }) => lines[0]).sort()).toEqual(['Cut - John Smith', 'Cut - Mary Jones']);
+      const [a, b] = pair as [(typeof pair)[number], (typeof pair)[number]];
+      expect(a.top).toBeCloseTo(b.top, 3);
+      expect(a.height).toBeCloseTo(b.height, 3);
+      expect(a.top).toBeCloseTo(600 / 1440, 3);
+      // Side by side: neither covers the other, and each is drawn.
+      expect(Math.min(a.right, b.right)).toBeLessThanOrEqual(Math.max(a.left, b.left) + 1);
+      expect(Math.min(a.width, b.width)).toBeGreaterThan(0.3);
+
+      // Each opens its own booking, pressed where it is drawn.
+      const opened: string[] = [];
+      for (const { index } of pair) {
+        await goTo(browser, `week/${dayText(1)}`);
+        await settled(browser);
+        await browser.pause(TAP_GAP_MS);
+        const block = (await browser.$$('#week_view .space_block'))[index];
+        if (!block) throw new Error('the week lost a block');
+        await block.waitForClickable();
+        await block.click();
+        await expect.poll(() => route(browser)).toMatch(/^space_details\/\d+$/);
+        opened.push(await route(browser));
+      }
+      expect(opened.sort()).toEqual(['space_details/2', 'space_details/3']);
+    });
+  },
+);
