@@ -303,7 +303,7 @@ export class AppView extends View {
 
   /** A booking's details on a page of their own; the bars stay as the previous screen left them. */
   spaceDetailsView(booking: Space): void {
-    this.showLazily(screenModules.bookingDetails, ({ SpaceDetailsView }) => {
+    this.showLazily(screenModules.booking, ({ SpaceDetailsView }) => {
       this.top.setTitle('Booking');
       const kept = this.space_details_view;
       if (kept) kept.showBooking(booking);
@@ -349,7 +349,7 @@ export class AppView extends View {
 
   // A sync start ends on the upcoming list: its code is fetched while the cache is read.
   syncView(): void {
-    screenModules.bookingList.prefetch();
+    screenModules.booking.prefetch();
     this.setView(this.ensureScreen('sync_view', () => new SyncView()));
   }
 
@@ -475,7 +475,7 @@ export class AppView extends View {
     title: 'Upcoming' | 'Recent',
     day?: string,
   ): void {
-    this.showLazily(screenModules.bookingList, ({ SpacesListView }) => {
+    this.showLazily(screenModules.booking, ({ SpacesListView }) => {
       const screen = this.showScreen(
         field,
         () =>

@@ -38,8 +38,7 @@ export class ScreenModule<M> {
 }
 
 export const screenModules = {
-  bookingList: new ScreenModule(() => import('../views/mobile/spaces-list-view.ts')),
-  bookingDetails: new ScreenModule(() => import('../views/mobile/space-details-view.ts')),
+  booking: new ScreenModule(() => import('../views/mobile/booking-screens.ts')),
   settings: new ScreenModule(() => import('../views/mobile/settings-view.ts')),
   home: new ScreenModule(() => import('../views/mobile/home-view.ts')),
 };
