@@ -13,8 +13,8 @@ import { chromiumPath } from '../test/e2e/support/chromium.ts';
 import { DIST_DIR, serveStaticSite } from '../test/e2e/support/static-site.ts';
 import { medianOf } from './measure.ts';
 
-// Lighthouse's simulation varies little from run to run; five runs give a steady median.
-export const LIGHTHOUSE_RUNS = 5;
+// Lighthouse's simulation varies little from run to run; three runs give a steady median.
+export const LIGHTHOUSE_RUNS = 3;
 
 export interface LighthouseFigures {
   score: number;
@@ -31,6 +31,8 @@ async function audit(url: string, port: number): Promise<LighthouseFigures> {
     output: 'json',
     logLevel: 'error',
     onlyCategories: ['performance'],
+    // The screenshot of the whole page is for reports; it would double the time of a run.
+    disableFullPageScreenshot: true,
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
