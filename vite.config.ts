@@ -13,6 +13,9 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     target: 'es2022',
+    // Every browser of that target but Safari before 17 follows module preloads itself; those only
+    // fetch a chunk's imports one after another.
+    modulePreload: { polyfill: false },
   },
   plugins: [
     VitePWA({

@@ -23,9 +23,9 @@ import { type Closable, View } from '../platform/view.ts';
 import { type CalendarMode, CalendarView } from '../views/calendar/calendar-view.ts';
 import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
 import type { ClientScreenContext, CreateClientValues } from '../views/mobile/client-screen-context.ts';
-import { ClientsListView } from '../views/mobile/clients-list-view.ts';
-import { type BookingFormValues, CreateBookingView } from '../views/mobile/create-booking-view.ts';
-import { CreateClientView } from '../views/mobile/create-client-view.ts';
+import type { ClientsListView } from '../views/mobile/clients-list-view.ts';
+import type { BookingFormValues, CreateBookingView } from '../views/mobile/create-booking-view.ts';
+import type { CreateClientView } from '../views/mobile/create-client-view.ts';
 import { LoginView } from '../views/mobile/login-view.ts';
 import { SelectCompanyView } from '../views/mobile/select-company-view.ts';
 import type { SpaceDetailsView } from '../views/mobile/space-details-view.ts';
@@ -423,45 +423,50 @@ export class AppView extends View {
   }
 
   clientsView(): void {
-    const screen = this.showScreen(
-      'clients_view',
-      () => new ClientsListView({ collection: this.clients, context: this.clientContext }),
-      { title: 'Customers', navbar: { selected: 'Customers' }, subnavbar: ['Create', 'Edit', 'Search'] },
-    );
-    this.subnavbar.showButton('Edit', false);
-    screen.setupScroller();
+    this.showLazily(screenModules.clients, ({ ClientsListView }) => {
+      const screen = this.showScreen(
+        'clients_view',
+        () => new ClientsListView({ collection: this.clients, context: this.clientContext }),
+        { title: 'Customers', navbar: { selected: 'Customers' }, subnavbar: ['Create', 'Edit', 'Search'] },
+      );
+      this.subnavbar.showButton('Edit', false);
+      screen.setupScroller();
+    });
   }
 
-  /** The customer form, for the given customer or a new one; the navigation tab stays as it was. */
   createClientView(values: CreateClientValues = { return_url: false }): void {
-    const screen = this.ensureScreen(
-      'create_client_view',
-      () => new CreateClientView({ clients: this.clients, context: this.clientContext }),
-    );
-    this.top.setTitle('Create Client');
-    screen.setVars({ ...values, return_url: values.return_url ?? false });
-    this.showForm(screen);
+    this.showLazily(screenModules.clientForm, ({ CreateClientView }) => {
+      const screen = this.ensureScreen(
+        'create_client_view',
+        () => new CreateClientView({ clients: this.clients, context: this.clientContext }),
+      );
+      this.top.setTitle('Create Client');
+      screen.setVars({ ...values, return_url: values.return_url ?? false });
+      this.showForm(screen);
+    });
   }
 
   /** The booking form, with the values given (or those it kept); the navigation tab stays as it was. */
   createBookingView(values?: BookingFormValues): void {
-    const screen = this.ensureScreen(
-      'create_booking_view',
-      () =>
-        new CreateBookingView({
-          spaces: this.spaces,
-          services: this.services,
-          people: this.people,
-          resources: this.resources,
-          clients: this.clients,
-          config: this.config,
-          spinIndicator: (on) => this.top.spinIcon(on),
-        }),
-    );
-    this.top.setTitle('Create Booking');
-    if (values) screen.setVars(values);
-    else screen.render();
-    this.showForm(screen);
+    this.showLazily(screenModules.bookingForm, ({ CreateBookingView }) => {
+      const screen = this.ensureScreen(
+        'create_booking_view',
+        () =>
+          new CreateBookingView({
+            spaces: this.spaces,
+            services: this.services,
+            people: this.people,
+            resources: this.resources,
+            clients: this.clients,
+            config: this.config,
+            spinIndicator: (on) => this.top.spinIcon(on),
+          }),
+      );
+      this.top.setTitle('Create Booking');
+      if (values) screen.setVars(values);
+      else screen.render();
+      this.showForm(screen);
+    });
   }
 
   private showForm(screen: CreateClientView | CreateBookingView): void {

@@ -39,6 +39,9 @@ export class ScreenModule<M> {
 
 export const screenModules = {
   booking: new ScreenModule(() => import('../views/mobile/booking-screens.ts')),
+  clients: new ScreenModule(() => import('../views/mobile/clients-list-view.ts')),
+  bookingForm: new ScreenModule(() => import('../views/mobile/create-booking-view.ts')),
+  clientForm: new ScreenModule(() => import('../views/mobile/create-client-view.ts')),
   settings: new ScreenModule(() => import('../views/mobile/settings-view.ts')),
   home: new ScreenModule(() => import('../views/mobile/home-view.ts')),
 };

@@ -1,6 +1,7 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { glyphClass, icon, iconRun } from './icons.ts';
+import './screen-icons.ts';
 
 function drawn(template: ReturnType<typeof icon>): SVGSVGElement {
   const host = document.createElement('div');

@@ -1,24 +1,20 @@
 // The application's icon names and the Font Awesome glyphs that draw them, as inline SVG: one path
 // per glyph the application uses, where the icon font made every page fetch a stylesheet of all
 // glyphs and a font file of each style. Screens and bars speak only in these names; "temp" (and any
-// unknown name) leaves an empty place.
+// unknown name) leaves an empty place. The table here holds the glyphs of the shell and its bars;
+// the glyphs that only screens loaded on first use draw join it with them (screen-icons.ts).
 import './icons.css';
-import { faPaypal } from '@fortawesome/free-brands-svg-icons';
-import { faCalendar, faClock, faCreditCard, faEnvelope } from '@fortawesome/free-regular-svg-icons';
+import { faCalendar, faClock } from '@fortawesome/free-regular-svg-icons';
 import {
-  faArrowDown,
   faArrowsRotate,
   faCheck,
   faFilter,
   faGaugeHigh,
   faGear,
-  faHouse,
   faMagnifyingGlass,
   faMartiniGlassEmpty,
   faPencil,
-  faPhone,
   faPlus,
-  faSpinner,
   faTableCellsLarge,
   faUser,
   faXmark,
@@ -26,9 +22,9 @@ import {
 import type { TemplateResult } from 'lit-html';
 import { html as staticHtml, unsafeStatic } from 'lit-html/static.js';
 
-type IconDefinition = typeof faGear;
+export type IconDefinition = typeof faGear;
 
-const GLYPHS: Readonly<Record<string, IconDefinition>> = {
+const GLYPHS: Record<string, IconDefinition> = {
   cog: faGear,
   refresh: faArrowsRotate,
   calendar: faCalendar,
@@ -43,14 +39,14 @@ const GLYPHS: Readonly<Record<string, IconDefinition>> = {
   times: faXmark,
   'th-large': faTableCellsLarge,
   glass: faMartiniGlassEmpty,
-  home: faHouse,
-  phone: faPhone,
-  envelope: faEnvelope,
-  'credit-card': faCreditCard,
-  paypal: faPaypal,
-  'arrow-down': faArrowDown,
-  spinner: faSpinner,
 };
+
+/** Adds glyphs to the table. Icons drawn before (left empty for want of their glyph) are drawn
+ * anew from then on. */
+export function addGlyphs(glyphs: Readonly<Record<string, IconDefinition>>): void {
+  Object.assign(GLYPHS, glyphs);
+  templates.clear();
+}
 
 function glyphOf(name: string): IconDefinition | undefined {
   return Object.hasOwn(GLYPHS, name) ? GLYPHS[name] : undefined;
