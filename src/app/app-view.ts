@@ -20,7 +20,7 @@ import type { User } from '../models/user.ts';
 import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
 import { type Closable, View } from '../platform/view.ts';
-import { type CalendarMode, CalendarView } from '../views/calendar/calendar-view.ts';
+import type { CalendarMode, CalendarView } from '../views/calendar/calendar-view.ts';
 import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
 import type { ClientScreenContext, CreateClientValues } from '../views/mobile/client-screen-context.ts';
 import type { ClientsListView } from '../views/mobile/clients-list-view.ts';
@@ -356,26 +356,28 @@ export class AppView extends View {
   /** The calendar in a mode (month by default); a date given moves a kept calendar there first, so
    * that the route its mode records names the date shown. */
   calendarView(date?: Date, mode: CalendarMode = 'month'): void {
-    const kept = this.calendar_view;
-    if (kept) {
-      if (date) kept.changeDate(date);
-      kept.setMode(mode);
-    }
-    const screen = this.showScreen(
-      'calendar_view',
-      () =>
-        new CalendarView({
-          date: date ?? new Date(),
-          mode,
-          settings: this.settings,
-          booking_dates: this.booking_dates,
-          spaces: this.spaces,
-          slots: this.slots,
-          context: this.context,
-        }),
-      { title: 'Calendar', navbar: { selected: 'Calendar' }, subnavbar: CALENDAR_BUTTONS },
-    );
-    screen.afterRender();
+    this.showLazily(screenModules.calendar, ({ CalendarView }) => {
+      const kept = this.calendar_view;
+      if (kept) {
+        if (date) kept.changeDate(date);
+        kept.setMode(mode);
+      }
+      const screen = this.showScreen(
+        'calendar_view',
+        () =>
+          new CalendarView({
+            date: date ?? new Date(),
+            mode,
+            settings: this.settings,
+            booking_dates: this.booking_dates,
+            spaces: this.spaces,
+            slots: this.slots,
+            context: this.context,
+          }),
+        { title: 'Calendar', navbar: { selected: 'Calendar' }, subnavbar: CALENDAR_BUTTONS },
+      );
+      screen.afterRender();
+    });
   }
 
   /** What the booking screens are handed. */

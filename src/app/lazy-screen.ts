@@ -18,8 +18,9 @@ export class ScreenModule<M> {
 
   /** Starts the fetch (once; a failed fetch is tried again at the next call). */
   load(): Promise<M> {
-    this.loading ??= this.importModule().then(
-      (module) => {
+    // The glyphs the screen or its bar buttons draw come with every screen.
+    this.loading ??= Promise.all([import('../platform/screen-icons.ts'), this.importModule()]).then(
+      ([, module]) => {
         this.module = module;
         return module;
       },
@@ -39,6 +40,7 @@ export class ScreenModule<M> {
 
 export const screenModules = {
   booking: new ScreenModule(() => import('../views/mobile/booking-screens.ts')),
+  calendar: new ScreenModule(() => import('../views/calendar/calendar-view.ts')),
   clients: new ScreenModule(() => import('../views/mobile/clients-list-view.ts')),
   bookingForm: new ScreenModule(() => import('../views/mobile/create-booking-view.ts')),
   clientForm: new ScreenModule(() => import('../views/mobile/create-client-view.ts')),

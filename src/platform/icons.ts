@@ -1,24 +1,12 @@
 // The application's icon names and the Font Awesome glyphs that draw them, as inline SVG: one path
 // per glyph the application uses, where the icon font made every page fetch a stylesheet of all
 // glyphs and a font file of each style. Screens and bars speak only in these names; "temp" (and any
-// unknown name) leaves an empty place. The table here holds the glyphs of the shell and its bars;
-// the glyphs that only screens loaded on first use draw join it with them (screen-icons.ts).
+// unknown name) leaves an empty place. The table here holds the glyphs of the first screen (the
+// header and the navigation tabs); the others join it with the screens loaded on first use
+// (screen-icons.ts), before any of them can ask the bars for a button.
 import './icons.css';
 import { faCalendar, faClock } from '@fortawesome/free-regular-svg-icons';
-import {
-  faArrowsRotate,
-  faCheck,
-  faFilter,
-  faGaugeHigh,
-  faGear,
-  faMagnifyingGlass,
-  faMartiniGlassEmpty,
-  faPencil,
-  faPlus,
-  faTableCellsLarge,
-  faUser,
-  faXmark,
-} from '@fortawesome/free-solid-svg-icons';
+import { faArrowsRotate, faGaugeHigh, faGear, faUser } from '@fortawesome/free-solid-svg-icons';
 import type { TemplateResult } from 'lit-html';
 import { html as staticHtml, unsafeStatic } from 'lit-html/static.js';
 
@@ -31,14 +19,6 @@ const GLYPHS: Record<string, IconDefinition> = {
   user: faUser,
   'clock-o': faClock,
   dashboard: faGaugeHigh,
-  plus: faPlus,
-  search: faMagnifyingGlass,
-  pencil: faPencil,
-  filter: faFilter,
-  check: faCheck,
-  times: faXmark,
-  'th-large': faTableCellsLarge,
-  glass: faMartiniGlassEmpty,
 };
 
 /** Adds glyphs to the table. Icons drawn before (left empty for want of their glyph) are drawn
