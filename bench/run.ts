@@ -1,5 +1,5 @@
 // npm run bench: builds the bench pages, opens each in headless Chromium and prints its figures,
-// each beside the baseline measured in the same run.
+// each beside the baseline measured in the same run; then the Lighthouse figures of the login screen.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../test/e2e/support/chromium.ts';
 import { serveStaticSite } from '../test/e2e/support/static-site.ts';
+import { LIGHTHOUSE_RUNS, type LighthouseFigures, lighthouseFigures } from './lighthouse.ts';
 import { type Figure, MIN_SAMPLE_MS, SAMPLES, type Timing } from './measure.ts';
 import { benchPages } from './pages.ts';
 
@@ -50,21 +51,67 @@ function printTable(rows: Figure[]): void {
       `${runsPerSample(row.value)}; ${runsPerSample(row.baseline)}`,
     ]),
   ];
-  const widths =
-    lines[0]?.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length))) ?? [];
   console.log(
     `Each value is the median time per run over ${SAMPLES} samples; a sample repeats the work until it spans at least ${MIN_SAMPLE_MS} ms.`,
   );
+  printColumns(lines);
+}
+
+/** Lines of cells in aligned columns, the first line as the heading. */
+function printColumns(lines: string[][]): void {
+  const widths =
+    lines[0]?.map((_, column) => Math.max(...lines.map((line) => (line[column] ?? '').length))) ?? [];
   for (const [index, line] of lines.entries()) {
     console.log(line.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  '));
     if (index === 0) console.log(widths.map((width) => '-'.repeat(width)).join('  '));
   }
 }
 
-/** BENCH_PAGES="calendar,start-up" runs only those pages (by name); all of them by default. */
+/** BENCH_PAGES="calendar,start-up,lighthouse" runs only those parts (the pages by name, and the
+ * Lighthouse figures); all of them by default. */
+function chosen(name: string): boolean {
+  const wanted = process.env.BENCH_PAGES?.split(',').map((part) => part.trim());
+  return !wanted || wanted.includes(name);
+}
+
 function chosenPages() {
-  const wanted = process.env.BENCH_PAGES?.split(',').map((name) => name.trim());
-  return wanted ? benchPages.filter((page) => wanted.includes(page.name)) : benchPages;
+  return benchPages.filter((page) => chosen(page.name));
+}
+
+function lighthouseRow(label: string, figures: LighthouseFigures): string[] {
+  return [
+    label,
+    figures.score.toFixed(2),
+    `${(figures.firstContentfulPaintMs / 1000).toFixed(2)} s`,
+    `${(figures.largestContentfulPaintMs / 1000).toFixed(2)} s`,
+    `${Math.round(figures.totalBlockingTimeMs)} ms`,
+    `${figures.transferKiB.toFixed(1)} KiB`,
+  ];
+}
+
+function printLighthouse({
+  login,
+  baseline,
+}: {
+  login: LighthouseFigures;
+  baseline: LighthouseFigures;
+}): void {
+  console.log('');
+  console.log(
+    `Lighthouse, mobile setting (simulated slow 4G, 4× slower processor), median of ${LIGHTHOUSE_RUNS} runs:`,
+  );
+  printColumns([
+    [
+      'page',
+      'performance',
+      'first contentful paint',
+      'largest contentful paint',
+      'total blocking',
+      'received',
+    ],
+    lighthouseRow('the login screen (npm start)', login),
+    lighthouseRow('baseline: one line of text', baseline),
+  ]);
 }
 
 async function main(): Promise<void> {
@@ -94,6 +141,7 @@ async function main(): Promise<void> {
     await browser.close();
     rmSync(outDir, { recursive: true, force: true });
   }
+  if (chosen('lighthouse')) printLighthouse(await lighthouseFigures());
 }
 
 main().catch((error: unknown) => {

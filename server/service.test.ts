@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startService } from './service.ts';
 import { basic, clientOf, record, records, smallSeed, startSmall, tempDir, users } from './test/harness.ts';
@@ -112,6 +113,39 @@ describe('the page and its neighbours', () => {
     expect(window.SKEDRA_SETTINGS).toEqual({
       fallbackLoginServer: 'http://127.0.0.1:9/</script><script>alert(1)//',
     });
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', null],
+  ])('sends the page as the build compressed it to a browser taking %s', async (accepted, encoding) => {
+    const temp = tempDir();
+    cleanups.push(temp.remove);
+    const page = join(temp.dir, 'dist');
+    mkdirSync(join(page, 'assets'), { recursive: true });
+    const code = 'console.log("the first screen");\n'.repeat(50);
+    for (const [file, text] of [
+      ['index.html', '<!doctype html><title>Skedra</title>'],
+      ['assets/index-abc123.js', code],
+    ]) {
+      writeFileSync(join(page, file), text);
+      writeFileSync(join(page, `${file}.gz`), gzipSync(text));
+      writeFileSync(join(page, `${file}.br`), brotliCompressSync(text));
+    }
+    const service = await startSmall({ staticDir: page });
+    cleanups.push(service.close);
+    const get = (path: string) =>
+      fetch(`${service.url}${path}`, { headers: { 'accept-encoding': accepted } });
+
+    const script = await get('/assets/index-abc123.js');
+    expect(script.headers.get('content-encoding')).toBe(encoding);
+    expect(await script.text()).toBe(code);
+    expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    const index = await get('/');
+    expect(index.headers.get('content-encoding')).toBe(encoding);
+    expect(index.headers.get('cache-control')).toBe('no-cache');
+    expect((await get('/settings.js')).headers.get('cache-control')).toBe('no-store');
   });
 
   it('serves empty settings when none are given', async () => {

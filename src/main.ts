@@ -1,5 +1,6 @@
 // The page's start-up script: on the bridge's ready event (at once in a plain browser) it loads what
 // must be in memory before the first screen, creates the one router and starts following the hash.
+import './app/early-fetch.ts';
 import Backbone from 'backbone';
 import { MobileRouter } from './app/router.ts';
 import { matchRoute } from './app/routes.ts';

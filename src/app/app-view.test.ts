@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BridgeDouble } from '../platform/bridge-double.ts';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
 import { AppView, type ScreenField } from './app-view.ts';
+import { loadAllScreens, ScreenModule } from './lazy-screen.ts';
 import { shellRecords } from './testing/shell-records.ts';
 
 class Sample extends View {
@@ -25,6 +26,8 @@ function makeShell(records = shellRecords()) {
   const shell = new AppView(records).render();
   return { shell, headerRenders: vi.spyOn(shell.top, 'render') };
 }
+
+beforeAll(() => loadAllScreens());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -190,6 +193,43 @@ describe('screen operations and bars', () => {
     expect(document.querySelector('#skdr_sync .fa-spin')).not.toBeNull();
     shell.stopSync();
     expect(document.querySelector('#skdr_sync .fa-spin')).toBeNull();
+  });
+});
+
+describe('screens loaded on first use', () => {
+  function lateModule() {
+    let arrive: (id: string) => void = () => {};
+    const module = new ScreenModule(
+      () =>
+        new Promise<string>((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    return { module, arrive: (id: string) => arrive(id) };
+  }
+
+  it('shows the screen when its module arrives, and in the same turn once it is here', async () => {
+    const { shell } = makeShell();
+    const { module, arrive } = lateModule();
+    const show = (id: string) => shell.setView(new Sample({ id }));
+    shell.showLazily(module, show);
+    expect(shell.view).toBeUndefined();
+    arrive('late_view');
+    await expect.poll(() => shell.view?.el.id).toBe('late_view');
+    shell.showLazily(module, () => show('next_view'));
+    expect(shell.view?.el.id).toBe('next_view');
+  });
+
+  it('does not show a late screen over one asked for after it', async () => {
+    const { shell } = makeShell();
+    const { module, arrive } = lateModule();
+    shell.showLazily(module, (id) => shell.setView(new Sample({ id })));
+    shell.setView(new Sample({ id: 'later_view' }));
+    arrive('late_view');
+    await module.load();
+    await Promise.resolve();
+    expect(shell.view?.el.id).toBe('later_view');
+    expect(document.getElementById('late_view')).toBeNull();
   });
 });
 

@@ -20,21 +20,20 @@ import type { User } from '../models/user.ts';
 import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
 import { type Closable, View } from '../platform/view.ts';
-import { type CalendarMode, CalendarView } from '../views/calendar/calendar-view.ts';
+import type { CalendarMode, CalendarView } from '../views/calendar/calendar-view.ts';
 import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
 import type { ClientScreenContext, CreateClientValues } from '../views/mobile/client-screen-context.ts';
-import { ClientsListView } from '../views/mobile/clients-list-view.ts';
-import { type BookingFormValues, CreateBookingView } from '../views/mobile/create-booking-view.ts';
-import { CreateClientView } from '../views/mobile/create-client-view.ts';
-import { HomeView } from '../views/mobile/home-view.ts';
+import type { ClientsListView } from '../views/mobile/clients-list-view.ts';
+import type { BookingFormValues, CreateBookingView } from '../views/mobile/create-booking-view.ts';
+import type { CreateClientView } from '../views/mobile/create-client-view.ts';
 import { LoginView } from '../views/mobile/login-view.ts';
 import { SelectCompanyView } from '../views/mobile/select-company-view.ts';
-import { SettingsView } from '../views/mobile/settings-view.ts';
-import { SpaceDetailsView } from '../views/mobile/space-details-view.ts';
-import { SpacesListView } from '../views/mobile/spaces-list-view.ts';
+import type { SpaceDetailsView } from '../views/mobile/space-details-view.ts';
+import type { SpacesListView } from '../views/mobile/spaces-list-view.ts';
 import { SyncView } from '../views/mobile/sync-view.ts';
 import type { ScreenContext } from '../views/screen-context.ts';
 import { HeaderView } from './header-view.ts';
+import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy-screen.ts';
 import { NavBarView } from './navbar-view.ts';
 import { Push } from './push.ts';
 import { SubNavBarView } from './subnavbar-view.ts';
@@ -149,6 +148,9 @@ export class AppView extends View {
   private readonly pendingHides = new Map<Bar, ReturnType<typeof setTimeout>>();
   /** The dialogs the screens put on top (the payment dialog); the next screen shown closes them. */
   private readonly dialogs = new Set<Closable & { readonly el: HTMLElement }>();
+  // Counts the screens asked for, so that a screen whose module arrives late is not shown over
+  // one asked for after it.
+  private screenRequests = 0;
 
   constructor(options: AppViewOptions) {
     super({ el: document.body });
@@ -189,11 +191,13 @@ export class AppView extends View {
       if (!child.classList.contains('skdr-dialog-layer')) child.remove();
     }
     this.el.prepend(this.top.render().el, this.navbar.render().el, this.views, this.subnavbar.render().el);
+    loadAllScreensWhenIdle();
     return this;
   }
 
   setView(screen: Screen): void {
     this.closeDialogs();
+    this.screenRequests += 1;
     if (this.view) {
       this.view.el.hidden = true;
       this.view = screen;
@@ -227,6 +231,24 @@ export class AppView extends View {
     const made = create();
     this[field] = made;
     return made;
+  }
+
+  /** Runs `show` with a screen's module: in this turn when it has arrived, else on its arrival
+   * unless another screen was asked for meanwhile. */
+  showLazily<M>(module: ScreenModule<M>, show: (loaded: M) => void): void {
+    this.screenRequests += 1;
+    const request = this.screenRequests;
+    const loaded = module.loaded;
+    if (loaded) {
+      show(loaded);
+      return;
+    }
+    module.load().then(
+      (arrived) => {
+        if (request === this.screenRequests) show(arrived);
+      },
+      (error: unknown) => console.warn(`screen code not loaded: ${String(error)}`),
+    );
   }
 
   /** The common screen operation: set the title, make the screen if missing, show it, set the bars. */
@@ -281,71 +303,81 @@ export class AppView extends View {
 
   /** A booking's details on a page of their own; the bars stay as the previous screen left them. */
   spaceDetailsView(booking: Space): void {
-    this.top.setTitle('Booking');
-    const kept = this.space_details_view;
-    if (kept) kept.showBooking(booking);
-    const screen =
-      kept ??
-      this.ensureScreen(
-        'space_details_view',
-        () => new SpaceDetailsView({ model: booking, fullPage: true, context: this.bookingContext }),
-      );
-    screen.render();
-    this.setView(screen);
-    screen.setupScroller();
+    this.showLazily(screenModules.booking, ({ SpaceDetailsView }) => {
+      this.top.setTitle('Booking');
+      const kept = this.space_details_view;
+      if (kept) kept.showBooking(booking);
+      const screen =
+        kept ??
+        this.ensureScreen(
+          'space_details_view',
+          () => new SpaceDetailsView({ model: booking, fullPage: true, context: this.bookingContext }),
+        );
+      screen.render();
+      this.setView(screen);
+      screen.setupScroller();
+    });
   }
 
   // The bars change before the screen shows, so the screen appears in its final frame.
   settingsView(): void {
-    this.top.setTitle('Settings');
-    const screen = this.ensureScreen(
-      'settings_view',
-      () =>
-        new SettingsView({
-          model: this.settings,
-          user: this.user,
-          spaces: this.spaces,
-          clients: this.clients,
-        }),
-    );
-    this.setBars({ navbar: { selected: 'Settings' }, subnavbar: 'hidden' });
-    this.setView(screen);
+    this.showLazily(screenModules.settings, ({ SettingsView }) => {
+      this.top.setTitle('Settings');
+      const screen = this.ensureScreen(
+        'settings_view',
+        () =>
+          new SettingsView({
+            model: this.settings,
+            user: this.user,
+            spaces: this.spaces,
+            clients: this.clients,
+          }),
+      );
+      this.setBars({ navbar: { selected: 'Settings' }, subnavbar: 'hidden' });
+      this.setView(screen);
+    });
   }
 
   /** The administrator home: large tiles, both bars out of the way. */
   adminHomeView(): void {
-    this.top.setTitle('Skedra');
-    this.setView(this.ensureScreen('admin_view', () => new HomeView({ settings: this.settings })));
-    this.hideNavBar();
+    this.showLazily(screenModules.home, ({ HomeView }) => {
+      this.top.setTitle('Skedra');
+      this.setView(this.ensureScreen('admin_view', () => new HomeView({ settings: this.settings })));
+      this.hideNavBar();
+    });
   }
 
+  // A sync start ends on the upcoming list: its code is fetched while the cache is read.
   syncView(): void {
+    screenModules.booking.prefetch();
     this.setView(this.ensureScreen('sync_view', () => new SyncView()));
   }
 
   /** The calendar in a mode (month by default); a date given moves a kept calendar there first, so
    * that the route its mode records names the date shown. */
   calendarView(date?: Date, mode: CalendarMode = 'month'): void {
-    const kept = this.calendar_view;
-    if (kept) {
-      if (date) kept.changeDate(date);
-      kept.setMode(mode);
-    }
-    const screen = this.showScreen(
-      'calendar_view',
-      () =>
-        new CalendarView({
-          date: date ?? new Date(),
-          mode,
-          settings: this.settings,
-          booking_dates: this.booking_dates,
-          spaces: this.spaces,
-          slots: this.slots,
-          context: this.context,
-        }),
-      { title: 'Calendar', navbar: { selected: 'Calendar' }, subnavbar: CALENDAR_BUTTONS },
-    );
-    screen.afterRender();
+    this.showLazily(screenModules.calendar, ({ CalendarView }) => {
+      const kept = this.calendar_view;
+      if (kept) {
+        if (date) kept.changeDate(date);
+        kept.setMode(mode);
+      }
+      const screen = this.showScreen(
+        'calendar_view',
+        () =>
+          new CalendarView({
+            date: date ?? new Date(),
+            mode,
+            settings: this.settings,
+            booking_dates: this.booking_dates,
+            spaces: this.spaces,
+            slots: this.slots,
+            context: this.context,
+          }),
+        { title: 'Calendar', navbar: { selected: 'Calendar' }, subnavbar: CALENDAR_BUTTONS },
+      );
+      screen.afterRender();
+    });
   }
 
   /** What the booking screens are handed. */
@@ -393,45 +425,50 @@ export class AppView extends View {
   }
 
   clientsView(): void {
-    const screen = this.showScreen(
-      'clients_view',
-      () => new ClientsListView({ collection: this.clients, context: this.clientContext }),
-      { title: 'Customers', navbar: { selected: 'Customers' }, subnavbar: ['Create', 'Edit', 'Search'] },
-    );
-    this.subnavbar.showButton('Edit', false);
-    screen.setupScroller();
+    this.showLazily(screenModules.clients, ({ ClientsListView }) => {
+      const screen = this.showScreen(
+        'clients_view',
+        () => new ClientsListView({ collection: this.clients, context: this.clientContext }),
+        { title: 'Customers', navbar: { selected: 'Customers' }, subnavbar: ['Create', 'Edit', 'Search'] },
+      );
+      this.subnavbar.showButton('Edit', false);
+      screen.setupScroller();
+    });
   }
 
-  /** The customer form, for the given customer or a new one; the navigation tab stays as it was. */
   createClientView(values: CreateClientValues = { return_url: false }): void {
-    const screen = this.ensureScreen(
-      'create_client_view',
-      () => new CreateClientView({ clients: this.clients, context: this.clientContext }),
-    );
-    this.top.setTitle('Create Client');
-    screen.setVars({ ...values, return_url: values.return_url ?? false });
-    this.showForm(screen);
+    this.showLazily(screenModules.clientForm, ({ CreateClientView }) => {
+      const screen = this.ensureScreen(
+        'create_client_view',
+        () => new CreateClientView({ clients: this.clients, context: this.clientContext }),
+      );
+      this.top.setTitle('Create Client');
+      screen.setVars({ ...values, return_url: values.return_url ?? false });
+      this.showForm(screen);
+    });
   }
 
   /** The booking form, with the values given (or those it kept); the navigation tab stays as it was. */
   createBookingView(values?: BookingFormValues): void {
-    const screen = this.ensureScreen(
-      'create_booking_view',
-      () =>
-        new CreateBookingView({
-          spaces: this.spaces,
-          services: this.services,
-          people: this.people,
-          resources: this.resources,
-          clients: this.clients,
-          config: this.config,
-          spinIndicator: (on) => this.top.spinIcon(on),
-        }),
-    );
-    this.top.setTitle('Create Booking');
-    if (values) screen.setVars(values);
-    else screen.render();
-    this.showForm(screen);
+    this.showLazily(screenModules.bookingForm, ({ CreateBookingView }) => {
+      const screen = this.ensureScreen(
+        'create_booking_view',
+        () =>
+          new CreateBookingView({
+            spaces: this.spaces,
+            services: this.services,
+            people: this.people,
+            resources: this.resources,
+            clients: this.clients,
+            config: this.config,
+            spinIndicator: (on) => this.top.spinIcon(on),
+          }),
+      );
+      this.top.setTitle('Create Booking');
+      if (values) screen.setVars(values);
+      else screen.render();
+      this.showForm(screen);
+    });
   }
 
   private showForm(screen: CreateClientView | CreateBookingView): void {
@@ -445,18 +482,20 @@ export class AppView extends View {
     title: 'Upcoming' | 'Recent',
     day?: string,
   ): void {
-    const screen = this.showScreen(
-      field,
-      () =>
-        new SpacesListView({
-          collection: this.spaces,
-          id: field,
-          context: this.bookingContext,
-        }),
-      { title, navbar: { selected: title }, subnavbar: ['Create', 'Filter'] },
-    );
-    screen.setupScroller();
-    if (day) screen.scrollTo(day);
+    this.showLazily(screenModules.booking, ({ SpacesListView }) => {
+      const screen = this.showScreen(
+        field,
+        () =>
+          new SpacesListView({
+            collection: this.spaces,
+            id: field,
+            context: this.bookingContext,
+          }),
+        { title, navbar: { selected: title }, subnavbar: ['Create', 'Filter'] },
+      );
+      screen.setupScroller();
+      if (day) screen.scrollTo(day);
+    });
   }
 
   /** Back in the foreground: the bookings changed meanwhile, and the push registration again. */

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// The sub-navigation's glyphs come with the screens that ask for its buttons.
+import '../platform/screen-icons.ts';
 import type { Screen } from '../platform/screen.ts';
 import { HeaderView } from './header-view.ts';
 import { NavBarView } from './navbar-view.ts';

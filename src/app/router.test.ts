@@ -2,12 +2,14 @@ import Backbone from 'backbone';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Skedra } from '../data/namespace.ts';
 import { getCredential, setCredential } from '../platform/credentials.ts';
+import { loadAllScreens } from './lazy-screen.ts';
 import { MobileRouter } from './router.ts';
 
 const DEFAULT_ROOT = 'https://service.test';
 
-beforeAll(() => {
+beforeAll(async () => {
   Backbone.history.start();
+  await loadAllScreens();
 });
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { format, parseISO } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   addDays,
   addHours,
@@ -125,6 +125,18 @@ describe('parseDate', () => {
   it('reads the stamp pattern as local time, by either name', () => {
     expect(parseDate('2015-01-05 09:07:03Z', 'u')).toEqual(morning);
     expect(parseDate('2015-01-05 09:07:03Z', 'yyyy-MM-dd HH:mm:ssZ')).toEqual(morning);
+  });
+
+  it.each([
+    ['01/01/75', 2075],
+    ['01/01/76', 1976],
+    ['01/01/00', 2000],
+    ['01/01/99', 1999],
+  ])('in 2026 reads "%s" in the year %i, within fifty years', (text, year) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 1));
+    expect(parseDate(text, 'dd/MM/yy')?.getFullYear()).toBe(year);
+    vi.useRealTimers();
   });
 
   it('reads back what formatDate wrote', () => {

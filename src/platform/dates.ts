@@ -1,13 +1,14 @@
 // Date facility: formatting with the application's pattern tokens, parsing, and day arithmetic.
-// Every date is local time; names are English.
+// Every date is local time; names are English. Numbers are written by date-fns's light formatter
+// and the two fixed patterns read by their shape: the general formatter and parser bring every
+// locale-aware token and parser with them, a fifth of the first screen's code.
 
 import {
   addDays as addDaysFns,
   addHours as addHoursFns,
   addMonths as addMonthsFns,
-  format,
   isValid,
-  parse,
+  lightFormat,
   parseISO,
   startOfDay,
   startOfToday,
@@ -21,16 +22,36 @@ export const LONG_DATE_PATTERN = 'dddd, d MMMM yyyy';
 
 const STANDARD_PATTERNS: Readonly<Record<string, string>> = { u: STAMP_PATTERN, D: LONG_DATE_PATTERN };
 
-// Our tokens in the date-fns pattern language; "S" has no date-fns twin.
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+const NAMES: Readonly<Record<string, (date: Date) => string>> = {
+  ddd: (date) => (DAY_NAMES[date.getDay()] ?? '').slice(0, 3),
+  dddd: (date) => DAY_NAMES[date.getDay()] ?? '',
+  MMM: (date) => (MONTH_NAMES[date.getMonth()] ?? '').slice(0, 3),
+  MMMM: (date) => MONTH_NAMES[date.getMonth()] ?? '',
+  S: (date) => ordinalSuffix(date.getDate()),
+};
+
+// Our numeric tokens in the date-fns pattern language.
 const FNS_TOKENS: Readonly<Record<string, string>> = {
   d: 'd',
   dd: 'dd',
-  ddd: 'EEE',
-  dddd: 'EEEE',
   M: 'M',
   MM: 'MM',
-  MMM: 'MMM',
-  MMMM: 'MMMM',
   yy: 'yy',
   yyyy: 'yyyy',
   H: 'H',
@@ -67,18 +88,54 @@ function ordinalSuffix(day: number): string {
 export function formatDate(date: Date, pattern: string): string {
   if (!isValid(date)) return '';
   const tokens = STANDARD_PATTERNS[pattern] ?? pattern;
-  return tokens.replace(TOKEN, (token) =>
-    token === 'S' ? ordinalSuffix(date.getDate()) : format(date, FNS_TOKENS[token] ?? token),
+  return tokens.replace(
+    TOKEN,
+    (token) => NAMES[token]?.(date) ?? lightFormat(date, FNS_TOKENS[token] ?? token),
   );
 }
 
-// The exact shape each pattern accepts; date-fns alone would also take one-digit fields.
-const SHORT_DATE = { shape: /^\d{2}\/\d{2}\/\d{2}$/, fns: 'dd/MM/yy' };
-const STAMP = { shape: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}Z$/, fns: "yyyy-MM-dd HH:mm:ss'Z'" };
-const PATTERN_SHAPES = { 'dd/MM/yy': SHORT_DATE, [STAMP_PATTERN]: STAMP, u: STAMP } as const;
+/** A two-digit year in the century that puts it less than fifty years after this year, or at
+ * most fifty before it. */
+function fullYear(twoDigits: number): number {
+  const rangeEnd = new Date().getFullYear() + 50;
+  const century = Math.trunc(rangeEnd / 100) * 100;
+  return twoDigits + century - (twoDigits >= rangeEnd % 100 ? 100 : 0);
+}
 
-function validOrNull(date: Date): Date | null {
-  return isValid(date) ? date : null;
+interface Fields {
+  year: number;
+  month: number;
+  day: number;
+  hours?: number;
+  minutes?: number;
+  seconds?: number;
+}
+
+const SHORT_DATE = /^(\d{2})\/(\d{2})\/(\d{2})$/;
+const STAMP = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})Z$/;
+
+function shortDateFields(text: string): Fields | null {
+  const match = SHORT_DATE.exec(text);
+  return match ? { day: Number(match[1]), month: Number(match[2]), year: fullYear(Number(match[3])) } : null;
+}
+
+function stampFields(text: string): Fields | null {
+  const match = STAMP.exec(text);
+  if (!match) return null;
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
+  return { year, month, day, hours, minutes, seconds } as Fields;
+}
+
+const PATTERN_FIELDS = { 'dd/MM/yy': shortDateFields, [STAMP_PATTERN]: stampFields, u: stampFields } as const;
+
+/** The local date of the fields, or null when a field is out of its range (the 30th of February,
+ * hour 24). A time that a clock change skips is moved on as the clock moves. */
+function dateOf({ year, month, day, hours = 0, minutes = 0, seconds = 0 }: Fields): Date | null {
+  if (hours > 23 || minutes > 59 || seconds > 59) return null;
+  const date = new Date(2000, month - 1, day, hours, minutes, seconds);
+  date.setFullYear(year);
+  const same = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return same ? date : null;
 }
 
 /**
@@ -86,9 +143,8 @@ function validOrNull(date: Date): Date | null {
  * pattern "yyyy-MM-dd HH:mm:ssZ" ("u": local time, literal Z); null when it does not match.
  */
 export function parseDate(text: string, pattern: 'dd/MM/yy' | 'yyyy-MM-dd HH:mm:ssZ' | 'u'): Date | null {
-  const { shape, fns } = PATTERN_SHAPES[pattern];
-  if (!shape.test(text)) return null;
-  return validOrNull(parse(text, fns, new Date()));
+  const fields = PATTERN_FIELDS[pattern](text);
+  return fields ? dateOf(fields) : null;
 }
 
 // "yyyy-MM-dd", optionally a separator ("T" or a blank) and "HH:mm[:ss[.fff]]", optionally a zone.
@@ -101,7 +157,8 @@ const SERVICE_DATE =
  */
 export function parseServiceDate(text: string): Date | null {
   if (!SERVICE_DATE.test(text)) return null;
-  return validOrNull(parseISO(text));
+  const date = parseISO(text);
+  return isValid(date) ? date : null;
 }
 
 /** Today at local midnight. */

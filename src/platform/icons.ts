@@ -1,36 +1,42 @@
-// The application's icon names and the Font Awesome glyphs that draw them.
-// Screens and bars speak only in these names; "temp" (and any unknown name) leaves an empty place.
-import '@fortawesome/fontawesome-free/css/all.css';
-import { html, type TemplateResult } from 'lit-html';
+// The application's icon names and the Font Awesome glyphs that draw them, as inline SVG: one path
+// per glyph the application uses, where the icon font made every page fetch a stylesheet of all
+// glyphs and a font file of each style. Screens and bars speak only in these names; "temp" (and any
+// unknown name) leaves an empty place. The table here holds the glyphs of the first screen (the
+// header and the navigation tabs); the others join it with the screens loaded on first use
+// (screen-icons.ts), before any of them can ask the bars for a button.
+import './icons.css';
+import { faCalendar, faClock } from '@fortawesome/free-regular-svg-icons';
+import { faArrowsRotate, faGaugeHigh, faGear, faUser } from '@fortawesome/free-solid-svg-icons';
+import type { TemplateResult } from 'lit-html';
 import { html as staticHtml, unsafeStatic } from 'lit-html/static.js';
 
-const GLYPHS: Readonly<Record<string, string>> = {
-  cog: 'fa-solid fa-gear',
-  refresh: 'fa-solid fa-arrows-rotate',
-  calendar: 'fa-regular fa-calendar',
-  user: 'fa-solid fa-user',
-  'clock-o': 'fa-regular fa-clock',
-  dashboard: 'fa-solid fa-gauge-high',
-  plus: 'fa-solid fa-plus',
-  search: 'fa-solid fa-magnifying-glass',
-  pencil: 'fa-solid fa-pencil',
-  filter: 'fa-solid fa-filter',
-  check: 'fa-solid fa-check',
-  times: 'fa-solid fa-xmark',
-  'th-large': 'fa-solid fa-table-cells-large',
-  glass: 'fa-solid fa-martini-glass-empty',
-  home: 'fa-solid fa-house',
-  phone: 'fa-solid fa-phone',
-  envelope: 'fa-regular fa-envelope',
-  'credit-card': 'fa-regular fa-credit-card',
-  paypal: 'fa-brands fa-paypal',
-  'arrow-down': 'fa-solid fa-arrow-down',
-  spinner: 'fa-solid fa-spinner',
+export type IconDefinition = typeof faGear;
+
+const GLYPHS: Record<string, IconDefinition> = {
+  cog: faGear,
+  refresh: faArrowsRotate,
+  calendar: faCalendar,
+  user: faUser,
+  'clock-o': faClock,
+  dashboard: faGaugeHigh,
 };
 
-/** The glyph classes of an icon name; empty for "temp" and for names without a glyph. */
+/** Adds glyphs to the table. Icons drawn before (left empty for want of their glyph) are drawn
+ * anew from then on. */
+export function addGlyphs(glyphs: Readonly<Record<string, IconDefinition>>): void {
+  Object.assign(GLYPHS, glyphs);
+  templates.clear();
+}
+
+function glyphOf(name: string): IconDefinition | undefined {
+  return Object.hasOwn(GLYPHS, name) ? GLYPHS[name] : undefined;
+}
+
+/** The glyph's class ("fa-gear"), which names the drawn glyph; empty for "temp" and for names
+ * without a glyph. */
 export function glyphClass(name: string): string {
-  return Object.hasOwn(GLYPHS, name) ? GLYPHS[name] : '';
+  const glyph = glyphOf(name);
+  return glyph ? `fa-${glyph.iconName}` : '';
 }
 
 export interface IconOptions {
@@ -45,26 +51,35 @@ function iconClasses(name: string, options: IconOptions): string {
   return classes.join(' ');
 }
 
-/** The icon as an `<i>` element, hidden from screen readers (the label next to it speaks). */
-export function icon(name: string, options: IconOptions = {}): TemplateResult {
-  return html`<i class=${iconClasses(name, options)} aria-hidden="true"></i>`;
+function svgMarkup(name: string, options: IconOptions): string {
+  const glyph = glyphOf(name);
+  const [width, height, , , path] = glyph?.icon ?? [1, 1, [], '', ''];
+  const d = typeof path === 'string' ? path : path.join(' ');
+  return `<svg class="${iconClasses(name, options)}" viewBox="0 0 ${width} ${height}" aria-hidden="true" focusable="false"><path fill="currentColor" d="${d}"></path></svg>`;
 }
 
-// A list draws the same few runs of icons in hundreds of rows: one flat template per run, made
-// once, is drawn with one instance where an icon each would take one per icon.
-const runs = new Map<string, TemplateResult>();
+// Rows drawn by the hundred draw the same few icons and runs of icons: one flat template per
+// markup, made once, is drawn with one template instance where bindings would take one per icon.
+const templates = new Map<string, TemplateResult>();
+
+function flatTemplate(key: string, markup: () => string): TemplateResult {
+  let template = templates.get(key);
+  if (!template) {
+    // The markup is made only of our own classes and the glyphs' path data.
+    template = staticHtml`${unsafeStatic(markup())}`;
+    templates.set(key, template);
+  }
+  return template;
+}
+
+/** The icon as an inline SVG, hidden from screen readers (the label next to it speaks). */
+export function icon(name: string, options: IconOptions = {}): TemplateResult {
+  return flatTemplate(`icon ${name} ${options.size ?? 1} ${options.spin === true}`, () =>
+    svgMarkup(name, options),
+  );
+}
 
 /** Icons side by side, as `icon` draws each. */
 export function iconRun(names: readonly string[]): TemplateResult {
-  const key = names.join(' ');
-  let run = runs.get(key);
-  if (!run) {
-    // The markup is made only of our own glyph classes.
-    const markup = names
-      .map((name) => `<i aria-hidden="true" class="${iconClasses(name, {})}"></i>`)
-      .join('');
-    run = staticHtml`${unsafeStatic(markup)}`;
-    runs.set(key, run);
-  }
-  return run;
+  return flatTemplate(`run ${names.join(' ')}`, () => names.map((name) => svgMarkup(name, {})).join(''));
 }

@@ -3,6 +3,7 @@
 import { html, nothing } from 'lit-html';
 import type { Client, ContactWay } from '../../models/client.ts';
 import { icon } from '../../platform/icons.ts';
+import '../../platform/screen-icons.ts';
 import { contactButton, contactLink } from './contact_ways.ts';
 
 export interface ClientDetailsData {

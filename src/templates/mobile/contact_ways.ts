@@ -4,6 +4,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ContactWay } from '../../models/client.ts';
 import { icon } from '../../platform/icons.ts';
+import '../../platform/screen-icons.ts';
 
 type Kind = ContactWay['kind'];
 

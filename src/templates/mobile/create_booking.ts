@@ -2,6 +2,7 @@
 // when there is a choice), and, with a service, the customer, the price and the amount paid.
 import { html, nothing } from 'lit-html';
 import { icon } from '../../platform/icons.ts';
+import '../../platform/screen-icons.ts';
 
 export interface ListEntry {
   value: string;

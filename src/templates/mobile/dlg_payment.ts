@@ -3,6 +3,7 @@
 // Once a payment is under way the payment entries are drawn as no longer answering; Close stays.
 import { html, nothing } from 'lit-html';
 import { icon } from '../../platform/icons.ts';
+import '../../platform/screen-icons.ts';
 
 export interface PaymentDialogData {
   iZettleEnabled: boolean;

@@ -3,6 +3,7 @@
 // The pull labels are plain text in the markup: the list changes them as the areas arm and load.
 import { html } from 'lit-html';
 import { icon } from '../../platform/icons.ts';
+import '../../platform/screen-icons.ts';
 
 export const PULL_DOWN_LABEL = 'Pull down to refresh...';
 export const PULL_UP_LABEL = 'Pull up to load more...';

@@ -2,6 +2,7 @@
 // several companies.
 import { html } from 'lit-html';
 import { icon } from '../../platform/icons.ts';
+import '../../platform/screen-icons.ts';
 
 export interface HomeTile {
   label: string;

@@ -5,6 +5,7 @@ import type { Client, ContactWay } from '../../models/client.ts';
 import type { Space, SpaceAnswer } from '../../models/space.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { icon } from '../../platform/icons.ts';
+import '../../platform/screen-icons.ts';
 import { CONTACT_LABEL, contactButton, contactLink } from './contact_ways.ts';
 
 export interface SpaceDetailsData {

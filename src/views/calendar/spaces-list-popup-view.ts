@@ -9,6 +9,7 @@ import type { Space, SpacesCollection } from '../../models/space.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { icon } from '../../platform/icons.ts';
+import '../../platform/screen-icons.ts';
 import type { FilterType } from '../../platform/screen.ts';
 import { createScroller, type Scroller } from '../../platform/scroller.ts';
 import { View } from '../../platform/view.ts';

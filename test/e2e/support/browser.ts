@@ -39,6 +39,9 @@ export interface OpenOptions {
   path?: string;
   /** Overrides the user agent chosen for the phone platform. */
   userAgent?: string;
+  /** Lets the page register its service worker. Other tests keep it out: a worker answering the
+   * page's requests would come between a test and the requests it makes fail. */
+  serviceWorker?: boolean;
 }
 
 export interface OpenedPage {
@@ -84,6 +87,7 @@ export function useBrowser(options: HarnessOptions = {}): BrowserHarness {
     const context = await (await browser).newContext({
       ...VIEWPORTS[open.viewport ?? 'desktop'],
       ...(userAgent ? { userAgent } : {}),
+      serviceWorkers: open.serviceWorker ? 'allow' : 'block',
     });
     const entry: Watched = { context, errors: [], allowed: [] };
     watched.push(entry);
