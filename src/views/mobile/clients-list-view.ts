@@ -6,6 +6,7 @@ import { render, type TemplateResult } from 'lit-html';
 import { logDump } from '../../data/log-dump.ts';
 import { register } from '../../data/namespace.ts';
 import type { Client, ClientsCollection } from '../../models/client.ts';
+import { onActivateKey } from '../../platform/activate-keys.ts';
 import { animate } from '../../platform/animate.ts';
 import { View } from '../../platform/view.ts';
 import { clientRow, letterHeader, searchHeader } from '../../templates/mobile/client_list.ts';
@@ -65,15 +66,9 @@ export class ClientsListView extends View {
     // focused row opens as a tap does, and Escape closes the details.
     this.el.addEventListener('click', (event) => this.tapped(event));
     this.el.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape' && this.details) {
-        this.closeDetails();
-        return;
-      }
-      const onRow = event.target instanceof Element && event.target.matches('.client_row');
-      if (!onRow || (event.key !== 'Enter' && event.key !== ' ')) return;
-      event.preventDefault();
-      this.tapped(event);
+      if (event.key === 'Escape' && this.details) this.closeDetails();
     });
+    onActivateKey(this.el, '.client_row', (_, event) => this.tapped(event));
   }
 
   override render(): this {

@@ -9,7 +9,7 @@ let records: SharedRecords;
 let context: TestContext;
 let space: Space;
 let sent: PaymentOptions[];
-const parent = { render: vi.fn(), showUpdating: vi.fn() };
+const parent = { el: document.createElement('div'), render: vi.fn(), showUpdating: vi.fn() };
 type Outcome = 'success' | 'fail' | 'pending';
 const appCalls: { app: string; payment: unknown }[] = [];
 
