@@ -6,6 +6,7 @@ import { html, render } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import type { Day } from '../../models/day.ts';
 import type { Space, SpacesCollection } from '../../models/space.ts';
+import { onActivateKey } from '../../platform/activate-keys.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { icon } from '../../platform/icons.ts';
@@ -57,6 +58,10 @@ export class SpacesListPopupView extends View {
     this.day = options.day;
     this.listenToDay();
     this.el.addEventListener('click', (event) => this.clicked(event));
+    onActivateKey(this.el, '.booking_row', (row) => {
+      const booking = this.bookingOf(row);
+      if (booking) this.popupSpace(booking);
+    });
     this.watchHandle();
   }
 
@@ -202,8 +207,12 @@ export class SpacesListPopupView extends View {
     }
     const row = target?.closest<HTMLElement>('.booking_row');
     if (!row || !this.checkDoubleClick(event)) return;
-    const booking = row.dataset.id === undefined ? undefined : this.spaces.get(row.dataset.id);
+    const booking = this.bookingOf(row);
     if (booking) this.popupSpace(booking);
+  }
+
+  private bookingOf(row: HTMLElement): Space | undefined {
+    return row.dataset.id === undefined ? undefined : this.spaces.get(row.dataset.id);
   }
 
   // The handle follows the pointer (finger or mouse) from press to release.
