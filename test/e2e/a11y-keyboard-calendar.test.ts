@@ -15,7 +15,7 @@ import {
   signedIn,
   titleOf,
 } from './support/calendar-page.ts';
-import { focusedLabel, pressOn, tabTo } from './support/keyboard.ts';
+import { focusedLabel, focusInside, pressOn, tabTo } from './support/keyboard.ts';
 
 const app = useApp({ seed: CALENDAR_SEED });
 const VIEWPORTS: ViewportKind[] = ['desktop', 'phone'];
@@ -34,6 +34,18 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('the calendar by keyboard (%s
 
     await pressOn(page, todayCell);
     const row = '#popup_list_view .booking_row';
+    await page.locator(row).first().waitFor();
+    await settled(page);
+    await page.waitForTimeout(TAP_GAP_MS);
+    // Escape puts the popup away, as a flick of its handle does, and the focus back on the day.
+    await tabTo(page, row);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('#popup_list_view').count()).toBe(0);
+    expect(await focusInside(page, todayCell)).toBe(true);
+    await page.keyboard.press('Enter');
+    await expectHash(page, `create_booking?date=${today}`);
+    await go(page, `month/${today}`);
+    await pressOn(page, todayCell);
     await page.locator(row).first().waitFor();
     await settled(page);
     await page.waitForTimeout(TAP_GAP_MS);
@@ -103,5 +115,15 @@ describe.skipIf(!serviceAvailable)('the customer form by keyboard', () => {
     await page.keyboard.type('grace@example.test');
     await pressOn(page, '#subnavbar #Save');
     await expect.poll(() => page.locator('#member_details_view').innerText()).toContain('Hopper');
+
+    // A row opened by Enter hands the focus to its details, and Escape gives it back to the row.
+    await page.keyboard.press('Escape');
+    const mary = '#clients_view .client_row[data-id="2"]';
+    await tabTo(page, mary);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('#member_details_view').innerText()).toContain('Jones');
+    expect(await focusInside(page, '#member_details_view')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => focusInside(page, mary)).toBe(true);
   });
 });

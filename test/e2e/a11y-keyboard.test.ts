@@ -81,4 +81,30 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('the keyboard alone (%s)', (v
     // The Payment button went with the payment: the focus stays in the booking's details.
     expect(await focusInside(page, details)).toBe(true);
   });
+
+  it('pulls up from the area at the end of the upcoming list', async () => {
+    const { page } = await app.open({ viewport });
+    const { email, password } = staffUser();
+    await tabTo(page, '#email');
+    await page.keyboard.type(email);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(password);
+    await page.keyboard.press('Enter');
+    await page.locator('#upcoming_view .booking_row').first().waitFor();
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    // Every day of the stretch is loaded already, so the pull only rebuilds the list, which
+    // closes the details open in it.
+    await tabTo(page, '#upcoming_view .booking_row');
+    await page.waitForTimeout(TAP_GAP_MS);
+    await page.keyboard.press('Enter');
+    const open = page.locator('#upcoming_view .inline_details:not([hidden]) .details');
+    await open.waitFor();
+    await tabTo(page, '#upcoming_view .pull_up');
+    expect(await focusRing(page)).not.toBe('none');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => open.count()).toBe(0);
+    await expect
+      .poll(() => page.locator('#upcoming_view .pull_up').innerText())
+      .toBe('Pull up to load more...');
+  });
 });

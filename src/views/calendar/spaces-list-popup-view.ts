@@ -62,6 +62,12 @@ export class SpacesListPopupView extends View {
       const booking = this.bookingOf(row);
       if (booking) this.popupSpace(booking);
     });
+    // Escape does what flicking the handle down does; the focus goes back to the grid's selected day.
+    this.el.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return;
+      this.removePopup();
+      this.companion.querySelector<HTMLElement>('.selected_mark')?.focus();
+    });
     this.watchHandle();
   }
 

@@ -8,6 +8,7 @@ import { register } from '../../data/namespace.ts';
 import type { Client, ClientsCollection } from '../../models/client.ts';
 import { onActivateKey } from '../../platform/activate-keys.ts';
 import { animate } from '../../platform/animate.ts';
+import { firstControl } from '../../platform/focus-trap.ts';
 import { View } from '../../platform/view.ts';
 import { clientRow, letterHeader, searchHeader } from '../../templates/mobile/client_list.ts';
 import { ClientDetailsView } from './client-details-view.ts';
@@ -50,6 +51,8 @@ export class ClientsListView extends View {
   private readonly frame: ListFrame;
   private buildQueued = false;
   private frameSizes: ResizeObserver | null = null;
+  /** The row whose details the keyboard opened, where the focus goes back when they close. */
+  private rowBeforeDetails: HTMLElement | null = null;
 
   constructor(options: ClientsListOptions) {
     super({ id: 'clients_view', className: 'view clients_list' });
@@ -68,7 +71,17 @@ export class ClientsListView extends View {
     this.el.addEventListener('keydown', (event) => {
       if (event.key === 'Escape' && this.details) this.closeDetails();
     });
-    onActivateKey(this.el, '.client_row', (_, event) => this.tapped(event));
+    // Opened from the keyboard, the details take the focus, and give it back to the row on close.
+    onActivateKey(this.el, '.client_row', (row, event) => {
+      this.tapped(event);
+      const details = this.details?.el;
+      if (!details) return;
+      this.rowBeforeDetails = row;
+      // Details without a way to reach the customer, beside the list, have no control: the
+      // block itself takes the focus, so that a screen reader reads it.
+      details.tabIndex = -1;
+      (firstControl(details) ?? details).focus();
+    });
   }
 
   override render(): this {
@@ -130,7 +143,11 @@ export class ClientsListView extends View {
   }
 
   closeDetails(): void {
+    const focusWasInside = this.details?.el.contains(document.activeElement) ?? false;
+    const row = this.rowBeforeDetails;
+    this.rowBeforeDetails = null;
     this.details?.close();
+    if (focusWasInside && row?.isConnected) row.focus();
     this.details = null;
     this.context.showSubnavButton('Edit', false);
     const popup = this.popup();
