@@ -1,6 +1,7 @@
 // The main road with the keyboard alone, against the real stand-in service: signing in, finding a
 // booking in the upcoming list, opening its details and marking it paid in cash, with the focus
 // ring shown on each control reached and the payment dialog holding the focus while it stands.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { serviceAvailable, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
@@ -17,23 +18,28 @@ async function api() {
   return serviceApi(app.service().url, email, password);
 }
 
+/** Types the sign-in and sends it with Enter, the focus ring shown on the e-mail field. */
+async function signedInByKeyboard(viewport: ViewportKind): Promise<Page> {
+  const { page } = await app.open({ viewport });
+  await page.locator('#email').waitFor();
+  const { email, password } = staffUser();
+  await tabTo(page, '#email');
+  expect(await focusRing(page)).not.toBe('none');
+  await page.keyboard.type(email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+  await page.locator('#upcoming_view .booking_row').first().waitFor();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  return page;
+}
+
 describe.skipIf(!serviceAvailable).each(VIEWPORTS)('the keyboard alone (%s)', (viewport) => {
   it('signs in, opens a booking from the upcoming list and marks it paid in cash', async () => {
     const service = await api();
     const booking = (await service.bookings()).find(isPayable);
     if (!booking) throw new Error('the fixture has no payable booking left');
-    const { page } = await app.open({ viewport });
-    await page.locator('#email').waitFor();
-
-    const { email, password } = staffUser();
-    await tabTo(page, '#email');
-    expect(await focusRing(page)).not.toBe('none');
-    await page.keyboard.type(email);
-    await page.keyboard.press('Tab');
-    await page.keyboard.type(password);
-    await page.keyboard.press('Enter');
-    await page.locator('#upcoming_view .booking_row').first().waitFor();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const page = await signedInByKeyboard(viewport);
 
     const row = `#upcoming_view .booking_row[data-id="${booking.id}"]`;
     await tabTo(page, row);
@@ -83,15 +89,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('the keyboard alone (%s)', (v
   });
 
   it('pulls up from the area at the end of the upcoming list', async () => {
-    const { page } = await app.open({ viewport });
-    const { email, password } = staffUser();
-    await tabTo(page, '#email');
-    await page.keyboard.type(email);
-    await page.keyboard.press('Tab');
-    await page.keyboard.type(password);
-    await page.keyboard.press('Enter');
-    await page.locator('#upcoming_view .booking_row').first().waitFor();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    const page = await signedInByKeyboard(viewport);
     // Every day of the stretch is loaded already, so the pull only rebuilds the list, which
     // closes the details open in it.
     await tabTo(page, '#upcoming_view .booking_row');
