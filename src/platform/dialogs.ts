@@ -129,6 +129,14 @@ export class Dialogs {
     );
   }
 
+  /**
+   * Where the focus goes once the dialogs shown now are answered, in place of what had it before
+   * them: that was in a layer of the page's own that has gone meanwhile (the payment dialog).
+   */
+  returnFocusTo(element: HTMLElement): void {
+    if (this.layer) this.focusBefore = element;
+  }
+
   private restoreFocus(): void {
     const before = this.focusBefore;
     this.focusBefore = null;

@@ -216,6 +216,34 @@ describe('payment dialog', () => {
     },
   );
 
+  it('holds Tab inside, closes on Escape, and gives the focus back, after an alert once it is answered', () => {
+    const payment = document.createElement('button');
+    parent.el.replaceChildren(payment);
+    document.body.append(parent.el);
+    payment.focus();
+    const key = (name: string, shiftKey = false) =>
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true, cancelable: true }),
+      );
+    const dialog = openDialog();
+    dialog.focus();
+    key('Tab', true);
+    expect(document.activeElement?.textContent?.trim()).toBe('Close');
+    key('Tab');
+    expect(document.activeElement?.textContent?.trim()).toBe('Mark Paid: Cash');
+    key('Escape');
+    expect(dialog.el.isConnected).toBe(false);
+    expect(document.activeElement).toBe(payment);
+
+    const refused = openDialog();
+    refused.focus();
+    refused.cash();
+    sent[0]?.error?.({ status: 500, statusText: 'error', error: 'error status', responseText: '' });
+    expect(document.activeElement).toBe(okButton());
+    okButton()?.click();
+    expect(document.activeElement).toBe(payment);
+  });
+
   it('Close goes and leaves the route alone', () => {
     location.hash = '#upcoming';
     openDialog();

@@ -7,6 +7,7 @@ import './booking-screens.css';
 import { Messages, Notification } from '../../data/notification.ts';
 import type { Space } from '../../models/space.ts';
 import { paymentAppPlugin } from '../../platform/bridge.ts';
+import { dialogs } from '../../platform/dialogs.ts';
 import { firstControl, keepTabInside } from '../../platform/focus-trap.ts';
 import { View } from '../../platform/view.ts';
 import { paymentDialogTemplate } from '../../templates/mobile/dlg_payment.ts';
@@ -97,12 +98,14 @@ export class PaymentDialogView extends View {
   }
 
   // The focus goes back to what had it (the Payment button), or, when a redraw of the details took
-  // that away, to the details' first control. An alert raised by the payment keeps it.
+  // that away, to the details' first control. An alert raised by the payment holds it now: the
+  // place is handed to the alert, which gives the focus there once answered.
   protected override onClose(): void {
-    if (!this.el.contains(document.activeElement)) return;
     const before = this.focusBefore;
     const back = before instanceof HTMLElement && before.isConnected ? before : firstControl(this.parent.el);
-    back?.focus();
+    if (!back) return;
+    if (this.el.contains(document.activeElement)) back.focus();
+    else dialogs.returnFocusTo(back);
   }
 
   cash(): void {
