@@ -37,6 +37,16 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('the calendar by keyboard (%s
     await page.locator(row).first().waitFor();
     await settled(page);
     await page.waitForTimeout(TAP_GAP_MS);
+    // The arrow keys on the handle move it as a drag does.
+    const popupHeight = () =>
+      page.locator('#popup_list_view').evaluate((popup) => (popup as HTMLElement).offsetHeight);
+    const before = await popupHeight();
+    await tabTo(page, '#popup_list_view .popup_handle');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(popupHeight).toBeGreaterThan(before);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(popupHeight).toBe(before);
+
     // Escape puts the popup away, as a flick of its handle does, and the focus back on the day.
     await tabTo(page, row);
     await page.keyboard.press('Escape');
