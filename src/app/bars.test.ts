@@ -14,8 +14,9 @@ function records(...names: string[]): RecordList {
   return { length: models.length, models };
 }
 
+/** A finger's or mouse's press: its click counts one (a keyboard's click counts none). */
 function press(el: Element | null, type: 'pointerdown' | 'click'): void {
-  el?.dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0 }));
+  el?.dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0, detail: type === 'click' ? 1 : 0 }));
 }
 
 beforeEach(() => {
@@ -73,7 +74,7 @@ describe('NavBarView', () => {
     expect(bar.el.querySelector('.selected')).toBeNull();
   });
 
-  it('goes to the route on touch start and on click; "Contacts" only on touch start; unknown labels nowhere', () => {
+  it('goes to the route on touch start and on click; "Contacts" only on touch start or a keyboard click; unknown labels nowhere', () => {
     const bar = new NavBarView({ buttons: ['Customers', 'Contacts', 'Grid'] }).render();
     press(bar.el.querySelector('#Customers .label'), 'pointerdown');
     expect(window.location.hash).toBe('#clients');
@@ -85,6 +86,9 @@ describe('NavBarView', () => {
     press(bar.el.querySelector('#Grid'), 'pointerdown');
     expect(window.location.hash).toBe('');
     press(bar.el.querySelector('#Contacts'), 'pointerdown');
+    expect(window.location.hash).toBe('#clients');
+    window.location.hash = '';
+    bar.el.querySelector<HTMLElement>('#Contacts')?.click();
     expect(window.location.hash).toBe('#clients');
   });
 });

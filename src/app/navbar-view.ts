@@ -54,9 +54,11 @@ export class NavBarView extends View {
       const action = actionOf(event.target);
       if (action && event.button === 0) goToRoute(action.route);
     });
+    // A click without a pointer press before it (Enter or Space on a focused tab, a screen reader's
+    // activation) goes for every tab, those that act on the touch start too.
     this.el.addEventListener('click', (event) => {
       const action = actionOf(event.target);
-      if (action?.onClick) goToRoute(action.route);
+      if (action?.onClick || (action && event.detail === 0)) goToRoute(action.route);
     });
   }
 

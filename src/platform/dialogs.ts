@@ -3,6 +3,7 @@
 // were set when it was asked for, so a later label change cannot relabel a dialog still waiting.
 import { html, nothing, render } from 'lit-html';
 import './dialogs.css';
+import { keepTabInside } from './focus-trap.ts';
 
 interface DialogRequest {
   message: string;
@@ -88,8 +89,8 @@ export class Dialogs {
         event.preventDefault();
         // Escape is "no" to a question and "understood" to a message.
         close(request.cancelLabel === null);
-      } else if (event.key === 'Tab') {
-        this.keepFocusInside(event);
+      } else if (this.layer) {
+        keepTabInside(this.layer, event);
       }
       event.stopPropagation();
     };
@@ -116,17 +117,6 @@ export class Dialogs {
     </div>`;
   }
 
-  /** Tab and Shift+Tab cycle through the dialog's buttons: nothing behind the dialog takes focus. */
-  private keepFocusInside(event: KeyboardEvent): void {
-    const buttons = [...(this.layer?.querySelectorAll<HTMLButtonElement>('button') ?? [])];
-    if (buttons.length === 0) return;
-    event.preventDefault();
-    const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
-    const step = event.shiftKey ? -1 : 1;
-    const next = at < 0 ? 0 : (at + step + buttons.length) % buttons.length;
-    buttons[next]?.focus();
-  }
-
   private guardKeyups(): void {
     if (this.keyupGuard) return;
     this.keyupGuard = true;
@@ -137,6 +127,14 @@ export class Dialogs {
       },
       true,
     );
+  }
+
+  /**
+   * Where the focus goes once the dialogs shown now are answered, in place of what had it before
+   * them: that was in a layer of the page's own that has gone meanwhile (the payment dialog).
+   */
+  returnFocusTo(element: HTMLElement): void {
+    if (this.layer) this.focusBefore = element;
   }
 
   private restoreFocus(): void {

@@ -20,9 +20,12 @@ export function weekHeaderTemplate(title: string, labels: readonly WeekLabel[]) 
     </div>`;
 }
 
-/** The scrolling hour grid: the hour labels, then the columns' place. */
+/**
+ * The scrolling hour grid: the hour labels, then the columns' place. It takes the focus so that the
+ * keyboard can scroll the hours as a finger does.
+ */
 export function hourGridTemplate() {
-  return html`<div class="hour_grid_container">
+  return html`<div class="hour_grid_container" tabindex="0" role="region" aria-label="Hours">
     <div class="hour_grid">
       <div class="hour_labels">${hourLabels()}</div>
       <div class="day_columns"></div>

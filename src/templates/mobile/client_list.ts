@@ -4,7 +4,7 @@
 import { html } from 'lit-html';
 import type { Client } from '../../models/client.ts';
 import { iconRun } from '../../platform/icons.ts';
-import { CONTACT_ICON } from './contact_ways.ts';
+import { contactIcons } from './contact_ways.ts';
 
 const PERSON = ['user'];
 
@@ -16,5 +16,5 @@ export const letterHeader = (letter: string) =>
 // One template per row, its contact icons as one run: the list draws every customer of the company.
 export function clientRow(customer: Client) {
   return html`<li class="row client_row searchable" tabindex="0" data-id=${String(customer.id)}
-    search=${customer.getSearchName()}>${iconRun(PERSON)}<div class="row_main"><div class="row_title">${customer.getOrderedName()}</div></div><div class="row_aside"><span class="contact_icons">${iconRun(customer.contactWays().map((way) => CONTACT_ICON[way.kind]))}</span></div></li>`;
+    search=${customer.getSearchName()}>${iconRun(PERSON)}<div class="row_main"><div class="row_title">${customer.getOrderedName()}</div></div><div class="row_aside">${contactIcons(customer.contactWays())}</div></li>`;
 }

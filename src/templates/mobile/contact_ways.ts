@@ -3,7 +3,7 @@
 // the application; the phone answers "tel:" and "mailto:" itself.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ContactWay } from '../../models/client.ts';
-import { icon } from '../../platform/icons.ts';
+import { icon, iconRun } from '../../platform/icons.ts';
 import '../../platform/screen-icons.ts';
 
 type Kind = ContactWay['kind'];
@@ -19,6 +19,15 @@ export const CONTACT_LABEL: Readonly<Record<Kind, string>> = {
   email: 'Email',
 };
 const CONTACT_ACTION: Readonly<Record<Kind, string>> = { address: 'Map', mobile: 'Call', email: 'Email' };
+
+/**
+ * The ways' icons in a row, as one run: a row is not a control, so the run is one image whose name
+ * tells a screen reader what the icons show ("Address, Mobile").
+ */
+export function contactIcons(ways: readonly ContactWay[]): TemplateResult {
+  const names = ways.map((way) => CONTACT_LABEL[way.kind]).join(', ');
+  return html`<span class="contact_icons" role="img" aria-label=${names}>${iconRun(ways.map((way) => CONTACT_ICON[way.kind]))}</span>`;
+}
 
 /** The way's link around `content`: its text unless told otherwise. */
 export function contactLink(

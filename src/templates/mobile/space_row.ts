@@ -3,8 +3,7 @@
 import { html, nothing } from 'lit-html';
 import type { Space } from '../../models/space.ts';
 import { formatDate } from '../../platform/dates.ts';
-import { iconRun } from '../../platform/icons.ts';
-import { CONTACT_ICON } from './contact_ways.ts';
+import { contactIcons } from './contact_ways.ts';
 
 function timeBlockClass(space: Space, wide: boolean): string {
   const classes = ['time_block'];
@@ -15,11 +14,9 @@ function timeBlockClass(space: Space, wide: boolean): string {
 }
 
 /** Home, phone and envelope for what the customer has; nothing while the customer is not at hand. */
-function contactIcons(space: Space) {
+function customerContactIcons(space: Space) {
   const customer = space.member();
-  if (!customer) return nothing;
-  const names = customer.contactWays().map((way) => CONTACT_ICON[way.kind]);
-  return html`<span class="contact_icons">${iconRun(names)}</span>`;
+  return customer ? contactIcons(customer.contactWays()) : nothing;
 }
 
 // The row's text and its details area are written out in each row's own template rather than as
@@ -34,7 +31,7 @@ export function upcomingRow(space: Space) {
         <div class="row_title">${space.getService()}</div>
         <div class="row_subtitle">${space.get_second_line()}</div>
       </div>
-      <div class="row_aside">${contactIcons(space)}</div>
+      <div class="row_aside">${customerContactIcons(space)}</div>
     </li>
     <li class="inline_details" data-details-for=${id} hidden style="height:0px"></li>`;
 }
@@ -52,7 +49,7 @@ export function recentRow(space: Space) {
         <div class="row_subtitle">${space.get_second_line()}</div>
       </div>
       <div class="row_aside">
-        ${contactIcons(space)}
+        ${customerContactIcons(space)}
         <div class="created">${formatDate(space.getCreatedDate(), 'd MMM hh:mmtt')}</div>
       </div>
     </li>

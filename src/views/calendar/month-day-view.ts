@@ -3,7 +3,7 @@
 // page keeps it on the cell's place. A cell acts on the pointer going down, finger or mouse.
 import { register } from '../../data/namespace.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
-import { today } from '../../platform/dates.ts';
+import { formatDate, today } from '../../platform/dates.ts';
 import { View } from '../../platform/view.ts';
 import { monthDayTemplate } from '../../templates/calendar/month.ts';
 import type { MonthCell } from './calendar-dates.ts';
@@ -24,6 +24,9 @@ export class MonthDayView extends View {
 
   constructor(grid: MonthGrid, entry: MonthCell, day: Day, column: number) {
     super({ className: `month_day col${column}` });
+    // A cell is pressed by the keyboard as a button (the grid takes Enter and Space).
+    this.el.tabIndex = 0;
+    this.el.setAttribute('role', 'button');
     this.grid = grid;
     this.entry = entry;
     this.day = day;
@@ -51,6 +54,9 @@ export class MonthDayView extends View {
     classes.toggle('in_month', this.entry.inMonth);
     classes.toggle('has_bookings', hasBookings);
     classes.toggle('blank', !hasBookings);
+    this.el.setAttribute('aria-label', cellLabel(this.entry.date, this.day.getQty()));
+    if (classes.contains('today')) this.el.setAttribute('aria-current', 'date');
+    else this.el.removeAttribute('aria-current');
     this.draw(monthDayTemplate(this.day.get('day_num') ?? ''));
     return this;
   }
@@ -66,6 +72,13 @@ export class MonthDayView extends View {
   private queueRedraw(): void {
     redrawInFrame(this);
   }
+}
+
+/** What a screen reader says for a cell: the whole date, and how many bookings it has. */
+function cellLabel(date: Date, bookings: number): string {
+  const day = formatDate(date, 'D');
+  if (bookings <= 0) return day;
+  return `${day}, ${bookings} ${bookings === 1 ? 'booking' : 'bookings'}`;
 }
 
 register('Calendar', 'MonthDayView', MonthDayView);

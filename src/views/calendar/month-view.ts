@@ -3,6 +3,7 @@
 // the same cells to the new dates; only a new start of week builds them again.
 import { register } from '../../data/namespace.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
+import { onActivateKey } from '../../platform/activate-keys.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { onSwipe } from '../../platform/gestures.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
@@ -54,6 +55,18 @@ export class MonthView extends View implements MonthGrid {
       const target = event.target instanceof Element ? event.target : null;
       if (target?.closest('.cal_prev')) this.prevMonth(event);
       else if (target?.closest('.cal_next')) this.nextMonth(event);
+    });
+    // The keyboard presses the controls with a click that no pointer went down for (the press
+    // swallows the click of its own release).
+    this.el.addEventListener('click', (event) => {
+      const target = event.target instanceof Element ? event.target : null;
+      if (event.detail !== 0) return;
+      if (target?.closest('.cal_prev')) this.prevMonth(event);
+      else if (target?.closest('.cal_next')) this.nextMonth(event);
+    });
+    onActivateKey(this.el, '.month_day', (element) => {
+      const cell = this.cells.find((candidate) => candidate.el === element);
+      if (cell) this.cellTouched(cell);
     });
     onSwipe(this.el, {
       right: (_, event) => this.prevMonth(event),

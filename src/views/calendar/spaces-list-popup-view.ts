@@ -1,11 +1,13 @@
 // The day bookings popup of the month mode: the bookings of the day last touched, listed over the
 // lower part of the month holder under a drag handle with the day's date. It fills as the day's
 // bookings arrive, offers "Add New Booking" for a day without any, opens a booking's details on a
-// click, is resized by dragging the handle (finger or mouse) and dismissed by a downward flick.
+// click, is resized by dragging the handle (finger or mouse) or by the arrow keys on it, and is
+// dismissed by a downward flick or Escape.
 import { html, render } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import type { Day } from '../../models/day.ts';
 import type { Space, SpacesCollection } from '../../models/space.ts';
+import { onActivateKey } from '../../platform/activate-keys.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { icon } from '../../platform/icons.ts';
@@ -27,6 +29,9 @@ const DOUBLE_CLICK_MS = 1000;
 const FLICK_PX = 10;
 /** The grid never gets smaller than this by a drag (px). */
 export const GRID_MIN_PX = 250;
+/** An arrow key on the handle moves it this far (px), never closer to the holder's end than a handle. */
+const KEY_STEP_PX = 40;
+const HANDLE_PX = 36;
 
 export interface PopupOptions {
   day: Day;
@@ -57,6 +62,16 @@ export class SpacesListPopupView extends View {
     this.day = options.day;
     this.listenToDay();
     this.el.addEventListener('click', (event) => this.clicked(event));
+    onActivateKey(this.el, '.booking_row', (row) => {
+      const booking = this.bookingOf(row);
+      if (booking) this.popupSpace(booking);
+    });
+    // Escape does what flicking the handle down does; the focus goes back to the grid's selected day.
+    this.el.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return;
+      this.removePopup();
+      this.companion.querySelector<HTMLElement>('.selected_mark')?.focus();
+    });
     this.watchHandle();
   }
 
@@ -69,7 +84,9 @@ export class SpacesListPopupView extends View {
   /** The handle with the day's title over the list's frame (whose rows are drawn on their own). */
   private drawFrame(): void {
     this.draw(
-      html`<div class="popup_handle" role="separator" aria-orientation="horizontal">${this.title()}</div>
+      html`<div class="popup_handle" role="separator" aria-orientation="horizontal" tabindex="0"
+          aria-label="Resize the day's bookings" aria-valuemin="0" aria-valuemax="100"
+          aria-valuenow=${this.gridShare()}>${this.title()}</div>
         ${gridListTemplate(POPUP_SCROLL_ID)}`,
     );
   }
@@ -202,13 +219,17 @@ export class SpacesListPopupView extends View {
     }
     const row = target?.closest<HTMLElement>('.booking_row');
     if (!row || !this.checkDoubleClick(event)) return;
-    const booking = row.dataset.id === undefined ? undefined : this.spaces.get(row.dataset.id);
+    const booking = this.bookingOf(row);
     if (booking) this.popupSpace(booking);
+  }
+
+  private bookingOf(row: HTMLElement): Space | undefined {
+    return row.dataset.id === undefined ? undefined : this.spaces.get(row.dataset.id);
   }
 
   // The handle follows the pointer (finger or mouse) from press to release.
   private watchHandle(): void {
-    const onHandle = (event: PointerEvent) =>
+    const onHandle = (event: Event) =>
       event.target instanceof Element && event.target.closest('.popup_handle') !== null;
     this.el.addEventListener('pointerdown', (event) => {
       if (!onHandle(event) || (event.pointerType === 'mouse' && event.button !== 0)) return;
@@ -230,13 +251,33 @@ export class SpacesListPopupView extends View {
         this.removePopup();
         return;
       }
-      const y = event.type === 'pointercancel' ? drag.y : event.pageY;
-      this.el.style.height = `${this.heightFor(y)}px`;
-      this.companion.style.height = `${Math.max(y - this.holderTop(), GRID_MIN_PX)}px`;
-      this.refreshScroller();
+      this.placeBoundary(event.type === 'pointercancel' ? drag.y : event.pageY);
     };
     this.el.addEventListener('pointerup', end);
     this.el.addEventListener('pointercancel', end);
+    this.el.addEventListener('keydown', (event) => {
+      if (!onHandle(event) || (event.key !== 'ArrowUp' && event.key !== 'ArrowDown')) return;
+      event.preventDefault();
+      const boundary = this.companion.getBoundingClientRect().bottom + window.scrollY;
+      const top = this.holderTop();
+      const wanted = boundary + (event.key === 'ArrowUp' ? -KEY_STEP_PX : KEY_STEP_PX);
+      const lowest = top + this.holder.offsetHeight - HANDLE_PX;
+      this.placeBoundary(Math.min(Math.max(wanted, top + GRID_MIN_PX), lowest));
+    });
+  }
+
+  /** The grid above `y` (page px), the popup below it. */
+  private placeBoundary(y: number): void {
+    this.el.style.height = `${this.heightFor(y)}px`;
+    this.companion.style.height = `${Math.max(y - this.holderTop(), GRID_MIN_PX)}px`;
+    this.refreshScroller();
+    this.el.querySelector('.popup_handle')?.setAttribute('aria-valuenow', String(this.gridShare()));
+  }
+
+  /** How much of the holder (in hundredths) the grid takes, as the handle tells a screen reader. */
+  private gridShare(): number {
+    const whole = this.holder.offsetHeight;
+    return whole > 0 ? Math.round((this.companion.offsetHeight / whole) * 100) : 50;
   }
 
   private holderTop(): number {

@@ -7,6 +7,8 @@ import { register } from '../../data/namespace.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
 import type { Slot } from '../../models/slot.ts';
 import type { Space } from '../../models/space.ts';
+import { onActivateKey } from '../../platform/activate-keys.ts';
+import { formatDate } from '../../platform/dates.ts';
 import { onSingleTap, onTap } from '../../platform/gestures.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
@@ -127,6 +129,13 @@ export class SubDayView extends View {
       onSingleTap(this.el, '.hour_cell', (cell, event) => this.hourSingleTapped(cell, event)),
     ];
     this.el.addEventListener('click', (event) => this.blockClicked(event));
+    // From the keyboard, Enter or Space on a cell selects it and on the selected cell opens the
+    // form, as two taps do; on a block it opens the block.
+    onActivateKey(this.el, '.hour_cell', (cell) => {
+      if (cell.classList.contains(SELECTED_MARK)) this.openForm(cell);
+      else markSelected(cell);
+    });
+    onActivateKey(this.el, '.cal_block', (block) => this.blocks[Number(block.dataset.block)]?.open());
   }
 
   override render(): this {
@@ -144,6 +153,7 @@ export class SubDayView extends View {
     this.draw(
       subdayTemplate(
         this.name,
+        formatDate(this.entry.date, 'D'),
         this.blocks.map((block, index) => block.template(index, lanes[index] ?? { lane: 0, lanes: 1 })),
       ),
     );
@@ -198,8 +208,13 @@ export class SubDayView extends View {
 
   private hourTapped(cell: Element, event: PointerEvent): void {
     if (!cell.classList.contains(SELECTED_MARK)) return;
-    cell.classList.remove(SELECTED_MARK);
     this.openingTap = event;
+    this.openForm(cell);
+  }
+
+  /** The booking form at the selected cell's hour. */
+  private openForm(cell: Element): void {
+    cell.classList.remove(SELECTED_MARK);
     goToRoute(
       bookingFormRoute({ date: this.entry.date, time: 60 * Number((cell as HTMLElement).dataset.hour) }),
     );

@@ -6,7 +6,9 @@ import { render, type TemplateResult } from 'lit-html';
 import { logDump } from '../../data/log-dump.ts';
 import { register } from '../../data/namespace.ts';
 import type { Client, ClientsCollection } from '../../models/client.ts';
+import { onActivateKey } from '../../platform/activate-keys.ts';
 import { animate } from '../../platform/animate.ts';
+import { firstControl } from '../../platform/focus-trap.ts';
 import { View } from '../../platform/view.ts';
 import { clientRow, letterHeader, searchHeader } from '../../templates/mobile/client_list.ts';
 import { ClientDetailsView } from './client-details-view.ts';
@@ -49,6 +51,8 @@ export class ClientsListView extends View {
   private readonly frame: ListFrame;
   private buildQueued = false;
   private frameSizes: ResizeObserver | null = null;
+  /** The row whose details the keyboard opened, where the focus goes back when they close. */
+  private rowBeforeDetails: HTMLElement | null = null;
 
   constructor(options: ClientsListOptions) {
     super({ id: 'clients_view', className: 'view clients_list' });
@@ -65,14 +69,18 @@ export class ClientsListView extends View {
     // focused row opens as a tap does, and Escape closes the details.
     this.el.addEventListener('click', (event) => this.tapped(event));
     this.el.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape' && this.details) {
-        this.closeDetails();
-        return;
-      }
-      const onRow = event.target instanceof Element && event.target.matches('.client_row');
-      if (!onRow || (event.key !== 'Enter' && event.key !== ' ')) return;
-      event.preventDefault();
+      if (event.key === 'Escape' && this.details) this.closeDetails();
+    });
+    // Opened from the keyboard, the details take the focus, and give it back to the row on close.
+    onActivateKey(this.el, '.client_row', (row, event) => {
       this.tapped(event);
+      const details = this.details?.el;
+      if (!details) return;
+      this.rowBeforeDetails = row;
+      // Details without a way to reach the customer, beside the list, have no control: the
+      // block itself takes the focus, so that a screen reader reads it.
+      details.tabIndex = -1;
+      (firstControl(details) ?? details).focus();
     });
   }
 
@@ -135,7 +143,11 @@ export class ClientsListView extends View {
   }
 
   closeDetails(): void {
+    const focusWasInside = this.details?.el.contains(document.activeElement) ?? false;
+    const row = this.rowBeforeDetails;
+    this.rowBeforeDetails = null;
     this.details?.close();
+    if (focusWasInside && row?.isConnected) row.focus();
     this.details = null;
     this.context.showSubnavButton('Edit', false);
     const popup = this.popup();

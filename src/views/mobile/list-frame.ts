@@ -3,6 +3,7 @@
 // letting go of an armed area starts its action, and the next scroller refresh (which every rebuild
 // of the list ends in) puts the area back to rest.
 
+import { onActivateKey } from '../../platform/activate-keys.ts';
 import { createScroller, type Scroller } from '../../platform/scroller.ts';
 import { gridListTemplate, PULL_DOWN_LABEL, PULL_UP_LABEL } from '../../templates/mobile/grid_list.ts';
 
@@ -85,6 +86,7 @@ export class ListFrame {
     options: ListFrameOptions = {},
   ) {
     this.withPullUp = options.pullUp ?? true;
+    onActivateKey(root, '.pull_up', () => this.pullUpByKey());
   }
 
   template() {
@@ -117,7 +119,19 @@ export class ListFrame {
     pulls?.down.rest();
     pulls?.up.rest();
     const up = this.root.querySelector<HTMLElement>('.pull_up');
-    if (up) up.hidden = !this.withPullUp;
+    if (!up) return;
+    up.hidden = !this.withPullUp;
+    // The keyboard cannot pull: the area is a button to it.
+    up.tabIndex = this.withPullUp ? 0 : -1;
+    up.setAttribute('role', 'button');
+  }
+
+  /** Enter or Space on the pull-up area does what a pull past it and a release do. */
+  private pullUpByKey(): void {
+    const up = this.pulls()?.up;
+    if (!this.withPullUp || !up || up.state === 'loading') return;
+    up.set('loading', LOADING);
+    this.actions.pullUp();
   }
 
   /** A new scroller on the scroll area, with the pull-down area resting above the view. */

@@ -9,7 +9,7 @@ let records: SharedRecords;
 let context: TestContext;
 let space: Space;
 let sent: PaymentOptions[];
-const parent = { render: vi.fn(), showUpdating: vi.fn() };
+const parent = { el: document.createElement('div'), render: vi.fn(), showUpdating: vi.fn() };
 type Outcome = 'success' | 'fail' | 'pending';
 const appCalls: { app: string; payment: unknown }[] = [];
 
@@ -215,6 +215,34 @@ describe('payment dialog', () => {
       expect(dialog.el.isConnected).toBe(false);
     },
   );
+
+  it('holds Tab inside, closes on Escape, and gives the focus back, after an alert once it is answered', () => {
+    const payment = document.createElement('button');
+    parent.el.replaceChildren(payment);
+    document.body.append(parent.el);
+    payment.focus();
+    const key = (name: string, shiftKey = false) =>
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: name, shiftKey, bubbles: true, cancelable: true }),
+      );
+    const dialog = openDialog();
+    dialog.focus();
+    key('Tab', true);
+    expect(document.activeElement?.textContent?.trim()).toBe('Close');
+    key('Tab');
+    expect(document.activeElement?.textContent?.trim()).toBe('Mark Paid: Cash');
+    key('Escape');
+    expect(dialog.el.isConnected).toBe(false);
+    expect(document.activeElement).toBe(payment);
+
+    const refused = openDialog();
+    refused.focus();
+    refused.cash();
+    sent[0]?.error?.({ status: 500, statusText: 'error', error: 'error status', responseText: '' });
+    expect(document.activeElement).toBe(okButton());
+    okButton()?.click();
+    expect(document.activeElement).toBe(payment);
+  });
 
   it('Close goes and leaves the route alone', () => {
     location.hash = '#upcoming';

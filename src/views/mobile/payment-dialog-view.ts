@@ -7,6 +7,8 @@ import './booking-screens.css';
 import { Messages, Notification } from '../../data/notification.ts';
 import type { Space } from '../../models/space.ts';
 import { paymentAppPlugin } from '../../platform/bridge.ts';
+import { dialogs } from '../../platform/dialogs.ts';
+import { firstControl, keepTabInside } from '../../platform/focus-trap.ts';
 import { View } from '../../platform/view.ts';
 import { paymentDialogTemplate } from '../../templates/mobile/dlg_payment.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
@@ -14,6 +16,7 @@ import { amountDue, currencySymbol, hasPrice, paymentOffered } from './payment-a
 
 /** The details the dialog was opened from. */
 export interface PaymentParent {
+  readonly el: HTMLElement;
   render(): unknown;
   showUpdating(): void;
 }
@@ -50,12 +53,21 @@ export class PaymentDialogView extends View {
   readonly context: BookingScreenContext;
   /** An entry has started the dialog's one payment. */
   private taking = false;
+  /** Where the keyboard was before the dialog took it, to be given back when the dialog goes. */
+  private focusBefore: Element | null = null;
 
   constructor(options: PaymentDialogOptions) {
     super({ className: 'dlg_payment' });
     this.model = options.model;
     this.parent = options.parent;
     this.context = options.context;
+    // Escape is Close, as in the page's other dialogs; Tab goes round the entries.
+    this.el.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        this.choose_cancel();
+      } else keepTabInside(this.el, event);
+    });
   }
 
   override render(): this {
@@ -81,7 +93,19 @@ export class PaymentDialogView extends View {
 
   /** Puts the keyboard focus on the first entry, so the dialog can be used without a pointer. */
   focus(): void {
+    this.focusBefore = document.activeElement;
     this.el.querySelector<HTMLElement>('.dlg_entry')?.focus();
+  }
+
+  // The focus goes back to what had it (the Payment button), or, when a redraw of the details took
+  // that away, to the details' first control. An alert raised by the payment holds it now: the
+  // place is handed to the alert, which gives the focus there once answered.
+  protected override onClose(): void {
+    const before = this.focusBefore;
+    const back = before instanceof HTMLElement && before.isConnected ? before : firstControl(this.parent.el);
+    if (!back) return;
+    if (this.el.contains(document.activeElement)) back.focus();
+    else dialogs.returnFocusTo(back);
   }
 
   cash(): void {

@@ -5,6 +5,7 @@ import './booking-screens.css';
 import { render, type TemplateResult } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import type { Space, SpacesCollection } from '../../models/space.ts';
+import { onActivateKey } from '../../platform/activate-keys.ts';
 import { animate } from '../../platform/animate.ts';
 import type { FilterType } from '../../platform/screen.ts';
 import { View } from '../../platform/view.ts';
@@ -51,12 +52,7 @@ export class SpacesListView extends View {
     // browser's own, which therefore never bubbles up here while a scroller is set up.
     this.el.addEventListener('click', (event) => this.tapped(event));
     // From the keyboard, a focused row opens and closes as a tap does.
-    this.el.addEventListener('keydown', (event) => {
-      const onRow = event.target instanceof Element && event.target.matches('.booking_row');
-      if (!onRow || (event.key !== 'Enter' && event.key !== ' ')) return;
-      event.preventDefault();
-      this.tapped(event);
-    });
+    onActivateKey(this.el, '.booking_row', (_, event) => this.tapped(event));
   }
 
   get isRecent(): boolean {

@@ -4,5 +4,5 @@ import type { BlockPlace } from './place.ts';
 import { placeStyle } from './place.ts';
 
 export function slotTemplate(index: number, datetime: string, place: BlockPlace) {
-  return html`<div class="cal_block slot_block" data-block=${index} style=${placeStyle(place)}>${datetime}</div>`;
+  return html`<div class="cal_block slot_block" data-block=${index} tabindex="0" role="button" style=${placeStyle(place)}>${datetime}</div>`;
 }

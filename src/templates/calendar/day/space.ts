@@ -13,5 +13,5 @@ export interface SpaceBlockText {
 export function spaceTemplate(index: number, text: SpaceBlockText, place: BlockPlace) {
   // One element with its three lines as one text (the styles keep the line breaks): a week draws
   // hundreds of blocks, and each element more is one more to style and lay out.
-  return html`<div class="cal_block space_block" data-block=${index} style=${placeStyle(place)}>${`${text.describe}\n${text.startTime}\n${text.duration} mins`}</div>`;
+  return html`<div class="cal_block space_block" data-block=${index} tabindex="0" role="button" style=${placeStyle(place)}>${`${text.describe}\n${text.startTime}\n${text.duration} mins`}</div>`;
 }

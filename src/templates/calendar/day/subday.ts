@@ -1,12 +1,14 @@
 // A day column: its blocks over 24 hour cells that share the column's height, each cell carrying
-// the column's name and its hour; and the hour labels beside the columns.
+// the column's name and its hour, each a button to the keyboard; and the hour labels beside the columns.
 import { html, type TemplateResult } from 'lit-html';
 
 const HOURS = Array.from({ length: 24 }, (_, hour) => hour);
 
-export function subdayTemplate(column: string, blocks: readonly TemplateResult[]) {
+/** `dayLabel` is the column's date as a screen reader says it, before each cell's hour. */
+export function subdayTemplate(column: string, dayLabel: string, blocks: readonly TemplateResult[]) {
   return html`${blocks}${HOURS.map(
-    (hour) => html`<div class="hour_cell ${column}" data-hour=${hour}></div>`,
+    (hour) =>
+      html`<div class="hour_cell ${column}" data-hour=${hour} tabindex="0" role="button" aria-label="${dayLabel}, ${hour}:00"></div>`,
   )}`;
 }
 
