@@ -118,8 +118,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking form (%s)', (viewpor
     const first = page.locator('#recent_view .booking_row').first();
     await expect.poll(() => first.innerText()).toContain('Trim');
     expect(await first.innerText()).toContain('John Smith');
-    // And in its day: tomorrow's part of the upcoming list (the calendar's days come from the same
-    // attach of bookings to their day).
+    // And in its day: tomorrow's part of the upcoming list.
     const { route } = await dayLabel(page, 1);
     await goTo(page, `upcoming/${route}`);
     await expect
@@ -134,6 +133,10 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking form (%s)', (viewpor
         }, route),
       )
       .toBe(true);
+    // And in its day in the calendar.
+    await goTo(page, `day/${route}`);
+    const block = page.locator('#day_view .space_block', { hasText: 'Trim' }).first();
+    await expect.poll(() => block.innerText()).toContain('12:00');
     const { email, password } = staffUser();
     const stored = (await (await serviceApi(app.service().url, email, password)).bookings()).find(
       (booking) => booking.service_id === TRIM.id && booking.member_id === 1,
