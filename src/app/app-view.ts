@@ -353,6 +353,11 @@ export class AppView extends View {
     this.setView(this.ensureScreen('sync_view', () => new SyncView()));
   }
 
+  /** The sync screen is the one shown: a sync start has not ended yet. */
+  showsSyncScreen(): boolean {
+    return this.view !== undefined && this.view === this.sync_view;
+  }
+
   /** The calendar in a mode (month by default); a date given moves a kept calendar there first, so
    * that the route its mode records names the date shown. */
   calendarView(date?: Date, mode: CalendarMode = 'month'): void {

@@ -1,6 +1,8 @@
 import Backbone from 'backbone';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Skedra } from '../data/namespace.ts';
+import { Notification } from '../data/notification.ts';
+import { startTestServer, type TestServer } from '../data/testing/http-server.ts';
 import { getCredential, setCredential } from '../platform/credentials.ts';
 import { loadAllScreens } from './lazy-screen.ts';
 import { MobileRouter } from './router.ts';
@@ -107,5 +109,64 @@ describe('MobileRouter', () => {
     Backbone.history.loadUrl(`space_details/${encodeURIComponent(id)}`);
     expect(window.location.hash).toBe('#space_details/a%20b%2Fc%25d%23e');
     expect(router.app_view.view?.el.id).toBe('space_details_view');
+  });
+});
+
+describe('a sync start without the service', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer(() => ({ status: 503, body: { error: 'down' } }));
+  });
+  afterAll(() => server.close());
+  afterEach(() => vi.restoreAllMocks());
+
+  const STAMPS = { DaysLastSync: null, SpacesLastSync: '2030-05-14 08:00:00Z' };
+
+  /** Signed in against the dead service, with what the store holds; stops at the alert. */
+  async function failedStart(stored: { id: number; time: string }[]) {
+    localStorage.setItem('User', JSON.stringify({ url: server.url, username: 'ann' }));
+    setCredential('Basic YW5uOnB3');
+    localStorage.setItem('Settings', JSON.stringify({ company_id: 4, user: 'admin', ...STAMPS }));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const alerted = new Promise<void>((resolve) => {
+      vi.spyOn(Notification.prototype, 'alert').mockImplementation(() => resolve());
+    });
+    const router = new MobileRouter({ root: DEFAULT_ROOT });
+    router.spaces.reset(stored);
+    router.spaces.localSave();
+    router.spaces.reset();
+    router.init();
+    expect(router.app_view.view?.el.id).toBe('sync_view');
+    await alerted;
+    return router;
+  }
+
+  it.each([
+    ['the cached bookings', [{ id: 1, time: '2030-05-15 09:00:00' }], 1],
+    ['nothing at all, after a first sync that failed', [], 0],
+  ])(
+    'leaves the sync screen for the upcoming list holding %s, the stamps kept',
+    async (_case, stored, held) => {
+      const router = await failedStart(stored);
+      await vi.waitFor(() => expect(router.app_view.view?.el.id).toBe('upcoming_view'));
+      expect(window.location.hash).toBe('#upcoming');
+      expect(router.spaces.length).toBe(held);
+      expect(router.app_view.top.loading).toBe(false);
+      expect(Notification.prototype.alert).toHaveBeenCalledTimes(1);
+      expect(JSON.parse(localStorage.getItem('Settings') ?? '{}')).toMatchObject(STAMPS);
+    },
+  );
+
+  it('keeps the screen shown before a full refresh that failed, its indicator turning', async () => {
+    const router = await failedStart([]);
+    router.calendar();
+    await vi.waitFor(() => expect(router.app_view.view?.el.id).toBe('calendar_view'));
+    const alertedAgain = new Promise<void>((resolve) => {
+      vi.mocked(Notification.prototype.alert).mockImplementation(() => resolve());
+    });
+    router.resync();
+    await alertedAgain;
+    expect(router.app_view.view?.el.id).toBe('calendar_view');
+    expect(router.app_view.top.loading).toBe(true);
   });
 });

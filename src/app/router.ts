@@ -307,17 +307,26 @@ export class MobileRouter extends Backbone.Router {
       ],
       {
         settings: this.settings,
-        success: () => {
-          this.app_view.stopSync();
-          // The run merges what changed into the held records, which raises no event the booking
-          // lists rebuild on: without this they would show the old times and names until a pull.
-          this.spaces.trigger('refresh');
-          this.upcoming();
+        success: () => this.showSyncedList(),
+        // With no network at start-up the user still gets what the phone holds, behind the alert,
+        // and the header's sync button to try again; the stamps are untouched, so what was due
+        // stays due. A failed full refresh leaves the screen shown before it as it was.
+        failure: () => {
+          if (this.app_view.showsSyncScreen()) this.showSyncedList();
         },
       },
     );
     this.sync.localFetch();
     this.sync.dueCollections();
+  }
+
+  /** The end of a sync run on the upcoming list, the header's indicator stopped. */
+  private showSyncedList(): void {
+    this.app_view.stopSync();
+    // The run merges what changed into the held records, which raises no event the booking
+    // lists rebuild on: without this they would show the old times and names until a pull.
+    this.spaces.trigger('refresh');
+    this.upcoming();
   }
 
   /** A full refresh: the configuration and all the collections, one after another. */

@@ -79,7 +79,14 @@ describe('Sync', () => {
       resolveDone = resolve;
     });
     const success = vi.fn(() => resolveDone());
-    return { collections, success, done, sync: new Sync(collections, { settings, success }) };
+    const failure = vi.fn();
+    return {
+      collections,
+      success,
+      failure,
+      done,
+      sync: new Sync(collections, { settings, success, failure }),
+    };
   }
 
   const requested = () => server.requests.map((request) => request.url);
@@ -108,7 +115,7 @@ describe('Sync', () => {
   });
 
   it('stops at a failure on the second collection: later ones unfetched, their stamps kept, one alert', async () => {
-    const { sync, success } = scheduler(['A', 'B', 'C']);
+    const { sync, success, failure } = scheduler(['A', 'B', 'C']);
     settings.setStamp('CLastSync', 'earlier');
     answers.set('/api/B.json', { status: 500, body: {} });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -122,6 +129,10 @@ describe('Sync', () => {
     expect(alert).toHaveBeenCalledWith({ message: 'There was a problem while talking to the server' });
     expect(log.mock.calls).toEqual([['fetch collection failed'], ['[]']]);
     expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(1);
+    expect(failure.mock.invocationCallOrder[0]).toBeGreaterThan(
+      alert.mock.invocationCallOrder[0] ?? Infinity,
+    );
   });
 
   it('clears every stamp, so the next run fetches all in list order', async () => {

@@ -16,6 +16,8 @@ export interface StampRecord extends StampSource {
 export interface SyncOptions {
   settings: StampRecord;
   success: () => void;
+  /** Run right behind the alert of a run that failed. */
+  failure?: () => void;
 }
 
 export function stampName(collection: SkedraCollection): string {
@@ -26,6 +28,7 @@ export class Sync {
   collections: SkedraCollection[];
   settings: StampRecord;
   success: () => void;
+  failure: () => void;
   queue: SkedraCollection[] = [];
   /**
    * Counts runs of every scheduler (the router makes a new one at each sync start), so that the
@@ -39,6 +42,7 @@ export class Sync {
     this.collections = collections;
     this.settings = options.settings;
     this.success = options.success;
+    this.failure = options.failure ?? (() => {});
   }
 
   setCollections(list: SkedraCollection[]): void {
@@ -104,6 +108,7 @@ export class Sync {
         console.log(logDump(collection));
         this.queue = [];
         this.fail();
+        this.failure();
       },
     });
   }
