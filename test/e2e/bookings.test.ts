@@ -145,7 +145,9 @@ describe.each(VIEWPORTS)('booking lists (%s)', (viewport) => {
     await expect
       .poll(() => page.locator('#space_details_view .answers').innerText())
       .toContain(answered.value);
-    expect(await page.locator('#space_details_view .details_title').innerText()).toMatch(/^Booking: /);
+    await expect
+      .poll(() => page.locator('#space_details_view .details_title').innerText())
+      .toMatch(/^Booking: /);
 
     await press(page.locator('#space_details_view').getByRole('button', { name: 'Close' }), viewport);
     await page.locator('#upcoming_view').waitFor();
