@@ -68,7 +68,7 @@ describe.each(VIEWPORTS)('booking lists (%s)', (viewport) => {
     await page.waitForTimeout(TAP_GAP_MS);
     await press(first, viewport);
     await detailsOf(page, firstId).locator('.details').waitFor();
-    expect(await detailsOf(page, firstId).innerText()).toContain('Date/Time');
+    await expect.poll(() => detailsOf(page, firstId).innerText()).toContain('Date/Time');
     await page.waitForTimeout(TAP_GAP_MS);
     await press(second, viewport);
     await detailsOf(page, secondId).locator('.details').waitFor();
