@@ -1,5 +1,7 @@
 import Backbone from 'backbone';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startService } from '../../server/service.ts';
+import { basicAuthorization } from '../data/login.ts';
 import { Skedra } from '../data/namespace.ts';
 import { Notification } from '../data/notification.ts';
 import { startTestServer, type TestServer } from '../data/testing/http-server.ts';
@@ -168,5 +170,54 @@ describe('a sync start without the service', () => {
     await alertedAgain;
     expect(router.app_view.view?.el.id).toBe('calendar_view');
     expect(router.app_view.top.loading).toBe(true);
+  });
+});
+
+describe('MobileRouter against the service', () => {
+  let service: Awaited<ReturnType<typeof startService>>;
+  beforeAll(async () => {
+    service = await startService({ db: ':memory:', seed: 'server/fixtures/small.json', corsOrigins: ['*'] });
+  });
+  afterAll(() => service.close());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('syncs every collection of the signed-in company, one after another, and stamps each', async () => {
+    const realFetch = globalThis.fetch;
+    const asked: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      asked.push(new URL(String(input instanceof Request ? input.url : input)).pathname);
+      return realFetch(input, init);
+    });
+    localStorage.setItem('User', JSON.stringify({ username: 'one@example.test' }));
+    localStorage.setItem('Settings', JSON.stringify({ company_id: 1, user: 'admin' }));
+    setCredential(basicAuthorization('one@example.test', 'one-password'));
+    const router = new MobileRouter({ root: service.url });
+    router.init();
+    await vi.waitFor(() => expect(window.location.hash).toBe('#upcoming'), { timeout: 4000 });
+
+    const collections = [
+      '/api/slots/summary.json',
+      '/api/spaces/upcoming_and_recent.json',
+      '/api/members.json',
+      '/api/resources.json',
+      '/api/people.json',
+      '/api/services.json',
+      '/api/question_groups.json',
+    ];
+    // Routers of the tests before this one still answer the hash, and may ask again.
+    expect([...new Set(asked.filter((path) => collections.includes(path)))]).toEqual(collections);
+    const stamps = Object.keys(JSON.parse(localStorage.getItem('Settings') ?? '{}')).filter((key) =>
+      key.endsWith('LastSync'),
+    );
+    expect(stamps.sort()).toEqual([
+      'ClientsLastSync',
+      'DaysLastSync',
+      'PeopleLastSync',
+      'QuestionGroupsLastSync',
+      'ResourcesLastSync',
+      'ServicesLastSync',
+      'SpacesLastSync',
+    ]);
+    expect([router.people.length, router.clients.length, router.question_groups.length]).toEqual([2, 5, 1]);
   });
 });

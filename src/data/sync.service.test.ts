@@ -3,7 +3,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startService } from '../../server/service.ts';
 import { dayKey } from '../models/day.ts';
 import { signedInRecords, syncList } from '../models/testing-records.ts';
-import { today } from '../platform/dates.ts';
 import { Notification } from './notification.ts';
 import { Sync } from './sync.ts';
 
@@ -47,8 +46,11 @@ describe('a sync against the service', () => {
     expect(services.pluck('name')).toEqual(['Cut & Finish', 'Colour']);
     expect([people.length, resources.length]).toEqual([2, 2]);
     expect(question_groups.getQuestions(1).length).toBe(2);
-    // The summary came first; attaching the two bookings of today then set its count.
-    expect(booking_dates.get(dayKey(today()))?.getQty()).toBe(2);
+    // The summary came first; attaching the two bookings of the seed's today (those of bookings 1
+    // and 2, read from the seed rather than the clock, which may have passed midnight since) then
+    // set its count.
+    const seededToday = spaces.get(1)?.getDate();
+    expect(seededToday && booking_dates.get(dayKey(seededToday))?.getQty()).toBe(2);
     for (const collection of syncList(records)) {
       expect(settings.stamp(`${collection.name}LastSync`)).toMatch(STAMP);
     }

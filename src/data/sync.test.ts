@@ -90,6 +90,8 @@ describe('Sync', () => {
   }
 
   const requested = () => server.requests.map((request) => request.url);
+  /** Time for an answer that should not come (or a request that should not go) to show up: waited
+   * only after what should happen has happened, so a slow machine delays a test without failing it. */
   const settled = () => new Promise((resolve) => setTimeout(resolve, 150));
 
   it('calls success at once, without a request, when nothing is due', () => {
@@ -120,6 +122,7 @@ describe('Sync', () => {
     answers.set('/api/B.json', { status: 500, body: {} });
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     sync.allCollections();
+    await vi.waitFor(() => expect(alert).toHaveBeenCalled());
     await settled();
     expect(requested()).toEqual(['/api/A.json', '/api/B.json']);
     expect(settings.stamp('ALastSync')).toMatch(STAMP);
@@ -150,10 +153,11 @@ describe('Sync', () => {
   });
 
   it('lets a second run replace one under way: the late answer of the first does not move the new queue on', async () => {
-    const { sync, success } = scheduler(['A', 'B']);
+    const { sync, success, done } = scheduler(['A', 'B']);
     answers.set('/api/A.json', { body: [{ id: 1 }], delayMs: 60 });
     sync.allCollections();
     sync.allCollections();
+    await done;
     await settled();
     expect(requested()).toEqual(['/api/A.json', '/api/A.json', '/api/B.json']);
     expect(success).toHaveBeenCalledTimes(1);
@@ -165,6 +169,7 @@ describe('Sync', () => {
     answers.set('/api/A.json', { body: [{ id: 1 }], delayMs: 60 });
     earlier.sync.allCollections();
     later.sync.allCollections();
+    await later.done;
     await settled();
     expect(earlier.success).not.toHaveBeenCalled();
     expect(later.success).toHaveBeenCalledTimes(1);
@@ -185,6 +190,7 @@ describe('Sync', () => {
       answers.set('/api/A.json', { body });
       vi.spyOn(console, 'log').mockImplementation(() => {});
       sync.allCollections();
+      await vi.waitFor(() => expect(alert).toHaveBeenCalled());
       await settled();
       expect(first?.toJSON()).toEqual([{ id: 7 }]);
       expect([localStorage.getItem('A'), localStorage.getItem('A-7')]).toEqual(['7', '{"id":7}']);

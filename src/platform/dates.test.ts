@@ -17,6 +17,13 @@ const morning = new Date(2015, 0, 5, 9, 7, 3);
 const afternoon = new Date(2009, 10, 21, 14, 30, 0);
 const midnight = new Date(2015, 0, 5, 0, 0, 0);
 const noon = new Date(2015, 0, 5, 12, 0, 0);
+const lastMinute = new Date(1999, 11, 31, 23, 59, 0);
+/** A local date in a year that `new Date(y, …)` would move into the 1900s or cannot hold. */
+function inYear(year: number, month: number, day: number, hours = 0, minutes = 0): Date {
+  const date = new Date(2000, month, day, hours, minutes);
+  date.setFullYear(year);
+  return date;
+}
 
 describe('formatDate', () => {
   it.each([
@@ -52,6 +59,11 @@ describe('formatDate', () => {
     [morning, 'yyyyMMdd', '20150105'],
     [morning, 'dd/MM/yy', '05/01/15'],
     [morning, 'at HH:mm!', 'at 09:07!'],
+    [lastMinute, 'h:mm tt', '11:59 PM'],
+    [lastMinute, 'hh HH', '11 23'],
+    [new Date(2024, 1, 29), 'D', 'Thursday, 29 February 2024'],
+    [inYear(7, 4, 3), 'yyyy yy', '0007 07'],
+    [inYear(12345, 9, 10), 'yyyy yy', '12345 45'],
   ])('%s with "%s" gives "%s"', (date, pattern, expected) => {
     expect(formatDate(date, pattern)).toBe(expected);
   });
@@ -73,7 +85,8 @@ describe('formatDate', () => {
     expect(formatDate(new Date(2015, 0, day), 'S')).toBe(suffix);
   });
 
-  // The date-fns twin of each token is the reference, over years, months, days and hours at the edges.
+  // Beside the fixed cases above, each token is also held to its date-fns twin over years, months,
+  // days and hours at the edges.
   const twins = Object.entries({
     d: 'd',
     dd: 'dd',
@@ -165,6 +178,10 @@ describe('parseServiceDate', () => {
     ['2015-01-05 09:07:03', morning],
     ['2015-01-05T09:07:03', morning],
     ['2015-01-05T09:07', new Date(2015, 0, 5, 9, 7)],
+    ['2016-02-29', new Date(2016, 1, 29)],
+    ['2000-02-29 23:59:59', new Date(2000, 1, 29, 23, 59, 59)],
+    ['2015-12-31T24:00', new Date(2016, 0, 1)],
+    ['0099-06-01 10:00', inYear(99, 5, 1, 10, 0)],
   ])('reads "%s" as local time', (text, expected) => {
     expect(parseServiceDate(text)).toEqual(expected);
   });
@@ -174,18 +191,36 @@ describe('parseServiceDate', () => {
     ['2015-01-05T09:07:03+01:00', Date.UTC(2015, 0, 5, 8, 7, 3)],
     ['2015-01-05 09:07:03-0500', Date.UTC(2015, 0, 5, 14, 7, 3)],
     ['2015-01-05T09:07:03.250Z', Date.UTC(2015, 0, 5, 9, 7, 3, 250)],
+    ['2015-06-01T09:07:03.123456+05:30', Date.UTC(2015, 5, 1, 3, 37, 3, 123)],
+    ['2015-06-01T09:07+0000', Date.UTC(2015, 5, 1, 9, 7)],
+    ['2015-06-01T09:07-12', Date.UTC(2015, 5, 1, 21, 7)],
   ])('honours the zone of "%s"', (text, instant) => {
     expect(parseServiceDate(text)?.getTime()).toBe(instant);
   });
 
-  it.each(['', '2015', '2015-1-5', '2015-02-30', '2015-01-05 9:07', 'tomorrow', '2015-01-05junk'])(
-    'gives null for "%s"',
-    (text) => {
-      expect(parseServiceDate(text)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    '2015',
+    '2015-1-5',
+    '2015-02-30',
+    '2015-02-29',
+    '1900-02-29',
+    '2015-00-10',
+    '2015-12-00',
+    '2015-12-31T24:00:01',
+    '2015-12-31T24:01',
+    '2015-06-01 23:60',
+    '2015-06-01 22:59:60',
+    '2015-06-01T09:07+01:60',
+    '2015-01-05 9:07',
+    'tomorrow',
+    '2015-01-05junk',
+  ])('gives null for "%s"', (text) => {
+    expect(parseServiceDate(text)).toBeNull();
+  });
 
-  // The general ISO reader is the reference for every text of the accepted shape.
+  // Beside the fixed cases above, every text of the accepted shape is also held to the general ISO
+  // reader.
   it.each([
     '2016-02-29',
     '2015-02-29',

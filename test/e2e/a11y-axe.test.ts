@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { press, signIn, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { fixture } from './support/fixture-users.ts';
 import { isPayable, serviceApi, staffUser } from './support/service-api.ts';
@@ -58,7 +58,7 @@ async function payableBookingId(): Promise<number> {
   return payable.id;
 }
 
-describe.skipIf(!serviceAvailable).each(VIEWPORTS)('every screen passes axe (%s)', (viewport) => {
+describe.each(VIEWPORTS)('every screen passes axe (%s)', (viewport) => {
   it('sign-in, its alert, the company choice and the sync screen', async () => {
     const { page, allowErrors } = await app.open({ viewport });
     allowErrors(/Failed to load resource/);

@@ -3,7 +3,7 @@
 // controls, the hour cells and the blocks of a day answer Enter, and a new customer is typed and
 // saved from the sub-navigation bar.
 import { describe, expect, it } from 'vitest';
-import { serviceAvailable, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import {
   CALENDAR_SEED,
@@ -24,7 +24,7 @@ const TAP_GAP_MS = 450;
 
 const open = (viewport: ViewportKind) => () => app.open({ viewport }).then(({ page }) => page);
 
-describe.skipIf(!serviceAvailable).each(VIEWPORTS)('the calendar by keyboard (%s)', (viewport) => {
+describe.each(VIEWPORTS)('the calendar by keyboard (%s)', (viewport) => {
   it('lists a month cell, opens a booking from the popup, pages, and opens the form on a second Enter', async () => {
     const page = await signedIn(open(viewport));
     const today = dayText();
@@ -109,7 +109,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('the calendar by keyboard (%s
   });
 });
 
-describe.skipIf(!serviceAvailable)('the customer form by keyboard', () => {
+describe('the customer form by keyboard', () => {
   it('reaches the Customers tab, Create, every field and Save', async () => {
     const page = await signedIn(open('desktop'));
     await pressOn(page, '#navbar #Customers');

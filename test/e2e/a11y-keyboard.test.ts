@@ -3,7 +3,7 @@
 // ring shown on each control reached and the payment dialog holding the focus while it stands.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { serviceAvailable, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { focusedText, focusInside, focusRing, tabTo } from './support/keyboard.ts';
 import { isPayable, serviceApi, staffUser } from './support/service-api.ts';
@@ -34,7 +34,7 @@ async function signedInByKeyboard(viewport: ViewportKind): Promise<Page> {
   return page;
 }
 
-describe.skipIf(!serviceAvailable).each(VIEWPORTS)('the keyboard alone (%s)', (viewport) => {
+describe.each(VIEWPORTS)('the keyboard alone (%s)', (viewport) => {
   it('signs in, opens a booking from the upcoming list and marks it paid in cash', async () => {
     const service = await api();
     const booking = (await service.bookings()).find(isPayable);

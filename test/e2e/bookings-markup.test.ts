@@ -1,15 +1,19 @@
-// Customer and service names that hold markup, through the lists, the details and the full page:
-// shown as the text they are, and nothing in them runs.
+// Service text that holds markup (customer and service names, answers to the booking questions),
+// through the lists, the details and the full page: shown as the text it is, and nothing in it runs.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
-import { MARKUP, markupSeed } from './support/markup-seed.ts';
-import { staffUser } from './support/service-api.ts';
+import { press, signIn, useApp } from './support/app-service.ts';
+import { ANSWERED_BOOKING as BOOKING, MARKUP, markupSeed } from './support/markup-seed.ts';
+import { serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp(() => ({ seed: markupSeed() }));
 
-describe.skipIf(!serviceAvailable)('names holding markup', () => {
+/** The drawn text, once there is any: rows out of view have none until first drawn. */
+const shownText = (page: Page, selector: string) => () => page.locator(selector).innerText();
+
+describe('service text holding markup', () => {
   it.each(['phone', 'desktop'] as const)(
-    'show as text in the lists and the details and run nothing (%s)',
+    'shows as text in the lists, the details and the answers, and runs nothing (%s)',
     async (viewport) => {
       const { page } = await app.open({ viewport });
       const dialogs: string[] = [];
@@ -19,25 +23,31 @@ describe.skipIf(!serviceAvailable)('names holding markup', () => {
       });
       const { email, password } = staffUser();
       await signIn(page, email, password);
-      const row = page.locator('#upcoming_view .booking_row').filter({ hasText: MARKUP }).first();
-      await row.waitFor();
-      expect(await row.locator('.row_title').innerText()).toBe(MARKUP);
+      await page.locator('#upcoming_view .booking_row').first().waitFor();
+      const service = await serviceApi(app.service().url, email, password);
+      const booking = (await service.bookings()).find(({ id }) => id === BOOKING);
+      await page.evaluate(
+        (day) => {
+          window.location.hash = `#upcoming/${day}`;
+        },
+        booking?.time.slice(0, 10),
+      );
+      const row = `#upcoming_view .booking_row[data-id="${BOOKING}"]`;
+      await expect.poll(shownText(page, `${row} .row_title`)).toBe(MARKUP);
+      expect(await page.locator(`${row} .row_subtitle`).innerText()).toBe(`${MARKUP} Member`);
 
       await page.waitForTimeout(450);
-      await press(row, viewport);
-      const id = await row.getAttribute('data-id');
-      const details = page.locator(`#upcoming_view .inline_details[data-details-for="${id}"]`);
-      await details.locator('.details').waitFor();
-      expect(await details.innerText()).toContain(MARKUP);
-      await press(details.getByRole('button', { name: 'More..' }), viewport);
-      await page.locator('#space_details_view .details_title').waitFor();
-      expect(await page.locator('#space_details_view .details_title').innerText()).toBe(`Booking: ${MARKUP}`);
+      await press(page.locator(row), viewport);
+      const details = `#upcoming_view .inline_details[data-details-for="${BOOKING}"]`;
+      await expect.poll(shownText(page, details)).toContain(`${MARKUP} Member`);
+      await press(page.locator(details).getByRole('button', { name: 'More..' }), viewport);
+      await expect.poll(shownText(page, '#space_details_view .details_title')).toBe(`Booking: ${MARKUP}`);
+      await expect.poll(shownText(page, '#space_details_view .answers')).toBe(`Any allergies?\n${MARKUP}`);
 
       await page.evaluate(() => {
         window.location.hash = '#recent';
       });
-      await page.locator('#recent_view .booking_row').first().waitFor();
-      expect(await page.locator('#recent_view').innerText()).toContain(MARKUP);
+      await expect.poll(shownText(page, '#recent_view')).toContain(`${MARKUP} Smith`);
       expect(await page.locator('#views img').count()).toBe(0);
       expect(dialogs).toEqual([]);
     },

@@ -1,14 +1,37 @@
 // Payments from a booking's details against the real stand-in service: marked paid in cash, the
 // card-payment apps offered only by an iOS bridge that has them, and their failure alerts. A payment
 // whose fresh copy of the booking cannot be read is in payment-once.test.ts.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, press, signIn, useApp } from './support/app-service.ts';
 import type { OpenOptions, ViewportKind } from './support/browser.ts';
 import { fakePhoneCalls, setFakePayment } from './support/fake-phone.ts';
-import { dueOf, isPayable, type ServiceBooking, serviceApi, staffUser } from './support/service-api.ts';
+import { type ServiceBooking, serviceBooking, staffUser } from './support/service-api.ts';
 
-const app = useApp();
+/**
+ * Bookings of company 1 (20 % tax) a few days ahead, one per test, at prices whose amount due has
+ * pence: 18 with tax is 21.60. Days ahead keep them upcoming should the day turn while the file runs.
+ */
+const BOOKINGS = {
+  phoneCash: { id: 21, day: 2, at: '09:00', price: 18 },
+  desktopCash: { id: 22, day: 2, at: '11:00', price: 18, paid: 5 },
+  cardApps: { id: 23, day: 3, at: '10:00', price: 18 },
+  android: { id: 24, day: 3, at: '13:00', price: 18 },
+};
+
+function paymentsSeed(): Record<string, unknown> {
+  const seed = fixtureSeed();
+  const added = Object.values(BOOKINGS).map((booking) => ({
+    company_id: 1,
+    duration: 30,
+    service_id: 1,
+    member_id: 1,
+    ...booking,
+  }));
+  return { ...seed, bookings: [...(seed.bookings as unknown[]), ...added] };
+}
+
+const app = useApp(() => ({ seed: paymentsSeed() }));
 const TAP_GAP_MS = 450;
 
 async function signedIn(options: OpenOptions) {
@@ -17,16 +40,6 @@ async function signedIn(options: OpenOptions) {
   await signIn(opened.page, email, password);
   await opened.page.locator('#upcoming_view .booking_row').first().waitFor();
   return opened;
-}
-
-/** The first booking with something to pay, read from the service: a test that pays it moves the
- * next test on to another one. */
-async function payableBooking(): Promise<ServiceBooking> {
-  const { email, password } = staffUser();
-  const service = await serviceApi(app.service().url, email, password);
-  const booking = (await service.bookings()).find(isPayable);
-  if (!booking) throw new Error('the fixture has no payable upcoming booking left');
-  return booking;
 }
 
 /** Opens the booking's details under its row and its payment dialog. */
@@ -40,22 +53,31 @@ async function openPayment(page: Page, viewport: ViewportKind, booking: ServiceB
   await page.waitForTimeout(TAP_GAP_MS);
   await press(page.locator(`#upcoming_view .booking_row[data-id="${booking.id}"]`), viewport);
   const details = page.locator(`#upcoming_view .inline_details[data-details-for="${booking.id}"]`);
+  return { details, dialog: await paymentDialog(page, viewport, details) };
+}
+
+/** Presses the open details' Payment button and answers the dialog. */
+async function paymentDialog(page: Page, viewport: ViewportKind, details: Locator) {
   await press(details.getByRole('button', { name: 'Payment' }), viewport);
   const dialog = page.getByRole('dialog', { name: 'Payment' });
   await dialog.waitFor();
-  return { details, dialog };
+  return dialog;
 }
 
 const entryNames = (dialog: ReturnType<Page['getByRole']>) => dialog.locator('.dlg_entry').allInnerTexts();
 
-describe.skipIf(!serviceAvailable)('payments', () => {
-  it.each(['phone', 'desktop'] as const)(
-    'a cash payment is recorded and the details show it (%s)',
-    async (viewport) => {
+describe('payments', () => {
+  it.each([
+    ['phone', BOOKINGS.phoneCash.id, '21.60'],
+    ['desktop', BOOKINGS.desktopCash.id, '16.60'],
+  ] as const)(
+    'a cash payment of what is due is recorded and the details show it (%s)',
+    async (viewport, id, due) => {
       const { page } = await signedIn({ viewport });
-      const booking = await payableBooking();
+      const booking = await serviceBooking(app.service().url, id);
       const { details, dialog } = await openPayment(page, viewport, booking);
       const before = await details.locator('.price_line').innerText();
+      expect(await dialog.locator('.dlg_due').innerText()).toBe(`£${due} due`);
       expect(await entryNames(dialog)).toEqual([
         'Mark Paid: Cash',
         'Mark Paid: Credit Card',
@@ -66,7 +88,7 @@ describe.skipIf(!serviceAvailable)('payments', () => {
       const posted = page.waitForRequest((request) => request.url().includes('/api/payment.json'));
       await press(dialog.getByRole('link', { name: 'Mark Paid: Cash' }), viewport);
       const body = (await posted).postDataJSON() as { amount: string; payment_type: number };
-      expect(body).toEqual({ amount: dueOf(booking).toFixed(2), payment_type: 100 });
+      expect(body).toEqual({ amount: due, payment_type: 100 });
       await dialog.waitFor({ state: 'detached' });
       await expect.poll(() => details.locator('.price_line').innerText()).not.toBe(before);
       expect(await details.getByRole('button', { name: 'Payment' }).count()).toBe(0);
@@ -82,12 +104,14 @@ describe.skipIf(!serviceAvailable)('payments', () => {
         paymentApps: { iZettle: { payment: 'fail' }, PayPalHere: { payment: 'fail' } },
       },
     });
-    const booking = await payableBooking();
+    const booking = await serviceBooking(app.service().url, BOOKINGS.cardApps.id);
+    // After a failure the details stay open, and the Payment button opens the dialog again.
+    const { details, dialog: first } = await openPayment(page, 'phone', booking);
+    let dialog = first;
     for (const [entry, message] of [
       ['Take iZettle Payment', 'Making iZettle payment failed, sorry'],
       ['Take PayPal Here Payment', 'Making PayPal payment failed, sorry'],
     ] as const) {
-      const { dialog } = await openPayment(page, 'phone', booking);
       expect(await entryNames(dialog)).toContain(entry);
       await press(dialog.getByRole('link', { name: entry }), 'phone');
       const alert = page.getByRole('alertdialog');
@@ -96,22 +120,19 @@ describe.skipIf(!serviceAvailable)('payments', () => {
       await dialog.waitFor({ state: 'detached' });
       await page.getByRole('button', { name: 'OK' }).click();
       await alert.waitFor({ state: 'detached' });
-      // Closing the details again leaves the row ready for the next road.
-      await page.waitForTimeout(TAP_GAP_MS);
-      await press(page.locator(`#upcoming_view .booking_row[data-id="${booking.id}"]`), 'phone');
+      dialog = await paymentDialog(page, 'phone', details);
     }
 
     await setFakePayment(page, 'iZettle', 'success');
-    const { details, dialog } = await openPayment(page, 'phone', booking);
     const posted = page.waitForRequest((request) => request.url().includes('/api/payment.json'));
     await press(dialog.getByRole('link', { name: 'Take iZettle Payment' }), 'phone');
-    expect((await posted).postDataJSON()).toEqual({ amount: dueOf(booking), payment_type: 50 });
+    expect((await posted).postDataJSON()).toEqual({ amount: 21.6, payment_type: 50 });
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => details.getByRole('button', { name: 'Payment' }).count()).toBe(0);
     const taken = (await fakePhoneCalls(page)).filter(
       (call) => call.member === 'plugins.iZettle.makePayment',
     );
-    expect(taken.at(-1)?.args).toEqual([{ price: dueOf(booking), currency: expect.any(String) }]);
+    expect(taken.at(-1)?.args).toEqual([{ price: 21.6, currency: expect.any(String) }]);
   });
 
   it('never offers the card apps on Android', async () => {
@@ -119,7 +140,11 @@ describe.skipIf(!serviceAvailable)('payments', () => {
       viewport: 'phone',
       phone: { platform: 'Android', paymentApps: { iZettle: {}, PayPalHere: {} } },
     });
-    const { dialog } = await openPayment(page, 'phone', await payableBooking());
+    const { dialog } = await openPayment(
+      page,
+      'phone',
+      await serviceBooking(app.service().url, BOOKINGS.android.id),
+    );
     expect(await entryNames(dialog)).not.toContain('Take iZettle Payment');
     expect(await entryNames(dialog)).not.toContain('Take PayPal Here Payment');
   });

@@ -3,17 +3,11 @@
 // opened and closed by taps, and the full page with the answers.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { press, signIn, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { expectDayHeaders } from './support/day-headers.ts';
 import { drag } from './support/drag.ts';
-import {
-  answeredUpcoming,
-  isPayable,
-  type ServiceBooking,
-  serviceApi,
-  staffUser,
-} from './support/service-api.ts';
+import { answeredUpcoming, type ServiceBooking, serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp();
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
@@ -52,7 +46,7 @@ async function rowInView(page: Page, booking: ServiceBooking) {
 const detailsOf = (page: Page, id: number) =>
   page.locator(`#upcoming_view .inline_details[data-details-for="${id}"]`);
 
-describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking lists (%s)', (viewport) => {
+describe.each(VIEWPORTS)('booking lists (%s)', (viewport) => {
   it('heads the upcoming bookings with their days, in order', async () => {
     const page = await signedIn(viewport);
     const headers = await page
@@ -74,7 +68,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking lists (%s)', (viewpo
     await page.waitForTimeout(TAP_GAP_MS);
     await press(first, viewport);
     await detailsOf(page, firstId).locator('.details').waitFor();
-    expect(await detailsOf(page, firstId).innerText()).toContain('Date/Time');
+    await expect.poll(() => detailsOf(page, firstId).innerText()).toContain('Date/Time');
     await page.waitForTimeout(TAP_GAP_MS);
     await press(second, viewport);
     await detailsOf(page, secondId).locator('.details').waitFor();
@@ -95,8 +89,9 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking lists (%s)', (viewpo
   it('fetches the changes since the last sync on a pull down', async () => {
     const page = await signedIn(viewport);
     const service = await api();
-    const booking = (await service.bookings()).find(isPayable);
-    if (!booking) throw new Error('the fixture has no payable upcoming booking');
+    // The fixture's unpaid booking in 5 days: still upcoming should the day turn during the file.
+    const booking = (await service.bookings()).find(({ id }) => id === 7);
+    if (!booking) throw new Error('the fixture has no booking 7');
     await service.pay(booking, 1);
 
     const asked: string[] = [];
@@ -119,6 +114,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking lists (%s)', (viewpo
 
     const row = await rowInView(page, booking);
     await press(row, viewport);
+    // Each viewport's run pays it once more.
     const paid = Number(booking.paid ?? 0) + 1;
     const shownPaid = async () => {
       const line = await detailsOf(page, booking.id).locator('.price_line').innerText();
@@ -129,7 +125,15 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking lists (%s)', (viewpo
 
   it('"More.." opens the full page with the answers, and Close goes back', async () => {
     const page = await signedIn(viewport);
-    const answered = await answeredUpcoming(await api());
+    // A booking the upcoming list shows, whichever day the page takes for today.
+    const shown = new Set(
+      (
+        await page
+          .locator('#upcoming_view .booking_row')
+          .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-id')))
+      ).map(Number),
+    );
+    const answered = await answeredUpcoming(await api(), ({ id }) => shown.has(id));
     const row = await rowInView(page, answered.booking);
     await press(row, viewport);
     const more = detailsOf(page, answered.booking.id).getByRole('button', { name: 'More..' });
@@ -141,7 +145,9 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking lists (%s)', (viewpo
     await expect
       .poll(() => page.locator('#space_details_view .answers').innerText())
       .toContain(answered.value);
-    expect(await page.locator('#space_details_view .details_title').innerText()).toMatch(/^Booking: /);
+    await expect
+      .poll(() => page.locator('#space_details_view .details_title').innerText())
+      .toMatch(/^Booking: /);
 
     await press(page.locator('#space_details_view').getByRole('button', { name: 'Close' }), viewport);
     await page.locator('#upcoming_view').waitFor();

@@ -2,7 +2,7 @@
 // cannot be used never cost the user the bookings already on the phone, nor the start itself.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdApi, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { holdApi, signIn, useApp } from './support/app-service.ts';
 import { fixture } from './support/fixture-users.ts';
 import { storedTexts } from './support/page-store.ts';
 import { serviceApi } from './support/service-api.ts';
@@ -52,7 +52,7 @@ async function restartOffline(page: Page): Promise<void> {
   await page.locator('#upcoming_view').waitFor();
 }
 
-describe.skipIf(!serviceAvailable)('the cache', () => {
+describe('the cache', () => {
   it('with the store full, keeps the stored copy as it was and does not stamp the bookings it refused', async () => {
     const { page } = await signedIn({ fullStore: true });
     const rows = await rowTexts(page);

@@ -3,7 +3,7 @@
 // day, opens a booking from its row, resizes by its handle and goes with a downward flick.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { serviceAvailable, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import {
   calendarSeed,
@@ -90,7 +90,7 @@ const holderHeight = (page: Page) =>
     .locator('#month_view')
     .evaluate((el) => Math.round((el.parentElement as HTMLElement).getBoundingClientRect().height));
 
-describe.skipIf(!serviceAvailable).each(VIEWPORTS)('day bookings popup (%s)', (viewport) => {
+describe.each(VIEWPORTS)('day bookings popup (%s)', (viewport) => {
   it('shows "..Loading.." until the bookings of a day not loaded arrive, then lists them', async () => {
     const page = await signedIn(() => app.open({ viewport }).then(({ page }) => page));
     const later = dayText(LATER);

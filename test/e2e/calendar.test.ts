@@ -4,7 +4,7 @@
 // the calendar's life from the first route to sign-out.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { serviceAvailable, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import {
   CALENDAR_SEED,
@@ -39,7 +39,7 @@ async function chooseStartOfWeek(page: Page, day: number): Promise<void> {
   await page.locator('#start_of_week_select').selectOption(String(day));
 }
 
-describe.skipIf(!serviceAvailable).each(VIEWPORTS)('month grid (%s)', (viewport) => {
+describe.each(VIEWPORTS)('month grid (%s)', (viewport) => {
   it.each([
     { start: 1, month: '2024-05-01', first: '29·', leadIn: 2, last: '09·' },
     { start: 0, month: '2024-05-01', first: '28·', leadIn: 3, last: '08·' },
@@ -113,7 +113,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('month grid (%s)', (viewport)
   });
 });
 
-describe.skipIf(!serviceAvailable).each(VIEWPORTS)('week and day (%s)', (viewport) => {
+describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
   it('aligns the week to every start of week, with short labels on a narrow screen', async () => {
     const page = await signedIn(open(viewport));
     for (const start of [0, 1, 2, 3, 4, 5, 6]) {
@@ -283,7 +283,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('week and day (%s)', (viewpor
   });
 });
 
-describe.skipIf(!serviceAvailable)('the calendar screen', () => {
+describe('the calendar screen', () => {
   it('redraws the month and the week for a new start of week, keeping the day view', async () => {
     const page = await signedIn(open('desktop'));
     await go(page, 'day/2024-05-20');

@@ -3,7 +3,7 @@
 // details panel beside the list or over it, pulling the list down, and the customer form's roads.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, holdApi, press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, holdApi, press, signIn, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { drag } from './support/drag.ts';
 import { staffUser } from './support/service-api.ts';
@@ -62,7 +62,7 @@ async function typeInSearch(page: Page, viewport: ViewportKind, text: string) {
   await input.pressSequentially(text);
 }
 
-describe.skipIf(!serviceAvailable).each(VIEWPORTS)('customer list (%s)', (viewport) => {
+describe.each(VIEWPORTS)('customer list (%s)', (viewport) => {
   it('lists the customers by name under their letters; digits first, accented names last under "-"', async () => {
     const { page } = await customersShown(viewport);
     expect(await shownItems(page)).toEqual([
@@ -162,7 +162,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('customer list (%s)', (viewpo
   });
 });
 
-describe.skipIf(!serviceAvailable)('customer list panel beside the list', () => {
+describe('customer list panel beside the list', () => {
   it('stands beside a wide list without Close; a click on the list or Escape closes it', async () => {
     const opened = await app.open({ viewport: 'desktop' });
     // A desktop window gives the list its width; the page is widened here so the test holds
@@ -210,7 +210,7 @@ async function fillCustomer(page: Page, fields: Record<string, string>) {
 
 const saveButton = (page: Page) => page.locator('#subnavbar #Save');
 
-describe.skipIf(!serviceAvailable).each(VIEWPORTS)('customer form from the list (%s)', (viewport) => {
+describe.each(VIEWPORTS)('customer form from the list (%s)', (viewport) => {
   it('creates a customer, shows its details, and follows an edit in the list and the details', async () => {
     const { page } = await customersShown(viewport);
     const last = `Lovelace${viewport}`;
@@ -249,7 +249,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('customer form from the list 
   });
 });
 
-describe.skipIf(!serviceAvailable)('customer form failures and repeated presses', () => {
+describe('customer form failures and repeated presses', () => {
   it('says "Client already exists" for a taken e-mail and keeps what was typed', async () => {
     const { page, allowErrors } = await customersShown('desktop');
     allowErrors(/status of 409/);

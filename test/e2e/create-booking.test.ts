@@ -3,7 +3,7 @@
 // the road through the customer form and back, saving, its failure, and money that is not a number.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, holdApi, press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, holdApi, press, signIn, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { serviceApi, staffUser } from './support/service-api.ts';
 
@@ -65,7 +65,7 @@ function dayLabel(page: Page, daysAhead: number) {
   }, daysAhead);
 }
 
-describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking form (%s)', (viewport) => {
+describe.each(VIEWPORTS)('booking form (%s)', (viewport) => {
   it("opens from the list's Create at tomorrow, 12 : 00, blocked time for an hour", async () => {
     const { page } = await signedIn(viewport);
     await press(page.locator('#subnavbar #Create'), viewport);
@@ -145,7 +145,7 @@ describe.skipIf(!serviceAvailable).each(VIEWPORTS)('booking form (%s)', (viewpor
   });
 });
 
-describe.skipIf(!serviceAvailable)('booking form openings and roads', () => {
+describe('booking form openings and roads', () => {
   it('puts the 36 standard durations back with 1 hour chosen when going back to blocked time', async () => {
     const { page } = await signedIn('desktop');
     await goTo(page, 'create_booking');

@@ -3,7 +3,7 @@
 // what changed meanwhile.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdApi, press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { holdApi, press, signIn, useApp } from './support/app-service.ts';
 import { serviceApi, staffUser, todayText } from './support/service-api.ts';
 
 const app = useApp();
@@ -29,7 +29,7 @@ const storedStamps = (page: Page) =>
     ),
   );
 
-describe.skipIf(!serviceAvailable)('a start with collections due and no service', () => {
+describe('a start with collections due and no service', () => {
   it('shows the alert, then the cached bookings; the header sync brings the changes once the service is back', async () => {
     const { page, allowErrors } = await app.open({ viewport: 'phone' });
     // The aborted requests are reported by the browser itself.

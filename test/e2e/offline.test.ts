@@ -3,7 +3,7 @@
 // pull down brings the changes made meanwhile. The only test whose pages keep their service worker.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { signIn, useApp } from './support/app-service.ts';
 import { drag } from './support/drag.ts';
 import { isPayable, serviceApi, staffUser } from './support/service-api.ts';
 
@@ -30,7 +30,7 @@ async function pageKept(page: Page): Promise<void> {
     .toBe(true);
 }
 
-describe.skipIf(!serviceAvailable)('opening with no network', () => {
+describe('opening with no network', () => {
   it('shows the cached bookings after a start offline, and takes the changes on a pull down once back', async () => {
     const { page, context } = await app.open({ viewport: 'phone', serviceWorker: true });
     const { email, password } = staffUser();

@@ -3,9 +3,9 @@
 // that it went through, and the back button takes the dialog away with the screen it stood on.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, press, signIn, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { type ServiceBooking, serviceApi, staffUser } from './support/service-api.ts';
+import { serviceBooking, staffUser } from './support/service-api.ts';
 
 const TAP_GAP_MS = 450;
 
@@ -49,17 +49,9 @@ async function signedIn(viewport: ViewportKind) {
   return opened;
 }
 
-async function serviceBooking(id: number): Promise<ServiceBooking> {
-  const { email, password } = staffUser();
-  const service = await serviceApi(app.service().url, email, password);
-  const found = (await service.bookings()).find((booking) => booking.id === id);
-  if (!found) throw new Error(`the service has no booking ${id}`);
-  return found;
-}
-
 /** Brings the booking's day to the top, opens its details under its row and its payment dialog. */
 async function openPayment(page: Page, viewport: ViewportKind, id: number) {
-  const booking = await serviceBooking(id);
+  const booking = await serviceBooking(app.service().url, id);
   await page.evaluate(
     (day) => {
       window.location.hash = `#upcoming/${day}`;
@@ -98,7 +90,7 @@ const paymentPosts = (page: Page) => {
 
 const priceLine = (details: Locator) => details.locator('.price_line').innerText();
 
-describe.skipIf(!serviceAvailable)('one payment per dialog', () => {
+describe('one payment per dialog', () => {
   it.each(['phone', 'desktop'] as const)(
     'two quick presses on "Mark Paid: Cash" send one payment (%s)',
     async (viewport) => {
@@ -110,7 +102,7 @@ describe.skipIf(!serviceAvailable)('one payment per dialog', () => {
       await dialog.waitFor({ state: 'detached' });
       await expect.poll(() => priceLine(details)).toMatch(/^£24\.00 {2}\(£24(\.00)? Paid\)$/);
       expect(posts).toEqual([{ amount: '14.00', payment_type: 100 }]);
-      expect(Number((await serviceBooking(DOUBLE_PRESS[viewport])).paid)).toBe(24);
+      expect(Number((await serviceBooking(app.service().url, DOUBLE_PRESS[viewport])).paid)).toBe(24);
     },
   );
 
@@ -140,7 +132,7 @@ describe.skipIf(!serviceAvailable)('one payment per dialog', () => {
       await press(alert.getByRole('button', { name: 'OK' }), viewport);
       await alert.waitFor({ state: 'detached' });
       expect(posts).toEqual([{ amount: '21.60', payment_type: 100 }]);
-      expect(Number((await serviceBooking(id)).paid)).toBe(21.6);
+      expect(Number((await serviceBooking(app.service().url, id)).paid)).toBe(21.6);
     },
   );
 

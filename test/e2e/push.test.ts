@@ -3,7 +3,7 @@
 // requests to the service, watched as they go.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { signIn, useApp } from './support/app-service.ts';
 import type { OpenOptions } from './support/browser.ts';
 import {
   type FakePhoneOptions,
@@ -67,7 +67,7 @@ async function signOut(page: Page) {
   await page.locator('#login_view').waitFor();
 }
 
-describe.skipIf(!serviceAvailable)('push registration with the iOS bridge', () => {
+describe('push registration with the iOS bridge', () => {
   it('"iPhone" registers through the iOS push plugin and posts "ios" with the token, at start and at every resume', async () => {
     const { page, registrations } = await signedIn({
       platform: 'iPhone',
@@ -116,7 +116,7 @@ describe.skipIf(!serviceAvailable)('push registration with the iOS bridge', () =
   });
 });
 
-describe.skipIf(!serviceAvailable)('push registration with the Android bridge', () => {
+describe('push registration with the Android bridge', () => {
   it('"register" reaches the native service with the sender number and the callback path; "registered" posts "android"', async () => {
     const { page, registrations, lines } = await signedIn({ platform: 'Android' });
     const registers = (await callsOf(page, 'exec')).filter(({ args }) => args[0] === 'GCMPlugin');
@@ -198,7 +198,7 @@ describe.skipIf(!serviceAvailable)('push registration with the Android bridge', 
   });
 });
 
-describe.skipIf(!serviceAvailable)('push registration in a plain browser', () => {
+describe('push registration in a plain browser', () => {
   it('registers nothing', async () => {
     const { registrations, lines } = await signedIn();
     expect(registrations).toEqual([]);

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { press, signIn, useApp } from './support/app-service.ts';
 import { drag } from './support/drag.ts';
 import { moveBooking, serviceApi, staffUser, todayText } from './support/service-api.ts';
 
@@ -50,7 +50,7 @@ async function pullDown(page: Page): Promise<void> {
   await expect.poll(() => label.innerText()).toBe('Pull down to refresh...');
 }
 
-describe.skipIf(!serviceAvailable)('a refresh that moves a booking and renames its customer', () => {
+describe('a refresh that moves a booking and renames its customer', () => {
   it('shows the booking under its new day and the customer by the new name', async () => {
     const { page } = await app.open({ viewport: 'phone' });
     const { email, password } = staffUser();

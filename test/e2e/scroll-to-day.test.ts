@@ -4,7 +4,7 @@
 // their buttons into view (as a press on it, or keyboard focus, does).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, press, signIn, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { staffUser } from './support/service-api.ts';
 
@@ -52,7 +52,7 @@ function placing(page: Page, day: string) {
   }, day);
 }
 
-describe.skipIf(!serviceAvailable).each(['phone', 'desktop'] as const)('going to a day (%s)', (viewport) => {
+describe.each(['phone', 'desktop'] as const)('going to a day (%s)', (viewport) => {
   it('brings its header to the top after inline details were opened and used', async () => {
     const page = await signedIn(viewport);
     // The last row whose top is in view: its details open mostly below the view's edge.

@@ -2,21 +2,12 @@
 // the fallback login server, and the roads to the sync with one company or through the company choice.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppService,
-  freePort,
-  press,
-  serviceAvailable,
-  signIn,
-  startAppService,
-  useApp,
-} from './support/app-service.ts';
+import { type AppService, freePort, press, signIn, startAppService, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { fallbackSeed, fixture } from './support/fixture-users.ts';
 
 let fallback: AppService;
 beforeAll(async () => {
-  if (!serviceAvailable) return;
   // The redirected user's own server: the page, served by the first one, calls it across origins.
   const port = await freePort();
   fallback = await startAppService({
@@ -46,55 +37,52 @@ async function alertText(page: Page): Promise<string> {
   return message.innerText();
 }
 
-describe.skipIf(!serviceAvailable).each(['phone', 'desktop'] as const satisfies ViewportKind[])(
-  'signing in on the %s',
-  (viewport) => {
-    it('starts on the login screen with the navigation bar hidden and asks the service nothing', async () => {
-      const { page } = await app.open({ viewport });
-      const requests = apiRequests(page);
-      await page.locator('#login_view').waitFor();
-      expect(await page.locator('#top_header').innerText()).toBe('Login');
-      expect(await page.locator('#navbar').isHidden()).toBe(true);
-      expect(await page.locator('#skdr_sync').isVisible()).toBe(false);
-      expect(page.url()).toMatch(/#login$/);
-      await page.waitForTimeout(300);
-      expect(requests).toEqual([]);
-    });
+describe.each(['phone', 'desktop'] as const satisfies ViewportKind[])('signing in on the %s', (viewport) => {
+  it('starts on the login screen with the navigation bar hidden and asks the service nothing', async () => {
+    const { page } = await app.open({ viewport });
+    const requests = apiRequests(page);
+    await page.locator('#login_view').waitFor();
+    expect(await page.locator('#top_header').innerText()).toBe('Login');
+    expect(await page.locator('#navbar').isHidden()).toBe(true);
+    expect(await page.locator('#skdr_sync').isVisible()).toBe(false);
+    expect(page.url()).toMatch(/#login$/);
+    await page.waitForTimeout(300);
+    expect(requests).toEqual([]);
+  });
 
-    it('refuses an empty field without asking, and refused credentials after asking both servers', async () => {
-      const { page } = await app.open({ viewport });
-      const requests = apiRequests(page);
-      await signIn(page, fixture().oneCompany.email, '');
-      expect(await alertText(page)).toBe('Invalid username or password');
-      expect(requests).toEqual([]);
-      await press(page.getByRole('button', { name: 'OK' }), viewport);
+  it('refuses an empty field without asking, and refused credentials after asking both servers', async () => {
+    const { page } = await app.open({ viewport });
+    const requests = apiRequests(page);
+    await signIn(page, fixture().oneCompany.email, '');
+    expect(await alertText(page)).toBe('Invalid username or password');
+    expect(requests).toEqual([]);
+    await press(page.getByRole('button', { name: 'OK' }), viewport);
 
-      await signIn(page, fixture().oneCompany.email, 'not the password');
-      expect(await alertText(page)).toBe('Invalid username or password');
-      expect(requests.map((url) => new URL(url).origin)).toEqual([app.service().url, fallback.url]);
-      // A failed sign-in leaves the inputs as typed.
-      expect(await page.locator('#email').inputValue()).toBe(fixture().oneCompany.email);
-    });
+    await signIn(page, fixture().oneCompany.email, 'not the password');
+    expect(await alertText(page)).toBe('Invalid username or password');
+    expect(requests.map((url) => new URL(url).origin)).toEqual([app.service().url, fallback.url]);
+    // A failed sign-in leaves the inputs as typed.
+    expect(await page.locator('#email').inputValue()).toBe(fixture().oneCompany.email);
+  });
 
-    it('goes with one company straight to the sync and the upcoming list with its day headers', async () => {
-      const { page } = await app.open({ viewport });
-      const { email, password } = fixture().oneCompany;
-      await signIn(page, email, password);
-      await page.locator('#upcoming_view .day_header').first().waitFor();
-      expect(await page.locator('#top_header').innerText()).toBe('Upcoming');
-      expect(await page.locator('#navbar .selected').innerText()).toBe('Upcoming');
-      expect(await page.locator('#select_company_view').count()).toBe(0);
-      expect(await page.locator('#upcoming_view .booking_row').count()).toBeGreaterThan(0);
-      expect(await page.locator('#skdr_sync').isVisible()).toBe(true);
-      // The credential is kept out of the page's plain store.
-      expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(
-        btoa(`${email}:${password}`),
-      );
-    });
-  },
-);
+  it('goes with one company straight to the sync and the upcoming list with its day headers', async () => {
+    const { page } = await app.open({ viewport });
+    const { email, password } = fixture().oneCompany;
+    await signIn(page, email, password);
+    await page.locator('#upcoming_view .day_header').first().waitFor();
+    expect(await page.locator('#top_header').innerText()).toBe('Upcoming');
+    expect(await page.locator('#navbar .selected').innerText()).toBe('Upcoming');
+    expect(await page.locator('#select_company_view').count()).toBe(0);
+    expect(await page.locator('#upcoming_view .booking_row').count()).toBeGreaterThan(0);
+    expect(await page.locator('#skdr_sync').isVisible()).toBe(true);
+    // The credential is kept out of the page's plain store.
+    expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain(
+      btoa(`${email}:${password}`),
+    );
+  });
+});
 
-describe.skipIf(!serviceAvailable)('signing in, other roads', () => {
+describe('signing in, other roads', () => {
   it.each(['#services', '#settings/', '#book/7', '#no_such_screen', '#book/%E0%A4%A'])(
     'opened at %s, which no screen answers, shows the login screen',
     async (path) => {

@@ -2,7 +2,7 @@
 // company choice always shows the companies of the user who signed in last.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, holdApi, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, holdApi, signIn, useApp } from './support/app-service.ts';
 import { fixture } from './support/fixture-users.ts';
 import { storedTexts } from './support/page-store.ts';
 
@@ -19,7 +19,7 @@ function companyChoice(page: Page): Promise<string[]> {
   return page.locator('#select_user option').allInnerTexts();
 }
 
-describe.skipIf(!serviceAvailable)('sign-out', () => {
+describe('sign-out', () => {
   it('during a slow sync brings nothing of the old company back and sends no old credential', async () => {
     const { page } = await app.open();
     const { email, password } = fixture().oneCompany;

@@ -2,7 +2,7 @@
 // time format and the sign-out.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdApi, press, serviceAvailable, signIn, useApp } from './support/app-service.ts';
+import { holdApi, press, signIn, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { fixture } from './support/fixture-users.ts';
 
@@ -16,11 +16,25 @@ async function signedIn(viewport: ViewportKind = 'desktop') {
   return opened;
 }
 
-/** The rows' texts with white space squeezed (a hidden list gives its raw text content). */
+/** The rows' texts with white space squeezed, once every row has some: a row out of view has no
+ * drawn text until its first frame (a hidden list gives its raw text content). */
 async function rowTexts(page: Page, list: string): Promise<string[]> {
-  const texts = await page.locator(`#${list} .booking_row`).allInnerTexts();
-  return texts.map((text) => text.replace(/\s+/g, ' ').trim());
+  let texts: string[] = [];
+  await expect
+    .poll(async () => {
+      const drawn = await page.locator(`#${list} .booking_row`).allInnerTexts();
+      texts = drawn.map((text) => text.replace(/\s+/g, ' ').trim());
+      return texts.length > 0 && texts.every((text) => text !== '');
+    })
+    .toBe(true);
+  return texts;
 }
+
+/** The start times of the fixture's bookings 8 (at 16:00) and 2 (at 14:00), in the recent list's order. */
+const recentStarts = (page: Page) =>
+  page
+    .locator('#recent_view :is([data-id="2"], [data-id="8"]) .time_second')
+    .evaluateAll((all) => all.map((start) => start.textContent));
 
 /** A row's text with its 24-hour start ("14:05") as the 12-hour setting writes it ("2:05"). */
 function twelveHour(text: string): string {
@@ -35,7 +49,7 @@ async function goTo(page: Page, route: string): Promise<void> {
   }, route);
 }
 
-describe.skipIf(!serviceAvailable)('a signed-in user', () => {
+describe('a signed-in user', () => {
   it('restarts on the cached bookings before any answer arrives', async () => {
     const { page } = await signedIn('phone');
     const cached = await rowTexts(page, 'upcoming_view');
@@ -95,6 +109,7 @@ describe.skipIf(!serviceAvailable)('a signed-in user', () => {
     await goTo(page, 'recent');
     await page.locator('#recent_view .booking_row').first().waitFor();
     const recentBefore = await rowTexts(page, 'recent_view');
+    expect(await recentStarts(page)).toEqual(['16:00', '14:00']);
 
     await press(page.locator('#skdr_settings'), 'phone');
     await page.locator('#settings_view').waitFor();
@@ -109,7 +124,7 @@ describe.skipIf(!serviceAvailable)('a signed-in user', () => {
     // Both lists are rebuilt at once, while hidden behind the settings screen.
     expect(await rowTexts(page, 'upcoming_view')).toEqual(before.map(twelveHour));
     expect(await rowTexts(page, 'recent_view')).toEqual(recentBefore.map(twelveHour));
-    expect(before.join(' ')).toContain('14:00');
+    expect(await recentStarts(page)).toEqual(['4:00', '2:00']);
   });
 
   it('signs out leaving only the question groups and an empty settings record, on the login screen', async () => {

@@ -2,7 +2,7 @@
 // for the file (a fresh in-memory database with the fixture seed, serving the built page and the
 // given settings), and opens fresh pages on it through the browser harness. `startAppService` starts
 // further instances (a fallback login server, a fresh database for one test).
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Route } from 'playwright-core';
@@ -12,9 +12,6 @@ import { DIST_DIR } from './static-site.ts';
 
 export const FIXTURE_SEED = 'server/fixtures/small.json';
 const SERVICE_MODULE = fileURLToPath(new URL('../../../server/service.ts', import.meta.url));
-
-/** The stand-in service is a module of its own branch; the tests that need it wait for it. */
-export const serviceAvailable = existsSync(SERVICE_MODULE);
 
 /** A seed file's path, the built-in demo data, or seed data itself. */
 export type Seed = string | Record<string, unknown>;
@@ -103,7 +100,6 @@ export interface AppHarness extends BrowserHarness {
 export function useApp(options: AppServiceOptions | (() => AppServiceOptions) = {}): AppHarness {
   let running: AppService | undefined;
   beforeAll(async () => {
-    if (!serviceAvailable) return;
     running = await startAppService(typeof options === 'function' ? options() : options);
   });
   afterAll(async () => {

@@ -9,6 +9,10 @@ import { type StaticSite, type StaticSiteOptions, serveStaticSite } from './stat
 
 export type ViewportKind = 'desktop' | 'phone';
 
+/** The page keeps the clock of the test process (whose TZ the test command may set), so the page,
+ * the in-process service and the test agree on what "today" is. */
+const TIME_ZONE: BrowserContextOptions = process.env.TZ ? { timezoneId: process.env.TZ } : {};
+
 const VIEWPORTS: Record<ViewportKind, BrowserContextOptions> = {
   desktop: { viewport: { width: 1280, height: 800 } },
   phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true },
@@ -42,6 +46,8 @@ export interface OpenOptions {
   /** Lets the page register its service worker. Other tests keep it out: a worker answering the
    * page's requests would come between a test and the requests it makes fail. */
   serviceWorker?: boolean;
+  /** The page's clock starts at this moment and runs on from there (the service keeps the real one). */
+  now?: Date;
 }
 
 export interface OpenedPage {
@@ -86,12 +92,14 @@ export function useBrowser(options: HarnessOptions = {}): BrowserHarness {
     const userAgent = open.userAgent ?? (open.phone ? userAgentFor(open.phone.platform) : undefined);
     const context = await (await browser).newContext({
       ...VIEWPORTS[open.viewport ?? 'desktop'],
+      ...TIME_ZONE,
       ...(userAgent ? { userAgent } : {}),
       serviceWorkers: open.serviceWorker ? 'allow' : 'block',
     });
     const entry: Watched = { context, errors: [], allowed: [] };
     watched.push(entry);
     if (open.phone) await context.addInitScript({ content: fakePhoneScript(open.phone) });
+    if (open.now) await context.clock.install({ time: open.now });
     const page = await context.newPage();
     page.on('pageerror', (error) => entry.errors.push(`uncaught ${error.stack ?? error.message}`));
     page.on('console', (message) => {

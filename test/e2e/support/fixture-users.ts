@@ -67,7 +67,7 @@ function fixtureUsers() {
 
 let found: ReturnType<typeof fixtureUsers> | undefined;
 
-/** Read on first use, so that a file without the service only skips. */
+/** Read once, on first use. */
 export function fixture(): ReturnType<typeof fixtureUsers> {
   found ??= fixtureUsers();
   return found;

@@ -108,11 +108,17 @@ export function todayText(): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
-/** The first booking from today on that has answers, with the first answer's value. */
+const fromToday = (booking: ServiceBooking) => booking.time.slice(0, 10) >= todayText();
+
+/**
+ * The first booking that has answers, with the first answer's value: among those from today on, or
+ * among those `shown` picks (the rows a page shows, whichever day it takes for today).
+ */
 export async function answeredUpcoming(
   service: ServiceApi,
+  shown: (booking: ServiceBooking) => boolean = fromToday,
 ): Promise<{ booking: ServiceBooking; value: string }> {
-  for (const booking of (await service.bookings()).filter((b) => b.time.slice(0, 10) >= todayText())) {
+  for (const booking of (await service.bookings()).filter(shown)) {
     const [first] = await service.answers(booking.id);
     if (first) return { booking, value: first.value };
   }
@@ -122,17 +128,11 @@ export async function answeredUpcoming(
 /** A booking from today on, not cancelled, whose price exceeds what was paid: one the app offers to pay. */
 export function isPayable(booking: ServiceBooking): boolean {
   return (
-    booking.time.slice(0, 10) >= todayText() &&
+    fromToday(booking) &&
     decimal(booking.is_cancelled) !== 1 &&
     decimal(booking.price) > decimal(booking.paid) &&
     booking.purchase_total_id != null
   );
-}
-
-/** The amount due: the price with tax less what was paid. */
-export function dueOf(booking: ServiceBooking): number {
-  const price = decimal(booking.price);
-  return (price * (100 + decimal(booking.tax_percentage))) / 100 - decimal(booking.paid);
 }
 
 /** The fixture's staff user with one company of its own (no redirect, no own server address). */
@@ -149,4 +149,13 @@ export function staffUser(): { email: string; password: string } {
   ) as { email: string; password: string } | undefined;
   if (!found) throw new Error('the fixture has no staff user with one company');
   return { email: found.email, password: found.password };
+}
+
+/** One booking of the staff user's company, as the service holds it now. */
+export async function serviceBooking(base: string, id: number): Promise<ServiceBooking> {
+  const { email, password } = staffUser();
+  const service = await serviceApi(base, email, password);
+  const found = (await service.bookings()).find((booking) => booking.id === id);
+  if (!found) throw new Error(`the service has no booking ${id}`);
+  return found;
 }

@@ -6,12 +6,7 @@
 
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { remote } from 'webdriverio';
-import {
-  type AppService,
-  type AppServiceOptions,
-  serviceAvailable,
-  startAppService,
-} from '../../e2e/support/app-service.ts';
+import { type AppService, type AppServiceOptions, startAppService } from '../../e2e/support/app-service.ts';
 import { userAgentFor } from '../../e2e/support/browser.ts';
 import { PAGE_ERRORS } from './console-watch.ts';
 import { type PageFront, startPageFront } from './page-front.ts';
@@ -28,7 +23,7 @@ export type WebKitBrowser = WebdriverIO.Browser;
 export type Viewport = 'phone' | 'desktop';
 
 /** Whether this machine can run the WebKit tests; the setup script says how to make it so. */
-export const webkitReady = serviceAvailable && webkitTools !== undefined;
+export const webkitReady = webkitTools !== undefined;
 
 const WINDOW: Record<Viewport, { width: number; height: number }> = {
   phone: { width: 390, height: 844 },

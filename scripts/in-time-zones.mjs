@@ -1,0 +1,46 @@
+// Runs a Vitest selection in the machine's own time zone, then again far west and far east of UTC,
+// where "today" differs from the UTC date for most of the day. Each run writes its JSON report to
+// reports/<name>[-<zone>].json, which scripts/test-summary.mjs adds up. A run that executes no test
+// fails: a suite that quietly skips everything must not look green, unless it is given --may-skip
+// (the WebKit tests, which skip themselves on a machine where WebKit cannot be installed, as their
+// set-up script says).
+//
+//   node scripts/in-time-zones.mjs NAME [--may-skip] -- VITEST_ARGUMENTS...
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+
+// Fixed offsets all year (no summer time), UTC-11 and UTC+14.
+const FAR_ZONES = ['Pacific/Pago_Pago', 'Pacific/Kiritimati'];
+
+const [name, ...rest] = process.argv.slice(2);
+const maySkip = rest[0] === '--may-skip';
+const [separator, ...vitestArguments] = maySkip ? rest.slice(1) : rest;
+if (!name || separator !== '--') {
+  console.error('usage: node scripts/in-time-zones.mjs NAME [--may-skip] -- VITEST_ARGUMENTS...');
+  process.exit(2);
+}
+
+mkdirSync('reports', { recursive: true });
+const ownReport = (file) =>
+  file === `${name}.json` || (file.startsWith(`${name}-`) && file.endsWith('.json'));
+for (const old of readdirSync('reports').filter(ownReport)) rmSync(`reports/${old}`);
+
+const vitest = 'node_modules/.bin/vitest';
+let failed = false;
+for (const zone of [undefined, ...FAR_ZONES]) {
+  const report = `reports/${name}${zone ? `-${zone.replace('/', '_')}` : ''}.json`;
+  console.log(`\n${name} tests, time zone ${zone ?? 'of this machine'}`);
+  const env = zone ? { ...process.env, TZ: zone } : process.env;
+  const run = spawnSync(
+    vitest,
+    ['run', ...vitestArguments, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`],
+    { stdio: 'inherit', env },
+  );
+  if (run.status !== 0) failed = true;
+  const ran = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : {};
+  if (!maySkip && (ran.numPassedTests ?? 0) + (ran.numFailedTests ?? 0) === 0) {
+    console.error(`${report}: no test ran`);
+    failed = true;
+  }
+}
+process.exit(failed ? 1 : 0);
