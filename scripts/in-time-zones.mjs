@@ -9,8 +9,26 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 
-// Fixed offsets all year (no summer time), UTC-11 and UTC+14.
-const FAR_ZONES = ['Pacific/Pago_Pago', 'Pacific/Kiritimati'];
+// Far west and far east of UTC, farthest first, each with one offset all year (no summer time).
+// Tests that seed "today" and compute it again cannot pass across a local midnight, so each run takes
+// the farthest zone of its side whose clock stands between 01:00 and 22:00: of four offsets an hour
+// apart, at least one always does.
+const WEST = ['Pacific/Pago_Pago', 'Etc/GMT+12', 'Pacific/Honolulu', 'Pacific/Gambier'];
+const EAST = ['Pacific/Kiritimati', 'Pacific/Tongatapu', 'Etc/GMT-12', 'Pacific/Noumea'];
+const CLEAR_OF_MIDNIGHT = { fromHour: 1, toHour: 22 };
+
+function localHour(zone, at) {
+  return Number(
+    new Intl.DateTimeFormat('en-GB', { timeZone: zone, hour: 'numeric', hourCycle: 'h23' }).format(at),
+  );
+}
+
+function clearOfMidnight(zones, at = new Date()) {
+  return zones.find((zone) => {
+    const hour = localHour(zone, at);
+    return hour >= CLEAR_OF_MIDNIGHT.fromHour && hour < CLEAR_OF_MIDNIGHT.toHour;
+  });
+}
 
 const [name, ...rest] = process.argv.slice(2);
 const maySkip = rest[0] === '--may-skip';
@@ -27,7 +45,7 @@ for (const old of readdirSync('reports').filter(ownReport)) rmSync(`reports/${ol
 
 const vitest = 'node_modules/.bin/vitest';
 let failed = false;
-for (const zone of [undefined, ...FAR_ZONES]) {
+for (const zone of [undefined, clearOfMidnight(WEST), clearOfMidnight(EAST)]) {
   const report = `reports/${name}${zone ? `-${zone.replace('/', '_')}` : ''}.json`;
   console.log(`\n${name} tests, time zone ${zone ?? 'of this machine'}`);
   const env = zone ? { ...process.env, TZ: zone } : process.env;
