@@ -150,6 +150,9 @@ export class Space extends SkedraModel<SpaceAttributes> {
   declare private keptService: Kept<Service> | undefined;
   declare private keptPerson: Kept<Person> | undefined;
   declare private keptResource: Kept<Resource> | undefined;
+  // A payment of this booking has started and its outcome has not arrived. Held on the booking, not
+  // in one screen, so that every view of it offers no second payment meanwhile. Not stored.
+  declare private paymentPending: boolean | undefined;
 
   override defaults(): Partial<SpaceAttributes> {
     return { time: null };
@@ -313,6 +316,27 @@ export class Space extends SkedraModel<SpaceAttributes> {
 
   getPaid(): number {
     return asDecimal(this.get('paid')) ?? 0;
+  }
+
+  /** A payment of the booking is under way: no other may be started until it ends. */
+  paymentUnderWay(): boolean {
+    return this.paymentPending === true;
+  }
+
+  /** A payment started (a card app is taking it, or it is being sent); raises "payment". */
+  paymentStarted(): void {
+    this.setPaymentPending(true);
+  }
+
+  /** The payment's outcome arrived, whatever it was; raises "payment". */
+  paymentEnded(): void {
+    this.setPaymentPending(false);
+  }
+
+  private setPaymentPending(pending: boolean): void {
+    if (this.paymentUnderWay() === pending) return;
+    this.paymentPending = pending;
+    this.trigger('payment', this);
   }
 
   /**

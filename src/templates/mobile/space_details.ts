@@ -16,7 +16,7 @@ export interface SpaceDetailsData {
   answers: readonly SpaceAnswer[];
   showPrice: boolean;
   paymentOffered: boolean;
-  /** A marked-paid payment is under way: the Payment button says so. */
+  /** A payment of the booking is under way: the Payment button says so and opens nothing. */
   updating: boolean;
   onMore(event: Event): void;
   onPayment(event: Event): void;

@@ -9,9 +9,11 @@ let records: SharedRecords;
 let context: TestContext;
 let space: Space;
 let sent: PaymentOptions[];
-const parent = { el: document.createElement('div'), render: vi.fn(), showUpdating: vi.fn() };
+const parent = { el: document.createElement('div'), render: vi.fn() };
 type Outcome = 'success' | 'fail' | 'pending';
 const appCalls: { app: string; payment: unknown }[] = [];
+/** The ends of the payments a 'pending' app has not finished yet, for the test to give. */
+const heldApps: { success: () => void; fail: (error: unknown) => void }[] = [];
 
 /** An iOS bridge whose two payment apps end their payments as told. */
 function installApps(outcome: Outcome): void {
@@ -21,6 +23,7 @@ function installApps(outcome: Outcome): void {
       appCalls.push({ app: name, payment });
       if (outcome === 'success') success();
       else if (outcome === 'fail') fail({ code: 'declined' });
+      else heldApps.push({ success, fail });
     },
   });
   window.SkedraBridge = {
@@ -43,8 +46,8 @@ beforeEach(() => {
   );
   sent = [];
   appCalls.length = 0;
+  heldApps.length = 0;
   parent.render.mockClear();
-  parent.showUpdating.mockClear();
   vi.spyOn(space, 'make_payment').mockImplementation((options) => {
     sent.push(options);
     return {} as ReturnType<Space['make_payment']>;
@@ -105,7 +108,7 @@ describe('payment dialog', () => {
     expect(click.defaultPrevented).toBe(true);
     expect(amounts()).toEqual([{ amount: '7.00', payment_type: code }]);
     expect(context.spinIndicator.mock.calls).toEqual([[true]]);
-    expect(parent.showUpdating).toHaveBeenCalled();
+    expect(space.paymentUnderWay()).toBe(true);
   });
 
   it.each([
@@ -153,10 +156,47 @@ describe('payment dialog', () => {
     expect(document.querySelector('.dlg_payment')).toBeNull();
   });
 
+  const failure = { status: 500, statusText: 'error', error: 'error status', responseText: '' };
+  it.each([
+    ['Mark Paid: Cash', 'error'],
+    ['Take iZettle Payment', 'app fails'],
+    ['Take iZettle Payment', 'success'],
+    ['Take PayPal Here Payment', 'app fails'],
+    ['Take PayPal Here Payment', 'error'],
+    ['Take PayPal Here Payment', 'refetchError'],
+  ] as const)('"%s" ending in %s: under way from the press to the outcome, Close or not', (entry, ending) => {
+    installApps('pending');
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    context.config.set({ iZettleEnabled: true, PayPalHereEnabled: true });
+    const press = (label: string) =>
+      [...document.querySelectorAll<HTMLElement>('.dlg_entry')]
+        .find((e) => e.textContent?.trim() === label)
+        ?.click();
+    openDialog();
+    press(entry);
+    expect(space.paymentUnderWay()).toBe(true);
+    press('Close');
+    // A second dialog of the same booking meanwhile takes nothing.
+    openDialog();
+    for (const label of PAYMENT_ENTRIES) press(label);
+    expect(sent.length + appCalls.length).toBe(1);
+    press('Close');
+    expect(space.paymentUnderWay()).toBe(true);
+
+    if (ending === 'app fails') heldApps[0]?.fail('declined');
+    else {
+      heldApps[0]?.success();
+      expect(space.paymentUnderWay()).toBe(true);
+      sent[0]?.[ending]?.(failure);
+    }
+    expect(space.paymentUnderWay()).toBe(false);
+  });
+
   it('asks for the due amount to the cent where floating point leaves a tail (27 + 20 % less 10.80)', () => {
     installApps('success');
     space.set({ price: 27, paid: 10.8 });
     openDialog().paymentiZettle();
+    sent[0]?.success?.();
     openDialog().cash();
     expect(appCalls.map(({ payment }) => payment)).toEqual([{ price: 21.6, currency: 'GBP' }]);
     expect(amounts()).toEqual([

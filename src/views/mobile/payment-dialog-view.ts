@@ -1,8 +1,10 @@
 // The payment dialog: marks the amount due as paid (cash, credit card, debit card, cheque) or takes
 // it through a card-payment app on the phone (iZettle, PayPal Here), and records it with the
 // service. A dialog takes one payment: once an entry is pressed the others stop answering, so a
-// second quick press cannot send the money twice. Whatever the outcome, the dialog goes and the
-// details it came from are drawn again.
+// second quick press cannot send the money twice. From the press until the outcome arrives the
+// booking holds its payment as under way, so that Close and "Payment" again cannot start a second
+// one while a card app runs. Whatever the outcome, the dialog goes and the details it came from are
+// drawn again.
 import './booking-screens.css';
 import { Messages, Notification } from '../../data/notification.ts';
 import type { Space } from '../../models/space.ts';
@@ -18,7 +20,6 @@ import { amountDue, currencySymbol, hasPrice, paymentOffered } from './payment-a
 export interface PaymentParent {
   readonly el: HTMLElement;
   render(): unknown;
-  showUpdating(): void;
 }
 
 export interface PaymentDialogOptions {
@@ -102,7 +103,9 @@ export class PaymentDialogView extends View {
   // place is handed to the alert, which gives the focus there once answered.
   protected override onClose(): void {
     const before = this.focusBefore;
-    const back = before instanceof HTMLElement && before.isConnected ? before : firstControl(this.parent.el);
+    // A Payment button disabled by a payment still under way cannot take it either.
+    const usable = before instanceof HTMLElement && before.isConnected && !before.matches(':disabled');
+    const back = usable ? before : firstControl(this.parent.el);
     if (!back) return;
     if (this.el.contains(document.activeElement)) back.focus();
     else dialogs.returnFocusTo(back);
@@ -129,9 +132,9 @@ export class PaymentDialogView extends View {
     if (!this.takeOnce()) return;
     const due = amountDue(this.model);
     this.context.spinIndicator(true);
-    this.parent.showUpdating();
     const finish = () => {
       this.context.spinIndicator(false);
+      this.model.paymentEnded();
       this.parent.render();
       this.choose_cancel();
     };
@@ -146,6 +149,7 @@ export class PaymentDialogView extends View {
       alertUser(Messages.iZettlePaymentFailed);
       console.log('payment fail');
       console.log(describe(error));
+      this.model.paymentEnded();
       this.choose_cancel();
     };
     if (!plugin) {
@@ -167,6 +171,7 @@ export class PaymentDialogView extends View {
     const failed = () => {
       alertUser(Messages.payPalPaymentFailed);
       console.log('payment fail');
+      this.model.paymentEnded();
       this.choose_cancel();
     };
     if (!plugin) {
@@ -189,8 +194,9 @@ export class PaymentDialogView extends View {
 
   /** True for the first payment entry pressed; the entries are drawn as no longer answering. */
   private takeOnce(): boolean {
-    if (this.taking) return false;
+    if (this.taking || this.model.paymentUnderWay()) return false;
     this.taking = true;
+    this.model.paymentStarted();
     this.render();
     return true;
   }
@@ -198,6 +204,7 @@ export class PaymentDialogView extends View {
   /** A card app took the money: tell the service. */
   private recordTaken(amount: number, paymentType: number): void {
     this.record(amount, paymentType, Messages.paidItemNotifyFailed, () => {
+      this.model.paymentEnded();
       this.parent.render();
       this.choose_cancel();
     });

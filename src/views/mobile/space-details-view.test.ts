@@ -125,6 +125,24 @@ describe('booking details', () => {
     expect(view.el.querySelector('.notes_text')?.textContent).toBe('Bring the voucher');
   });
 
+  it('while a payment of the booking is under way, inline details and the full page offer no other', () => {
+    const inline = details({ member_id: 6, price: 10 });
+    const page = new SpaceDetailsView({ model: inline.model, fullPage: true, context }).render();
+    const paymentButtons = () =>
+      [inline, page].map((view) => view.el.querySelector<HTMLButtonElement>('.payment_button'));
+    inline.model.paymentStarted();
+    for (const button of paymentButtons()) {
+      expect(button?.textContent?.trim()).toBe('..Updating..');
+      expect(button?.disabled).toBe(true);
+    }
+    page.paymentDlg();
+    expect(context.showDialog).not.toHaveBeenCalled();
+    inline.model.paymentEnded();
+    expect(paymentButtons().map((button) => button?.textContent?.trim())).toEqual(['Payment', 'Payment']);
+    page.paymentDlg();
+    expect(context.showDialog).toHaveBeenCalledTimes(1);
+  });
+
   it('the full page closed before its scroller timer fires builds no scroller', () => {
     vi.useFakeTimers();
     createScroller.mockClear();

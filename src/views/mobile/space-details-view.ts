@@ -37,8 +37,6 @@ export class SpaceDetailsView extends View {
   private scroller: Scroller | null = null;
   // The full page's scroller is set up after the drawing's event; closing first cancels it.
   private setupTimer: ReturnType<typeof setTimeout> | undefined;
-  // Holds only until the next drawing: a payment's outcome draws the details anew.
-  private updating = false;
 
   constructor(options: SpaceDetailsOptions) {
     const fullPage = options.fullPage ?? false;
@@ -67,13 +65,12 @@ export class SpaceDetailsView extends View {
         answers: this.fullPage ? (space.get('answers') ?? []) : [],
         showPrice: hasPrice(space),
         paymentOffered: paymentOffered(space),
-        updating: this.updating,
+        updating: space.paymentUnderWay(),
         onMore: () => this.fullDetails(),
         onPayment: () => this.paymentDlg(),
         onClose: () => history.back(),
       }),
     );
-    this.updating = false;
     if (this.fullPage) {
       clearTimeout(this.setupTimer);
       this.setupTimer = setTimeout(() => this.setupScroller(), 0);
@@ -87,15 +84,11 @@ export class SpaceDetailsView extends View {
   }
 
   paymentDlg(): void {
+    // A press that reached the button as it was being disabled: the running payment is the only one.
+    if (this.model.paymentUnderWay()) return;
     this.dialog = new PaymentDialogView({ model: this.model, parent: this, context: this.context });
     this.context.showDialog(this.dialog.render());
     this.dialog.focus();
-  }
-
-  /** A marked-paid payment started: the Payment button says so until the details are drawn again. */
-  showUpdating(): void {
-    this.updating = true;
-    this.render();
   }
 
   setupScroller(): void {
@@ -113,7 +106,8 @@ export class SpaceDetailsView extends View {
   }
 
   private follow(space: Space): void {
-    this.listenTo(space, 'change', () => this.render());
+    // "payment": one of its payments started or ended, here or in its other details.
+    this.listenTo(space, 'change payment', () => this.render());
     if (this.fullPage) space.getAnswers();
   }
 }

@@ -1,16 +1,18 @@
 // Makes the page believe it runs on a phone: `fakePhoneScript(options)` is the text of a script to
 // inject before the page loads (`context.addInitScript`). It installs `window.SkedraBridge` with
 // the given platform name, fires "ready" once the document is parsed, answers the payment apps,
-// preferences and secure storage, offers the iOS push plugin when asked, lets the test play the
+// preferences and secure storage (a payment app may hold its outcome until the test gives it), offers the iOS push plugin when asked, lets the test play the
 // native Android push service, and records every call in `window.__fakePhone.calls`.
 // Preferences and secure storage live in the tab's sessionStorage, so they survive a reload.
 import type { Page } from 'playwright-core';
 
+export type FakePaymentOutcome = 'success' | 'fail';
+
 export interface FakePaymentApp {
   /** Whether `checkInstall` reports the app installed. Default true. */
   installed?: boolean;
-  /** How `makePayment` ends. Default "success". */
-  payment?: 'success' | 'fail';
+  /** How `makePayment` ends. Default "success"; "held" waits for `endHeldPayments`. */
+  payment?: FakePaymentOutcome | 'held';
   /** What a failing payment reports. */
   error?: string;
 }
@@ -40,7 +42,8 @@ export interface FakePhoneCall {
 /** What the page exposes to the test. */
 export interface FakePhoneControl {
   calls: FakePhoneCall[];
-  setPayment(app: 'iZettle' | 'PayPalHere', payment: 'success' | 'fail', error?: string): void;
+  setPayment(app: 'iZettle' | 'PayPalHere', payment: FakePaymentOutcome | 'held', error?: string): void;
+  endHeld(app: 'iZettle' | 'PayPalHere', payment: FakePaymentOutcome, error?: string): void;
   fire(event: 'ready' | 'resume'): void;
   /** Plays the native Android push service: hands the event record to the callback that the page's
    * last "register" named. */
@@ -66,7 +69,7 @@ export function fakePhoneCalls(page: Page): Promise<FakePhoneCall[]> {
 export function setFakePayment(
   page: Page,
   app: 'iZettle' | 'PayPalHere',
-  payment: 'success' | 'fail',
+  payment: FakePaymentOutcome | 'held',
   error?: string,
 ): Promise<void> {
   return page.evaluate(([a, p, e]) => window.__fakePhone?.setPayment(a, p, e), [
@@ -74,6 +77,16 @@ export function setFakePayment(
     payment,
     error,
   ] as const);
+}
+
+/** Ends the payments the app holds (its payment set to "held") as told. */
+export function endHeldPayments(
+  page: Page,
+  app: 'iZettle' | 'PayPalHere',
+  payment: FakePaymentOutcome,
+  error?: string,
+): Promise<void> {
+  return page.evaluate(([a, p, e]) => window.__fakePhone?.endHeld(a, p, e), [app, payment, error] as const);
 }
 
 /** Sends an event record of the native Android push service ("registered", "message", …). */
@@ -112,6 +125,7 @@ function installFakePhone(options: FakePhoneOptions): void {
 
   const apps: Record<string, FakePaymentApp> = { ...options.paymentApps };
   const plugins: Record<string, Record<string, Fn>> = {};
+  const held: Record<string, { success: Fn; fail: Fn }[]> = {};
   for (const name of Object.keys(apps)) {
     plugins[name] = {
       checkInstall: (installed, notInstalled) => {
@@ -121,6 +135,10 @@ function installFakePhone(options: FakePhoneOptions): void {
       makePayment: (success, fail, payment) => {
         record(`plugins.${name}.makePayment`, [payment]);
         const app = apps[name];
+        if (app?.payment === 'held') {
+          held[name] = [...(held[name] ?? []), { success: success as Fn, fail: fail as Fn }];
+          return;
+        }
         later(() =>
           app?.payment === 'fail' ? (fail as Fn)(app.error ?? 'payment declined') : (success as Fn)(),
         );
@@ -205,6 +223,12 @@ function installFakePhone(options: FakePhoneOptions): void {
     calls,
     setPayment(app, payment, error) {
       apps[app] = { ...apps[app], payment, error };
+    },
+    endHeld(app, payment, error) {
+      for (const ends of held[app]?.splice(0) ?? []) {
+        if (payment === 'fail') ends.fail(error ?? 'payment declined');
+        else ends.success();
+      }
     },
     fire,
     gcmEvent(event) {
