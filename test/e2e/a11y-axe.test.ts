@@ -4,15 +4,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { press, signIn, useApp } from './support/app-service.ts';
+import { press, signIn, signInToUpcoming, TAP_GAP_MS, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { fixture } from './support/fixture-users.ts';
 import { isPayable, serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp();
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
-/** Taps closer together than the lists' guard are swallowed. */
-const TAP_GAP_MS = 450;
 
 /** The serious and critical violations on the page as it stands, one line each with its elements. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -36,9 +34,7 @@ async function expectClean(page: Page, screen: string): Promise<void> {
 async function signedIn(viewport: ViewportKind): Promise<Page> {
   const { page } = await app.open({ viewport });
   const { email, password } = staffUser();
-  await signIn(page, email, password);
-  await page.locator('#upcoming_view .booking_row').first().waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await signInToUpcoming(page, email, password);
   return page;
 }
 

@@ -3,7 +3,7 @@
 // controls, the hour cells and the blocks of a day answer Enter, and a new customer is typed and
 // saved from the sub-navigation bar.
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/app-service.ts';
+import { TAP_GAP_MS, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import {
   CALENDAR_SEED,
@@ -19,8 +19,6 @@ import { focusedLabel, focusInside, pressOn, tabTo } from './support/keyboard.ts
 
 const app = useApp({ seed: CALENDAR_SEED });
 const VIEWPORTS: ViewportKind[] = ['desktop', 'phone'];
-/** The lists take no tap (nor Enter) this soon after they are built or after the last one. */
-const TAP_GAP_MS = 450;
 
 const open = (viewport: ViewportKind) => () => app.open({ viewport }).then(({ page }) => page);
 

@@ -3,15 +3,13 @@
 // ring shown on each control reached and the payment dialog holding the focus while it stands.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/app-service.ts';
+import { TAP_GAP_MS, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { focusedText, focusInside, focusRing, tabTo } from './support/keyboard.ts';
 import { isPayable, serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp();
 const VIEWPORTS: ViewportKind[] = ['desktop', 'phone'];
-/** The lists take no tap (nor Enter) this soon after they are built or after the last one. */
-const TAP_GAP_MS = 450;
 
 async function api() {
   const { email, password } = staffUser();

@@ -2,7 +2,7 @@
 // through the lists, the details and the full page: shown as the text it is, and nothing in it runs.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { press, signIn, useApp } from './support/app-service.ts';
+import { press, signInToUpcoming, useApp } from './support/app-service.ts';
 import { ANSWERED_BOOKING as BOOKING, MARKUP, markupSeed } from './support/markup-seed.ts';
 import { serviceApi, staffUser } from './support/service-api.ts';
 
@@ -22,8 +22,7 @@ describe('service text holding markup', () => {
         void dialog.dismiss();
       });
       const { email, password } = staffUser();
-      await signIn(page, email, password);
-      await page.locator('#upcoming_view .booking_row').first().waitFor();
+      await signInToUpcoming(page, email, password);
       const service = await serviceApi(app.service().url, email, password);
       const booking = (await service.bookings()).find(({ id }) => id === BOOKING);
       await page.evaluate(

@@ -3,7 +3,7 @@
 // whose fresh copy of the booking cannot be read is in payment-once.test.ts.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, press, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, openInlineDetails, press, signInToUpcoming, useApp } from './support/app-service.ts';
 import type { OpenOptions, ViewportKind } from './support/browser.ts';
 import { fakePhoneCalls, setFakePayment } from './support/fake-phone.ts';
 import { type ServiceBooking, serviceBooking, staffUser } from './support/service-api.ts';
@@ -32,27 +32,17 @@ function paymentsSeed(): Record<string, unknown> {
 }
 
 const app = useApp(() => ({ seed: paymentsSeed() }));
-const TAP_GAP_MS = 450;
 
 async function signedIn(options: OpenOptions) {
   const opened = await app.open(options);
   const { email, password } = staffUser();
-  await signIn(opened.page, email, password);
-  await opened.page.locator('#upcoming_view .booking_row').first().waitFor();
+  await signInToUpcoming(opened.page, email, password);
   return opened;
 }
 
 /** Opens the booking's details under its row and its payment dialog. */
 async function openPayment(page: Page, viewport: ViewportKind, booking: ServiceBooking) {
-  await page.evaluate(
-    (day) => {
-      window.location.hash = `#upcoming/${day}`;
-    },
-    booking.time.slice(0, 10),
-  );
-  await page.waitForTimeout(TAP_GAP_MS);
-  await press(page.locator(`#upcoming_view .booking_row[data-id="${booking.id}"]`), viewport);
-  const details = page.locator(`#upcoming_view .inline_details[data-details-for="${booking.id}"]`);
+  const details = await openInlineDetails(page, viewport, booking);
   return { details, dialog: await paymentDialog(page, viewport, details) };
 }
 

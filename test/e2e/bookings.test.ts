@@ -3,7 +3,7 @@
 // opened and closed by taps, and the full page with the answers.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { press, signIn, useApp } from './support/app-service.ts';
+import { press, signInToUpcoming, TAP_GAP_MS, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { expectDayHeaders } from './support/day-headers.ts';
 import { drag } from './support/drag.ts';
@@ -11,17 +11,11 @@ import { answeredUpcoming, type ServiceBooking, serviceApi, staffUser } from './
 
 const app = useApp();
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
-/** Taps closer together than the lists' guard are swallowed. */
-const TAP_GAP_MS = 450;
 
 async function signedIn(viewport: ViewportKind): Promise<Page> {
   const { page } = await app.open({ viewport });
   const { email, password } = staffUser();
-  await signIn(page, email, password);
-  await page.locator('#upcoming_view .booking_row').first().waitFor();
-  // The bars slide in after the sync; a drag begun while the views area still changes size would
-  // be cut short by the scroller's refresh.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await signInToUpcoming(page, email, password);
   return page;
 }
 

@@ -2,7 +2,7 @@
 // cannot be used never cost the user the bookings already on the phone, nor the start itself.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdApi, signIn, useApp } from './support/app-service.ts';
+import { holdApi, signInToUpcoming, useApp } from './support/app-service.ts';
 import { fixture } from './support/fixture-users.ts';
 import { storedTexts } from './support/page-store.ts';
 import { serviceApi } from './support/service-api.ts';
@@ -27,8 +27,7 @@ async function signedIn(options: { fullStore?: boolean } = {}) {
     await opened.page.reload();
   }
   const { email, password } = fixture().oneCompany;
-  await signIn(opened.page, email, password);
-  await opened.page.locator('#upcoming_view .booking_row').first().waitFor();
+  await signInToUpcoming(opened.page, email, password);
   return opened;
 }
 

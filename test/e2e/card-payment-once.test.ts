@@ -4,11 +4,16 @@
 // outcome.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, press, signIn, useApp } from './support/app-service.ts';
+import {
+  fixtureSeed,
+  openInlineDetails,
+  press,
+  signInToUpcoming,
+  TAP_GAP_MS,
+  useApp,
+} from './support/app-service.ts';
 import { endHeldPayments, fakePhoneCalls } from './support/fake-phone.ts';
 import { serviceBooking, staffUser } from './support/service-api.ts';
-
-const TAP_GAP_MS = 450;
 
 // One booking per test, 18 + 20 % tax with nothing paid: 21.60 due.
 const APP_FAILS = 301;
@@ -45,23 +50,13 @@ async function signedIn() {
     },
   });
   const { email, password } = staffUser();
-  await signIn(opened.page, email, password);
-  await opened.page.locator('#upcoming_view .booking_row').first().waitFor();
+  await signInToUpcoming(opened.page, email, password);
   return opened;
 }
 
 /** Opens the booking's details under its row, and in them the payment dialog. */
 async function openDetails(page: Page, id: number) {
-  const booking = await serviceBooking(app.service().url, id);
-  await page.evaluate(
-    (day) => {
-      window.location.hash = `#upcoming/${day}`;
-    },
-    booking.time.slice(0, 10),
-  );
-  await page.waitForTimeout(TAP_GAP_MS);
-  await press(page.locator(`#upcoming_view .booking_row[data-id="${id}"]`), 'phone');
-  return page.locator(`#upcoming_view .inline_details[data-details-for="${id}"]`);
+  return openInlineDetails(page, 'phone', await serviceBooking(app.service().url, id));
 }
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Payment' });

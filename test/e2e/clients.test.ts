@@ -3,7 +3,7 @@
 // details panel beside the list or over it, pulling the list down, and the customer form's roads.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, holdApi, press, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, holdApi, press, signInToUpcoming, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { drag } from './support/drag.ts';
 import { staffUser } from './support/service-api.ts';
@@ -28,8 +28,7 @@ const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 async function customersShown(viewport: ViewportKind, opened?: Awaited<ReturnType<typeof app.open>>) {
   const { page, allowErrors } = opened ?? (await app.open({ viewport }));
   const { email, password } = staffUser();
-  await signIn(page, email, password);
-  await page.locator('#upcoming_view .booking_row').first().waitFor();
+  await signInToUpcoming(page, email, password);
   await press(page.locator('#navbar #Customers'), viewport);
   await page.locator('#clients_view .client_row').first().waitFor();
   await page.waitForFunction(() => document.getAnimations().length === 0);

@@ -3,7 +3,7 @@
 // the road through the customer form and back, saving, its failure, and money that is not a number.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, holdApi, press, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, holdApi, press, signInToUpcoming, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { serviceApi, staffUser } from './support/service-api.ts';
 
@@ -21,8 +21,7 @@ const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 async function signedIn(viewport: ViewportKind) {
   const opened = await app.open({ viewport });
   const { email, password } = staffUser();
-  await signIn(opened.page, email, password);
-  await opened.page.locator('#upcoming_view .booking_row').first().waitFor();
+  await signInToUpcoming(opened.page, email, password);
   return opened;
 }
 

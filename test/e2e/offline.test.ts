@@ -3,7 +3,7 @@
 // pull down brings the changes made meanwhile. The only test whose pages keep their service worker.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signIn, useApp } from './support/app-service.ts';
+import { signInToUpcoming, useApp } from './support/app-service.ts';
 import { drag } from './support/drag.ts';
 import { isPayable, serviceApi, staffUser } from './support/service-api.ts';
 
@@ -34,8 +34,7 @@ describe('opening with no network', () => {
   it('shows the cached bookings after a start offline, and takes the changes on a pull down once back', async () => {
     const { page, context } = await app.open({ viewport: 'phone', serviceWorker: true });
     const { email, password } = staffUser();
-    await signIn(page, email, password);
-    await page.locator('#upcoming_view .booking_row').first().waitFor();
+    await signInToUpcoming(page, email, password);
     const synced = await rowTexts(page);
     await pageKept(page);
 

@@ -3,11 +3,9 @@
 // that it went through, and the back button takes the dialog away with the screen it stood on.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, press, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, openInlineDetails, press, signInToUpcoming, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { serviceBooking, staffUser } from './support/service-api.ts';
-
-const TAP_GAP_MS = 450;
 
 // Bookings of their own for these tests, each paid at most once by one test: a 24.00 booking (20 +
 // 20 % tax) with 10 paid leaves 14.00 due; one of 18 + 20 % leaves 21.60, a figure floating point
@@ -43,24 +41,13 @@ const app = useApp({ seed: seed() });
 async function signedIn(viewport: ViewportKind) {
   const opened = await app.open({ viewport });
   const { email, password } = staffUser();
-  await signIn(opened.page, email, password);
-  await opened.page.locator('#upcoming_view .booking_row').first().waitFor();
-  await opened.page.waitForFunction(() => document.getAnimations().length === 0);
+  await signInToUpcoming(opened.page, email, password);
   return opened;
 }
 
 /** Brings the booking's day to the top, opens its details under its row and its payment dialog. */
 async function openPayment(page: Page, viewport: ViewportKind, id: number) {
-  const booking = await serviceBooking(app.service().url, id);
-  await page.evaluate(
-    (day) => {
-      window.location.hash = `#upcoming/${day}`;
-    },
-    booking.time.slice(0, 10),
-  );
-  await page.waitForTimeout(TAP_GAP_MS);
-  await press(page.locator(`#upcoming_view .booking_row[data-id="${id}"]`), viewport);
-  const details = page.locator(`#upcoming_view .inline_details[data-details-for="${id}"]`);
+  const details = await openInlineDetails(page, viewport, await serviceBooking(app.service().url, id));
   await press(details.getByRole('button', { name: 'Payment' }), viewport);
   const dialog = page.getByRole('dialog', { name: 'Payment' });
   await dialog.waitFor();

@@ -3,7 +3,7 @@
 // requests to the service, watched as they go.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signIn, useApp } from './support/app-service.ts';
+import { signIn, signInToUpcoming, useApp } from './support/app-service.ts';
 import type { OpenOptions } from './support/browser.ts';
 import {
   type FakePhoneOptions,
@@ -48,8 +48,7 @@ async function openWatched(options: OpenOptions) {
 async function signedIn(phone?: FakePhoneOptions) {
   const opened = await openWatched({ viewport: phone ? 'phone' : 'desktop', phone });
   const { email, password } = fixture().oneCompany;
-  await signIn(opened.page, email, password);
-  await opened.page.locator('#upcoming_view .booking_row').first().waitFor();
+  await signInToUpcoming(opened.page, email, password);
   return opened;
 }
 
@@ -170,8 +169,7 @@ describe('push registration with the Android bridge', () => {
     await sendGcmEvent(page, { event: 'registered', regid: 'late-token' });
     // Signed in again, the new registration is the only one that goes out.
     const { email, password } = fixture().oneCompany;
-    await signIn(page, email, password);
-    await page.locator('#upcoming_view .booking_row').first().waitFor();
+    await signInToUpcoming(page, email, password);
     await sendGcmEvent(page, { event: 'registered', regid: 'second-token' });
     await expect.poll(() => registrations.length).toBe(1);
     expect(registrations[0]?.body).toBe('token=second-token&platform=android');

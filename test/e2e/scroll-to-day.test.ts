@@ -4,11 +4,10 @@
 // their buttons into view (as a press on it, or keyboard focus, does).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, press, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, press, signInToUpcoming, TAP_GAP_MS, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { staffUser } from './support/service-api.ts';
 
-const TAP_GAP_MS = 450;
 const DAYS = 20;
 
 /** The fixture with four bookings a day for the next 20 days. */
@@ -28,9 +27,7 @@ const app = useApp({ seed: seed() });
 async function signedIn(viewport: ViewportKind): Promise<Page> {
   const { page } = await app.open({ viewport });
   const { email, password } = staffUser();
-  await signIn(page, email, password);
-  await page.locator('#upcoming_view .booking_row').first().waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await signInToUpcoming(page, email, password);
   await page.waitForTimeout(TAP_GAP_MS);
   return page;
 }

@@ -2,7 +2,7 @@
 // company choice always shows the companies of the user who signed in last.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, holdApi, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, holdApi, signIn, signInToUpcoming, useApp } from './support/app-service.ts';
 import { fixture } from './support/fixture-users.ts';
 import { storedTexts } from './support/page-store.ts';
 
@@ -23,8 +23,7 @@ describe('sign-out', () => {
   it('during a slow sync brings nothing of the old company back and sends no old credential', async () => {
     const { page } = await app.open();
     const { email, password } = fixture().oneCompany;
-    await signIn(page, email, password);
-    await page.locator('#upcoming_view .booking_row').first().waitFor();
+    await signInToUpcoming(page, email, password);
 
     // The service answers nothing until the user has signed out.
     const held: Route[] = [];

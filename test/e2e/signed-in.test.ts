@@ -2,7 +2,7 @@
 // time format and the sign-out.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdApi, press, signIn, useApp } from './support/app-service.ts';
+import { holdApi, press, signIn, signInToUpcoming, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { fixture } from './support/fixture-users.ts';
 
@@ -11,8 +11,7 @@ const app = useApp();
 async function signedIn(viewport: ViewportKind = 'desktop') {
   const opened = await app.open({ viewport });
   const { email, password } = fixture().oneCompany;
-  await signIn(opened.page, email, password);
-  await opened.page.locator('#upcoming_view .booking_row').first().waitFor();
+  await signInToUpcoming(opened.page, email, password);
   return opened;
 }
 

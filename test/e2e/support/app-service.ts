@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { type AddressInfo, createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { type BrowserHarness, useBrowser, type ViewportKind } from './browser.ts';
 import { DIST_DIR } from './static-site.ts';
 
@@ -118,6 +118,36 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.locator('#email').fill(email);
   await page.locator('#password').fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Signs in and waits for the upcoming list as the user sees it: its first row drawn, and the bars
+ * done sliding in (a tap or drag begun while the views area still changes size lands elsewhere or
+ * is cut short by the scroller's refresh). */
+export async function signInToUpcoming(page: Page, email: string, password: string): Promise<void> {
+  await signIn(page, email, password);
+  const first = page.locator('#upcoming_view .booking_row').first();
+  await expect.poll(() => first.innerText()).not.toBe('');
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+/** The lists take no tap (nor Enter) this soon after they are built or after the last one. */
+export const TAP_GAP_MS = 450;
+
+/** Brings the booking's day to the top of the upcoming list and opens its details under its row. */
+export async function openInlineDetails(
+  page: Page,
+  viewport: ViewportKind,
+  booking: { id: number; time: string },
+): Promise<Locator> {
+  await page.evaluate(
+    (day) => {
+      window.location.hash = `#upcoming/${day}`;
+    },
+    booking.time.slice(0, 10),
+  );
+  await page.waitForTimeout(TAP_GAP_MS);
+  await press(page.locator(`#upcoming_view .booking_row[data-id="${booking.id}"]`), viewport);
+  return page.locator(`#upcoming_view .inline_details[data-details-for="${booking.id}"]`);
 }
 
 /** A finger on the phone, the mouse on the desktop. */
