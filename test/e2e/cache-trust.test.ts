@@ -2,7 +2,7 @@
 // cannot be used never cost the user the bookings already on the phone, nor the start itself.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdApi, signInToUpcoming, useApp } from './support/app-service.ts';
+import { holdApi, refreshFromHeader, signInToUpcoming, useApp } from './support/app-service.ts';
 import { fixture } from './support/fixture-users.ts';
 import { storedTexts } from './support/page-store.ts';
 import { serviceApi } from './support/service-api.ts';
@@ -35,13 +35,6 @@ async function signedIn(options: { fullStore?: boolean } = {}) {
 async function rowTexts(page: Page): Promise<string[]> {
   const texts = await page.locator('#upcoming_view .booking_row').allInnerTexts();
   return texts.map((text) => text.replace(/\s+/g, ' ').trim());
-}
-
-/** A full refresh by the header's sync button, until its icon stops turning. */
-async function fullRefresh(page: Page): Promise<void> {
-  const icon = page.locator('#skdr_sync .icon');
-  await page.locator('#skdr_sync').click();
-  await expect.poll(() => icon.getAttribute('class')).not.toContain('fa-spin');
 }
 
 /** A restart without the service: whatever shows comes from the cache. */
@@ -77,7 +70,7 @@ describe('the cache', () => {
     await page.evaluate(() => {
       (window as unknown as { storeIsFull: boolean }).storeIsFull = true;
     });
-    await fullRefresh(page);
+    await refreshFromHeader(page);
     expect(await storedTexts(page)).toEqual(before);
     expect(await stamp()).toBe(stampBefore);
 

@@ -165,3 +165,29 @@ export async function holdApi(
   await page.route(matcher, answer);
   return () => page.unroute(matcher, answer);
 }
+
+/**
+ * Presses the header's sync button and waits for the refresh it starts to end, as the user sees it:
+ * its icon turns and then stops. The button goes through the "sync" route, so the run begins a turn
+ * after the press; a poll for a still icon right after it can pass before anything has started.
+ */
+export async function refreshFromHeader(page: Page, viewport: ViewportKind = 'desktop'): Promise<void> {
+  await page.evaluate(() => {
+    const icon = document.querySelector('#skdr_sync .icon');
+    if (!icon) throw new Error('the header has no sync icon');
+    const watch = window as unknown as { refreshEnded?: Promise<void> };
+    watch.refreshEnded = new Promise<void>((resolve) => {
+      let turned = false;
+      const observer = new MutationObserver(() => {
+        if (icon.classList.contains('fa-spin')) turned = true;
+        else if (turned) {
+          observer.disconnect();
+          resolve();
+        }
+      });
+      observer.observe(icon, { attributes: true, attributeFilter: ['class'] });
+    });
+  });
+  await press(page.locator('#skdr_sync'), viewport);
+  await page.evaluate(() => (window as unknown as { refreshEnded: Promise<void> }).refreshEnded);
+}
