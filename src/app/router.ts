@@ -272,28 +272,14 @@ export class MobileRouter extends Backbone.Router {
     }
     const company = String(this.settings.get('company_id'));
     const auth = String(this.user.get('auth'));
-    const wire = (target: { authorization: string | null | undefined; uri: UrlValue }) => {
+    for (const target of this.companyRecords()) {
       target.authorization = auth;
       target.uri.setParam('company_id', company);
-    };
-
-    wire(this.config);
+    }
+    this.wireBookings(auth, company);
     this.config.checkFetch();
     new Push(Skedra.root, auth, company);
-    wire(this.sessions);
-    this.wireBookings(auth, company);
-    wire(this.slots);
     this.slots.sessions = this.sessions;
-    for (const target of [
-      this.services,
-      this.people,
-      this.resources,
-      this.booking_dates,
-      this.clients,
-      this.question_groups,
-    ]) {
-      wire(target);
-    }
 
     this.sync = new Sync(
       [
@@ -392,10 +378,14 @@ export class MobileRouter extends Backbone.Router {
 
   /** Everything that sends the signed-in user's credential. */
   private dataSources(): { authorization: string | null | undefined }[] {
+    return [...this.companyRecords(), this.spaces];
+  }
+
+  /** What is asked of the service for the chosen company (the bookings are wired on their own). */
+  private companyRecords(): { authorization: string | null | undefined; uri: UrlValue }[] {
     return [
       this.config,
       this.sessions,
-      this.spaces,
       this.slots,
       this.services,
       this.people,

@@ -9,6 +9,17 @@ export interface ListEntry {
   label: string;
 }
 
+/** The entry each list shows chosen, by its value. */
+export interface BookingFormSelection {
+  date: string;
+  time: string;
+  service: string;
+  duration: string;
+  resource: string;
+  person: string;
+  member: string;
+}
+
 export interface BookingFormData {
   dates: readonly ListEntry[];
   times: readonly ListEntry[];
@@ -18,15 +29,7 @@ export interface BookingFormData {
   resources: readonly ListEntry[] | null;
   people: readonly ListEntry[] | null;
   customers: readonly ListEntry[];
-  selected: {
-    date: string;
-    time: string;
-    service: string;
-    duration: string;
-    resource: string;
-    person: string;
-    member: string;
-  };
+  selected: BookingFormSelection;
   withService: boolean;
   currency: string;
   price: string;

@@ -3,6 +3,7 @@ import type { SharedRecords } from '../../models/shared.ts';
 import { wireRecords } from '../../models/testing-records.ts';
 import type { ClientScreenContext } from './client-screen-context.ts';
 import { ClientsListView } from './clients-list-view.ts';
+import { clientScreenContextDouble } from './testing-client-context.ts';
 
 // The scroller needs a laid-out page; the list's own work is what is tested here.
 vi.mock('../../platform/scroller.ts', () => ({
@@ -14,14 +15,7 @@ let context: ClientScreenContext;
 
 beforeEach(() => {
   records = wireRecords();
-  context = {
-    navigate: vi.fn<ClientScreenContext['navigate']>(),
-    spinIndicator: vi.fn<ClientScreenContext['spinIndicator']>(),
-    showSubnavButton: vi.fn<ClientScreenContext['showSubnavButton']>(),
-    createClientView: vi.fn<ClientScreenContext['createClientView']>(),
-    showClientDetails: vi.fn<ClientScreenContext['showClientDetails']>(),
-    rebuildClientList: vi.fn<ClientScreenContext['rebuildClientList']>(),
-  };
+  context = clientScreenContextDouble();
 });
 
 function listOf(names: string[]): ClientsListView {

@@ -19,6 +19,7 @@ import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
 import {
   type BookingFormData,
+  type BookingFormSelection,
   createBookingTemplate,
   type ListEntry,
 } from '../../templates/mobile/create_booking.ts';
@@ -60,15 +61,7 @@ const CHOICES: readonly Choice[] = ['service_id', 'resource_id', 'person_id', 'm
 const STANDARD_DURATION = 60;
 
 /** What the form's lists show now (the money fields keep their own text). */
-interface Draft {
-  date: string;
-  time: string;
-  service: string;
-  duration: string;
-  resource: string;
-  person: string;
-  member: string;
-}
+type Draft = BookingFormSelection;
 
 export class CreateBookingView extends View {
   readonly context: CreateBookingContext;

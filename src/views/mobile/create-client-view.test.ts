@@ -5,6 +5,7 @@ import type { SharedRecords } from '../../models/shared.ts';
 import { wireRecords } from '../../models/testing-records.ts';
 import type { ClientScreenContext } from './client-screen-context.ts';
 import { CreateClientView } from './create-client-view.ts';
+import { clientScreenContextDouble } from './testing-client-context.ts';
 
 let server: TestServer;
 let answer: TestAnswer;
@@ -19,14 +20,7 @@ beforeEach(() => {
   records = wireRecords(server.url);
   server.requests.length = 0;
   answer = { body: {} };
-  context = {
-    navigate: vi.fn<ClientScreenContext['navigate']>(),
-    spinIndicator: vi.fn<ClientScreenContext['spinIndicator']>(),
-    showSubnavButton: vi.fn<ClientScreenContext['showSubnavButton']>(),
-    createClientView: vi.fn<ClientScreenContext['createClientView']>(),
-    showClientDetails: vi.fn<ClientScreenContext['showClientDetails']>(),
-    rebuildClientList: vi.fn<ClientScreenContext['rebuildClientList']>(),
-  };
+  context = clientScreenContextDouble();
 });
 
 function formFor(customer: Client | null): CreateClientView {

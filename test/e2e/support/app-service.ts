@@ -171,7 +171,7 @@ export async function holdApi(
  * its icon turns and then stops. The button goes through the "sync" route, so the run begins a turn
  * after the press; a poll for a still icon right after it can pass before anything has started.
  */
-export async function refreshFromHeader(page: Page, viewport: ViewportKind = 'desktop'): Promise<void> {
+export async function refreshFromHeader(page: Page): Promise<void> {
   await page.evaluate(() => {
     const icon = document.querySelector('#skdr_sync .icon');
     if (!icon) throw new Error('the header has no sync icon');
@@ -188,6 +188,6 @@ export async function refreshFromHeader(page: Page, viewport: ViewportKind = 'de
       observer.observe(icon, { attributes: true, attributeFilter: ['class'] });
     });
   });
-  await press(page.locator('#skdr_sync'), viewport);
+  await page.locator('#skdr_sync').click();
   await page.evaluate(() => (window as unknown as { refreshEnded: Promise<void> }).refreshEnded);
 }
