@@ -16,7 +16,7 @@ export default defineConfig({
       {
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts', 'test/integration/**/*.test.ts'],
+          include: ['server/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20_000,
         },

@@ -1,5 +1,6 @@
 // Prints, after every build, what the first screen loads (the scripts and style sheets that
 // index.html names) beside the aims for it, and the size of every chunk, so growth is seen at once.
+// A first screen over an aim fails the build, after the whole report is printed.
 // Sizes are gzip at its default level, as the aims are written; brotli, which the stand-in sends to
 // browsers that take it, is smaller still.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -44,8 +45,11 @@ const rows = [
   ['font files', firstFonts.length, AIMS.fonts, (count) => String(count)],
 ];
 console.log('First screen (what index.html loads), gzip:');
+const over = [];
 for (const [what, value, aim, show] of rows) {
-  const verdict = value <= aim ? 'within the aim' : 'OVER THE AIM';
+  const within = value <= aim;
+  if (!within) over.push(what);
+  const verdict = within ? 'within the aim' : 'OVER THE AIM';
   const aimText = aim === 0 ? 'none' : `at most ${show(aim)}`;
   console.log(`  ${what.padEnd(11)} ${show(value).padStart(9)}   aim: ${aimText.padEnd(14)} ${verdict}`);
 }
@@ -58,3 +62,8 @@ const total = (extension, filter = () => true) => {
 const worker = (file) => file === 'sw.js' || file.startsWith('workbox-');
 console.log(`Every chunk: JavaScript ${total('.js', (file) => !worker(file))}; CSS ${total('.css')}`);
 console.log(`The service worker: ${total('.js', worker)}`);
+
+if (over.length > 0) {
+  console.error(`The first screen is over its aim (${over.join(', ')}): the build fails.`);
+  process.exitCode = 1;
+}

@@ -1,9 +1,10 @@
+// `npm run service`: the stand-in alone on the command line, for a page served elsewhere or a look at
+// the interface by hand; its options are those of `startService`.
+//   npm run service -- --port N --db PATH|:memory: --seed FILE.json|demo [--cors-origin ORIGIN ...]
+//     [--settings JSON] [--static DIR] [--host HOST] [--quiet]
 import { parseArgs } from 'node:util';
 import { closeOnSignal, runCommand } from './run-command.ts';
 import { startService } from './service.ts';
-
-// npm run service -- --port N --db PATH|:memory: --seed FILE.json|demo [--cors-origin ORIGIN ...]
-//   [--settings JSON] [--static DIR] [--host HOST] [--quiet]
 
 function readSettings(text: string | undefined): Record<string, string> | undefined {
   if (text === undefined) return undefined;

@@ -1,3 +1,5 @@
+// `startService`: the one way to run the stand-in, used by both commands and by every test that needs
+// a service. It opens the database (seeding it only when new), builds the app and listens.
 import { readFileSync } from 'node:fs';
 import { openDatabase } from './db/database.ts';
 import { buildApp } from './http/app.ts';

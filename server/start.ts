@@ -1,10 +1,10 @@
+// `npm start`: the built page and the API on one address, on a database file that outlives restarts
+// and is seeded with the demo data when new; it prints where to open the page and how to sign in.
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { closeOnSignal, runCommand } from './run-command.ts';
 import { demoCredentials } from './seed/demo-credentials.ts';
 import { startService } from './service.ts';
-
-// `npm start`: the built page and the API on one address, on a database file that outlives restarts.
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const staticDir = `${root}dist`;

@@ -1,3 +1,6 @@
+// Reading and checking the staff credentials that every request carries as HTTP Basic. A check
+// answers staff, refused or "lives on another server", so the login route and the guard of every
+// other route read credentials alike.
 import { createHmac, randomBytes } from 'node:crypto';
 import { companiesOfUser, findUserByEmail } from '../db/accounts.ts';
 import type { Db } from '../db/database.ts';

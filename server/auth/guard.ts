@@ -1,3 +1,6 @@
+// The checks of every request under /api/ but login: who is signed in (401 otherwise), and whether
+// they manage the company asked for and the record's own (403). Routes ask these helpers rather than
+// compare ids themselves, so that every endpoint refuses in the same way.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors.ts';
 import type { CredentialChecker, StaffUser } from './credentials.ts';

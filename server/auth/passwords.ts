@@ -1,6 +1,7 @@
+// Passwords are kept only as salted scrypt hashes, in the stored form "scrypt$<salt hex>$<key hex>"
+// with a fresh random salt for every password.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-// Stored form: "scrypt$<salt hex>$<key hex>", a fresh random salt for every password.
 const keyLength = 64;
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {

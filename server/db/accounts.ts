@@ -1,3 +1,5 @@
+// Queries of the accounts: companies, staff users and the companies they manage, a member's sign-in,
+// and the phones' push registrations, which belong to a user and a company.
 import { emailKey } from '../email-key.ts';
 import type { Db } from './database.ts';
 

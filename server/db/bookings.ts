@@ -1,3 +1,6 @@
+// Queries of the bookings ("spaces" in the interface and the schema). Amounts are stored in whole
+// cents and every booking belongs to a purchase; `bookingRecord` is the one place where a row
+// becomes the booking the interface answers.
 import { fromCents } from '../money.ts';
 import type { Db } from './database.ts';
 

@@ -1,3 +1,6 @@
+// Queries of the customers ("members" in the interface and the schema). Every write stores the e-mail
+// address trimmed beside its comparison key, whose unique index keeps one address per company even
+// when two requests race; an answer (`customerRecord`) never holds the sign-in hash.
 import { type CustomerTextField, customerTextFields } from '../customer-fields.ts';
 import { emailKey, storedEmail } from '../email-key.ts';
 import type { Db } from './database.ts';

@@ -1,3 +1,6 @@
+// The database connection: one synchronous better-sqlite3 connection per service, so a transaction
+// runs whole before any other request's query. The schema is in migrations.ts and the queries in the
+// modules beside this one, always with bound values.
 import Database from 'better-sqlite3';
 import { hasSchema, migrate } from './migrations.ts';
 

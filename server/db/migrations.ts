@@ -1,3 +1,6 @@
+// The schema as a list of migrations, each run once, in order, inside one transaction with its
+// version row. Add new ones at the end and never edit one that has shipped: a database file made by
+// an earlier version is brought up to date by the ones it has not yet run.
 import type Database from 'better-sqlite3';
 import { emailKey, storedEmail } from '../email-key.ts';
 
@@ -8,8 +11,6 @@ interface Migration {
   rows?: (db: Database.Database) => void;
 }
 
-// Each migration runs once, in order, inside one transaction with its version row. Add new ones at
-// the end; never edit one that has shipped.
 export const migrations: readonly Migration[] = [
   {
     version: 1,

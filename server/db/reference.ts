@@ -1,7 +1,6 @@
-import type { Db } from './database.ts';
-
 // The company's reference data that bookings point to: services, people, resources, sessions and
-// question groups with their questions.
+// question groups with their questions, and the answers a booking holds to those questions.
+import type { Db } from './database.ts';
 
 export interface ServiceRow {
   id: number;

@@ -1,8 +1,7 @@
-import { fromCents } from '../money.ts';
-import type { Db } from './database.ts';
-
 // Bookable time slots. The interface answers each with the names of its service and person, so the
 // slot rows join them here rather than the route looking them up one by one.
+import { fromCents } from '../money.ts';
+import type { Db } from './database.ts';
 
 export interface SlotRow {
   id: number;

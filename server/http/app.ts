@@ -1,3 +1,6 @@
+// The Fastify app: every route group, the one error form, the request log and the page. Every route
+// but login is registered inside a context that requires a staff sign-in, so a new endpoint is
+// guarded by being added there.
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import Fastify, { type FastifyInstance } from 'fastify';

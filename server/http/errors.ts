@@ -1,3 +1,5 @@
+// The one error answer, { "error": "..." } with its status: routes throw an `HttpError`, and anything
+// else thrown becomes a bare 500 whose details go only to the service's log.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with its status and the message the client sees as { "error": message }. */

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { badRequest } from './errors.ts';
-
 // JSON bodies are read as bytes and decoded strictly: a lenient decoding would store U+FFFD in place
 // of every invalid byte, changing what the client sent without telling it.
+import type { FastifyInstance } from 'fastify';
+import { badRequest } from './errors.ts';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 

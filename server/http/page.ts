@@ -1,3 +1,5 @@
+// Serving the built page (for `npm start` and the browser tests): each file as the build compressed
+// it, with cache headers by its name, and settings.js written from the service's settings.
 import { resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';

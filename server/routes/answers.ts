@@ -1,3 +1,5 @@
+// The answers to a booking's questions, reached through the booking so that its company decides who
+// may read them.
 import type { FastifyInstance } from 'fastify';
 import { ownRecord } from '../auth/guard.ts';
 import { findBooking } from '../db/bookings.ts';

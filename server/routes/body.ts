@@ -1,7 +1,6 @@
-import { toCents } from '../money.ts';
-
 // Schema pieces and readers for body values the application may send either as numbers or as the
 // texts of its form fields ("18.00", "720").
+import { toCents } from '../money.ts';
 
 export const wholeNumber = {
   anyOf: [

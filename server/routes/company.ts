@@ -1,3 +1,5 @@
+// The company's configuration and the reference collections the bookings point to, each answered for
+// one company that the signed-in user manages.
 import type { FastifyInstance } from 'fastify';
 import { managedCompany } from '../auth/guard.ts';
 import { findCompany } from '../db/accounts.ts';
@@ -5,8 +7,6 @@ import type { Db } from '../db/database.ts';
 import { listNamed, listQuestionGroups, listServices, listSessions, serviceRecord } from '../db/reference.ts';
 import { notFound } from '../http/errors.ts';
 import { idText, type ListQuery, listParameters, querySchema, shape } from './query.ts';
-
-// The company's configuration and the reference collections the bookings point to.
 
 const companyQuery = { querystring: querySchema({ company_id: idText, ...listParameters }) };
 

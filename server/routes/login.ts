@@ -1,3 +1,6 @@
+// The sign-in: a staff user's companies (or word that the user lives on another server), or a member's
+// id in one company. It is the one endpoint of the interface outside the staff guard, since
+// credentials are first tried here.
 import type { FastifyInstance } from 'fastify';
 import { type CredentialChecker, readBasic } from '../auth/credentials.ts';
 import { verifyPassword } from '../auth/passwords.ts';

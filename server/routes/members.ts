@@ -1,3 +1,5 @@
+// The customers ("members" in the interface): the list, one customer, a new one and a replacement of
+// one's fields, with one e-mail address per company.
 import type { FastifyInstance } from 'fastify';
 import { managedCompany, ownRecord } from '../auth/guard.ts';
 import { customerTextFields } from '../customer-fields.ts';

@@ -1,3 +1,5 @@
+// A new booking from the booking form. Every id it names must be of the company (another company's
+// reads as unknown); the texts the lists show (its description and length) are made as it is stored.
 import type { FastifyInstance } from 'fastify';
 import { managedCompany } from '../auth/guard.ts';
 import { describeBooking, describeDuration } from '../booking-text.ts';

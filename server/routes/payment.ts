@@ -1,3 +1,5 @@
+// A payment towards a purchase: it settles the purchase's bookings in time order and is kept in
+// `payments`, both in one transaction.
 import type { FastifyInstance } from 'fastify';
 import { managedCompany, staffOf } from '../auth/guard.ts';
 import { bookingsOfPurchase, setPaid } from '../db/bookings.ts';

@@ -1,3 +1,5 @@
+// The phone's push registration: it posts its token as form fields, and one registration is kept per
+// user, company and token (a second post of a token renews it).
 import type { FastifyInstance } from 'fastify';
 import { managedCompany, staffOf } from '../auth/guard.ts';
 import { savePushRegistration } from '../db/accounts.ts';
@@ -9,7 +11,6 @@ interface PushBody {
   platform: 'ios' | 'android';
 }
 
-// The phone posts its push token as form fields; one registration is kept per user, company and token.
 const pushBody = {
   type: 'object',
   required: ['token', 'platform'],

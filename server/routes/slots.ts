@@ -1,3 +1,5 @@
+// What the calendar reads besides the bookings: the day summary (the count of bookings on each date)
+// and the coming slots.
 import type { FastifyInstance } from 'fastify';
 import { managedCompany } from '../auth/guard.ts';
 import { dayFromToday, localDateText } from '../dates.ts';

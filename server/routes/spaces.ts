@@ -1,3 +1,5 @@
+// Reading bookings ("spaces" in the interface): the upcoming and recent list, a day's bookings or
+// those changed since a moment, and one booking. A new booking is made in new-booking.ts.
 import type { FastifyInstance } from 'fastify';
 import { managedCompany, ownRecord } from '../auth/guard.ts';
 import { localDateText, shortDateToText } from '../dates.ts';

@@ -1,8 +1,7 @@
-import type { DemoCredentials } from './demo-credentials.ts';
-import type { SeedBooking, SeedCustomer, SeedData, SeedService, SeedSlot } from './format.ts';
-
 // The demo data: two companies with a fortnight of past bookings and two months of coming ones,
 // laid out relative to the day of seeding. A fixed pseudo-random sequence keeps it the same every time.
+import type { DemoCredentials } from './demo-credentials.ts';
+import type { SeedBooking, SeedCustomer, SeedData, SeedService, SeedSlot } from './format.ts';
 
 function sequence(seed: number) {
   let state = seed;

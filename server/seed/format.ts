@@ -1,7 +1,6 @@
-import { type CustomerTextField, customerTextFields } from '../customer-fields.ts';
-
 // The seed file format (documented in server/README.md) and its reader: every field is checked
 // here once, so the loader works on typed data.
+import { type CustomerTextField, customerTextFields } from '../customer-fields.ts';
 
 export interface SeedCompany {
   id: number;

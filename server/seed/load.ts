@@ -1,3 +1,6 @@
+// Writing seed data into a new database. The password hashes are made first, since they take time and
+// the writing runs inside the synchronous transaction that creates the schema; days relative to today
+// are laid out from the moment of seeding.
 import { hashPassword } from '../auth/passwords.ts';
 import { describeBooking, describeDuration } from '../booking-text.ts';
 import { customerTextFields } from '../customer-fields.ts';

@@ -1,3 +1,5 @@
+// Support for the service's API tests: a service on the small fixture in a fresh database file, a
+// client that signs its requests in as a fixture user, and narrowing of the JSON answers.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

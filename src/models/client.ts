@@ -320,3 +320,11 @@ export class ClientsCollection extends SkedraCollection<Client> {
 
 register('Models', 'Client', Client);
 register('Collections', 'ClientsCollection', ClientsCollection);
+
+// Named here and not in shared.ts: this module reads the shared records, and shared.ts imports none
+// of their readers.
+declare module './shared.ts' {
+  interface SharedRecords {
+    clients: ClientsCollection;
+  }
+}

@@ -258,3 +258,11 @@ export class DaysCollection extends SkedraCollection<Day> {
 
 register('Models', 'Day', Day);
 register('Collections', 'DaysCollection', DaysCollection);
+
+// Named here and not in shared.ts: the bookings this module attaches read the shared records, and
+// shared.ts imports none of their readers.
+declare module './shared.ts' {
+  interface SharedRecords {
+    booking_dates: DaysCollection;
+  }
+}

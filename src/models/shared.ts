@@ -1,8 +1,8 @@
 // The one instance of each shared record and collection, as the router made them. Models reach their
 // related records (a booking's customer and service, the name order of the settings) through here.
-import type { ClientsCollection } from './client.ts';
+// A module that reads them, or imports one that does, names its own entry in `SharedRecords` (the
+// bookings, customers and days do, at their ends), so this module never imports back up its readers.
 import type { Config } from './config.ts';
-import type { DaysCollection } from './day.ts';
 import type {
   PeopleCollection,
   QuestionGroupsCollection,
@@ -10,14 +10,10 @@ import type {
   ServicesCollection,
 } from './reference.ts';
 import type { Settings } from './settings.ts';
-import type { SpacesCollection } from './space.ts';
 
 export interface SharedRecords {
   settings: Settings;
   config: Config;
-  spaces: SpacesCollection;
-  booking_dates: DaysCollection;
-  clients: ClientsCollection;
   services: ServicesCollection;
   people: PeopleCollection;
   resources: ResourcesCollection;

@@ -562,3 +562,11 @@ export class SpacesCollection extends SkedraCollection<Space> {
 
 register('Models', 'Space', Space);
 register('Collections', 'SpacesCollection', SpacesCollection);
+
+// Named here and not in shared.ts: this module reads the shared records, and shared.ts imports none
+// of their readers.
+declare module './shared.ts' {
+  interface SharedRecords {
+    spaces: SpacesCollection;
+  }
+}
