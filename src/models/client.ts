@@ -279,8 +279,9 @@ export class ClientsCollection extends SkedraCollection<Client> {
     });
     this.underWay = new Set();
     this.setting = 0;
-    // A customer renamed in place (the customer form's save) takes its place in the order at once,
-    // before the lists rebuild on the same change. A fetch or an add sorts once at its own end.
+    // A customer renamed on its own record, not through the collection, takes its place in the
+    // order at once, before the lists rebuild on the same change. A fetch or an add sorts once at
+    // its own end, however many customers it renames.
     this.on('change', (client: Client) => {
       if (this.setting === 0 && NAME_ATTRIBUTES.some((name) => client.hasChanged(name))) this.sort();
     });
