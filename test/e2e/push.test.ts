@@ -95,6 +95,25 @@ describe('push registration with the iOS bridge', () => {
     expect(renewed.updated_at >= (stored as { updated_at: string }).updated_at).toBe(true);
   });
 
+  it('a reload at "#clients" starts once: the customer list stays, with one registration', async () => {
+    const { page, registrations } = await signedIn({
+      platform: 'iPhone',
+      iosPush: { deviceToken: 'ios-token-3' },
+    });
+    await expect.poll(() => registrations.length).toBe(1);
+    await page.evaluate(() => {
+      window.location.hash = 'clients';
+    });
+    await page.locator('#clients_view .client_row').first().waitFor();
+    await page.reload();
+    await expect.poll(() => page.locator('#top_header').innerText()).toBe('Customers');
+    await page.locator('#clients_view .client_row').first().waitFor();
+    // Both starts would have asked the plugin in the page's first turn, before the list showed.
+    expect(await callsOf(page, 'plugins.pushNotification.registerDevice')).toHaveLength(1);
+    await expect.poll(() => registrations.length).toBe(2);
+    expect(page.url()).toMatch(/#clients$/);
+  });
+
   it.each(['iPad', 'iOS'])('"%s" registers nothing', async (platform) => {
     const { page, registrations } = await signedIn({ platform, iosPush: { deviceToken: 'ios-token-2' } });
     await fireBridgeEvent(page, 'resume');
