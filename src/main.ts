@@ -31,7 +31,7 @@ function startHistory(router: MobileRouter): void {
   // The hash as the router reads it: as written, its route's parameters decoded once by the router.
   const match = matchRoute(Backbone.history.getFragment(Backbone.history.getHash()));
   Backbone.history.start();
-  if (!match || typeof Reflect.get(router, match.handler) !== 'function') router.init();
+  if (!match || !router.routeHandler(match.handler)) router.init();
 }
 
 function onPushNotification(event: Event): void {

@@ -2,7 +2,7 @@
 // keeps it hidden in the views area between shows, titles it, sets the two bars for it, marks the
 // page as signed in, and closes the data screens at sign-out.
 import '../styles/index.css';
-import { register } from '../data/namespace.ts';
+import { register, Skedra } from '../data/namespace.ts';
 import type { ClientsCollection } from '../models/client.ts';
 import type { Config } from '../models/config.ts';
 import type { DaysCollection } from '../models/day.ts';
@@ -108,6 +108,7 @@ type Bar = 'navbar' | 'subnavbar';
 
 export class AppView extends View {
   readonly options: AppViewOptions;
+  /** Where the login screen signs in: the address given at start, set back at sign-out. */
   root: string;
   readonly spaces: SpacesCollection;
   readonly slots: SlotsCollection;
@@ -503,12 +504,13 @@ export class AppView extends View {
     });
   }
 
-  /** Back in the foreground: the bookings changed meanwhile, and the push registration again. */
+  /** Back in the foreground: the bookings changed meanwhile, and the push registration again, at
+   * the server the sync talks to (the user's own since the sync start), not at the shell's `root`. */
   resumeEvent(): void {
     if (this.spaces.length > 0) this.spaces.fetchRecent();
     const auth = this.user.get('auth');
     const company = this.settings.get('company_id');
-    if (this.root && auth && company != null) new Push(this.root, auth, company);
+    if (Skedra.root && auth && company != null) new Push(Skedra.root, auth, company);
   }
 
   showNavBar(labels: readonly string[], selected?: string): void {

@@ -227,8 +227,10 @@ export class MobileRouter extends Backbone.Router {
     else this.upcoming();
   }
 
-  // "clients" names both the customer collection and its route's handler; the handler is this one.
-  private routeHandler(handler: string): Backbone.RouterCallback | undefined {
+  /** The operation that answers a handler name of the route table; none for a name it lacks.
+   * "clients" names both the customer collection and its route's handler; the handler is
+   * `showClients`. */
+  routeHandler(handler: string): Backbone.RouterCallback | undefined {
     const method = handler === 'clients' ? 'showClients' : handler;
     const found: unknown = (this as unknown as Record<string, unknown>)[method];
     return typeof found === 'function' ? (found as Backbone.RouterCallback) : undefined;

@@ -101,6 +101,23 @@ describe('Client names', () => {
     expect(clients.pluck('id')).toEqual([2, 1]);
   });
 
+  it('a customer renamed in place takes its new place at once, before a listener of the change', () => {
+    const { clients } = wireRecords();
+    clients.reset([
+      { id: 1, first_name: 'Adams' },
+      { id: 2, first_name: 'Yuri' },
+      { id: 3, email: 'b@x.com' },
+    ]);
+    let seen: unknown[] = [];
+    clients.on('change', () => {
+      seen = clients.pluck('id');
+    });
+    clients.get(1)?.set('first_name', 'Zoe');
+    expect(seen).toEqual([3, 2, 1]);
+    clients.get(3)?.set('email', 'z@x.com');
+    expect(clients.pluck('id')).toEqual([2, 3, 1]);
+  });
+
   it('sorts the collection by ordered name in lower case', () => {
     const { clients, settings } = wireRecords();
     settings.set('client_sort', '1');

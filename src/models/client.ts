@@ -74,6 +74,8 @@ export class ContactWay {
 }
 
 const NO_NAME = '-None-';
+/** What the names, and so the collection's order, are made from. */
+const NAME_ATTRIBUTES = ['first_name', 'last_name', 'email'] as const;
 const ADDRESS_LINES = ['address1', 'address2', 'address3', 'address4'] as const;
 
 /** The customer-order setting: "1" puts the last name first. */
@@ -256,6 +258,8 @@ export class ClientsCollection extends SkedraCollection<Client> {
   declare private underWay: Set<string>;
   /** The name order of the last sort. */
   declare private sortedLastNameFirst: boolean | undefined;
+  /** How many of the collection's own `set` calls are under way (a fetch, an add, a reset). */
+  declare private setting: number;
 
   override preinitialize(): void {
     this.model = Client;
@@ -274,11 +278,27 @@ export class ClientsCollection extends SkedraCollection<Client> {
       ],
     });
     this.underWay = new Set();
+    this.setting = 0;
+    // A customer renamed on its own record, not through the collection, takes its place in the
+    // order at once, before the lists rebuild on the same change. A fetch or an add sorts once at
+    // its own end, however many customers it renames.
+    this.on('change', (client: Client) => {
+      if (this.setting === 0 && NAME_ATTRIBUTES.some((name) => client.hasChanged(name))) this.sort();
+    });
     // A new name order (the settings screen signals "refresh") sorts the customers at once, before
     // the lists rebuild on the same event: they head the customers with initials in this order.
     this.on('refresh', () => {
       if (this.sortedLastNameFirst !== lastNameFirst()) this.sort({ silent: true });
     });
+  }
+
+  override set(...args: Parameters<Backbone.Collection<Client>['set']>): Client[] {
+    this.setting += 1;
+    try {
+      return super.set(...args);
+    } finally {
+      this.setting -= 1;
+    }
   }
 
   override sort(options?: Backbone.Silenceable): this {

@@ -4,8 +4,9 @@
 import { ajaxSync } from '../data/ajax-sync.ts';
 import { SkedraModel } from '../data/model.ts';
 import { register, Skedra } from '../data/namespace.ts';
-import { asDecimal } from '../data/narrow.ts';
+import { asDecimal, isRecord } from '../data/narrow.ts';
 import { readStoredRecord, Store, writeText } from '../data/store.ts';
+import type { SyncMethod } from '../data/transport.ts';
 import { getBridge } from '../platform/bridge.ts';
 import { UrlValue } from '../platform/url-value.ts';
 import { userAgentIsIOS } from './device-type.ts';
@@ -63,6 +64,11 @@ const paymentApps = [
   ['PayPalHere', 'PayPalHereEnabled'],
 ] as const;
 
+/** The fields of the configuration the service sends and the application reads. */
+const SERVICE_FIELDS = ['phone_code', 'currency', 'payment_tax'] as const;
+
+const isNumberOrText = (value: unknown) => typeof value === 'number' || typeof value === 'string';
+
 type CheckInstall = (installed: () => void, missing: () => void) => void;
 
 export class Config extends SkedraModel<ConfigAttributes> {
@@ -76,6 +82,15 @@ export class Config extends SkedraModel<ConfigAttributes> {
     this.uri = UrlValue.parse(`${Skedra.root}/api/config.json`);
     this.store = new Store(CONFIG_KEY);
     this.transport = ajaxSync;
+  }
+
+  /** The configuration the service answers: a record holding at least one of its fields, each a
+   * number or a text (null where the company has none). An error record answered with 200 is no
+   * configuration, and a refresh that gets one keeps what was held and stored. */
+  override acceptsAnswer(_method: SyncMethod, answer: unknown): boolean {
+    if (!isRecord(answer)) return false;
+    const given = SERVICE_FIELDS.filter((name) => answer[name] !== undefined);
+    return given.length > 0 && given.every((name) => answer[name] === null || isNumberOrText(answer[name]));
   }
 
   override urlValue(): UrlValue {

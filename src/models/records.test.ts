@@ -193,13 +193,16 @@ describe('Config', () => {
   describe('with the service', () => {
     let server: TestServer;
 
+    const CONFIG_ANSWER = { currency: 1, phone_code: 353 };
     let status = 200;
+    let body: unknown = CONFIG_ANSWER;
 
     beforeAll(async () => {
-      server = await startTestServer(() => ({ status, body: { currency: 1, phone_code: 353 } }));
+      server = await startTestServer(() => ({ status, body }));
     });
     beforeEach(() => {
       status = 200;
+      body = CONFIG_ANSWER;
       server.requests.length = 0;
     });
     afterAll(() => server.close());
@@ -220,11 +223,16 @@ describe('Config', () => {
       expect(localStorage.getItem('Config')).toBeNull();
     });
 
-    it('keeps the stored copy when a refresh fails, and asks the service every time', async () => {
+    it.each([
+      ['an error status', 500, { error: 'down' }],
+      ['an error record', 200, { error: 'oops' }],
+      ['a field of the wrong kind', 200, { currency: { code: 'EUR' } }],
+    ])('keeps the stored copy and the one in memory when a refresh gets %s', async (_, failing, answer) => {
       const { config } = wireRecords(server.url);
       const stored = JSON.stringify({ currency: 3, payment_tax: 20, phone_code: 353 });
       localStorage.setItem('Config', stored);
-      status = 500;
+      status = failing;
+      body = answer;
       vi.spyOn(console, 'log').mockImplementation(() => {});
       config.on('error', () => {});
       config.forceRefresh();
@@ -232,8 +240,10 @@ describe('Config', () => {
       await vi.waitFor(() => expect(server.requests).toHaveLength(1));
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(localStorage.getItem('Config')).toBe(stored);
+      expect(config.toJSON()).toEqual(JSON.parse(stored));
       expect([config.currencyCode(), config.getTaxPercentage()]).toEqual(['EUR', 20]);
       status = 200;
+      body = CONFIG_ANSWER;
       config.forceRefresh();
       await vi.waitFor(() => expect(localStorage.getItem('Config')).toContain('"currency":1'));
       expect(server.requests).toHaveLength(2);

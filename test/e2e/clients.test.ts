@@ -3,10 +3,10 @@
 // details panel beside the list or over it, pulling the list down, and the customer form's roads.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, holdApi, press, signInToUpcoming, useApp } from './support/app-service.ts';
+import { fixtureSeed, holdApi, press, signInToUpcoming, TAP_GAP_MS, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { drag } from './support/drag.ts';
-import { staffUser } from './support/service-api.ts';
+import { serviceApi, staffUser } from './support/service-api.ts';
 
 // The fixture's customers and three more whose names test the headers: one starting with a digit,
 // and two under plain letters.
@@ -53,6 +53,22 @@ function shownItems(page: Page) {
 const row = (page: Page, name: string) => page.locator('#clients_view .client_row', { hasText: name });
 const panel = (page: Page) => page.locator('#clients_view .grid_popup');
 const editButton = (page: Page) => page.locator('#subnavbar #Edit');
+
+const pullLabel = (page: Page) => page.locator('#clients_view .pull_down .pull_label');
+
+/** Pulls the list down far enough to refresh it, the label asking for the release before it. */
+async function pullDown(page: Page, viewport: ViewportKind) {
+  const area = await page.locator('#client_scroll_list').boundingBox();
+  if (!area) throw new Error('the customer list is not shown');
+  await drag(
+    page,
+    viewport,
+    { x: area.x + area.width / 2, fromY: area.y + 20, toY: area.y + 260 },
+    async () => {
+      expect(await pullLabel(page).innerText()).toBe('Release to refresh...');
+    },
+  );
+}
 
 async function typeInSearch(page: Page, viewport: ViewportKind, text: string) {
   await press(page.locator('#subnavbar #Search'), viewport);
@@ -133,18 +149,8 @@ describe.each(VIEWPORTS)('customer list (%s)', (viewport) => {
 
   it('fetches the whole list again on a pull down, and rests the area even when the fetch fails', async () => {
     const { page, allowErrors } = await customersShown(viewport);
-    const area = await page.locator('#client_scroll_list').boundingBox();
-    if (!area) throw new Error('the customer list is not shown');
-    const label = page.locator('#clients_view .pull_down .pull_label');
-    const pull = () =>
-      drag(
-        page,
-        viewport,
-        { x: area.x + area.width / 2, fromY: area.y + 20, toY: area.y + 260 },
-        async () => {
-          expect(await label.innerText()).toBe('Release to refresh...');
-        },
-      );
+    const label = pullLabel(page);
+    const pull = () => pullDown(page, viewport);
     const asked = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/members.json');
     await pull();
     await asked;
@@ -302,5 +308,60 @@ describe('customer form failures and repeated presses', () => {
     await release();
     expect(posts).toHaveLength(1);
     expect((await shownItems(page)).filter((item) => item === 'Once Only')).toHaveLength(1);
+  });
+});
+
+describe('customer edits in the list', () => {
+  it('a renamed customer takes the place of its new name: "Adams" renamed "Zoe" stands after "Zed"', async () => {
+    const { page } = await customersShown('phone');
+    await press(row(page, 'Adams'), 'phone');
+    await press(editButton(page), 'phone');
+    await fillCustomer(page, { first_name: 'Zoe' });
+    await press(saveButton(page), 'phone');
+    await expect.poll(() => page.locator('#member_details_view').innerText()).toContain('Zoe');
+    await expect
+      .poll(async () => {
+        const items = await shownItems(page);
+        return items.slice(items.indexOf('[Z]'));
+      })
+      .toEqual(['[Z]', 'Zed', 'Zoe', '[-]', 'Émile Zola']);
+    expect(await shownItems(page)).not.toContain('Adams');
+  });
+
+  it('an edit saved after a pull-down reaches the list and the store, over what the pull brought', async () => {
+    const { page } = await customersShown('phone');
+    const { email, password } = staffUser();
+    const service = await serviceApi(app.service().url, email, password);
+    await service.changeCustomer(5, { email: 'mia.new@example.test' });
+    // A slow answer: the details are opened while the pull's fetch is still under way.
+    const release = await holdApi(page, async (route) => {
+      if (new URL(route.request().url()).pathname === '/api/members.json') {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      }
+      await route.continue();
+    });
+    const answered = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/members.json',
+    );
+    await pullDown(page, 'phone');
+    await page.waitForTimeout(TAP_GAP_MS);
+    await press(row(page, 'Mia Member'), 'phone');
+    const details = page.locator('#member_details_view');
+    await expect.poll(() => details.innerText()).toContain('member@example.test');
+    await answered;
+    await expect.poll(() => details.innerText()).toContain('mia.new@example.test');
+    await expect.poll(() => pullLabel(page).innerText()).toBe('Pull down to refresh...');
+    await release();
+
+    await press(editButton(page), 'phone');
+    await expect.poll(() => page.locator('#cc_email').inputValue()).toBe('mia.new@example.test');
+    await fillCustomer(page, { last_name: 'Moved' });
+    await press(saveButton(page), 'phone');
+    await expect.poll(() => details.innerText()).toContain('Moved');
+    await expect.poll(() => shownItems(page)).toContain('Mia Moved');
+    expect(await shownItems(page)).not.toContain('Mia Member');
+    const stored = await page.evaluate(() => localStorage.getItem('Clients-5'));
+    expect(JSON.parse(stored ?? '{}')).toMatchObject({ last_name: 'Moved', email: 'mia.new@example.test' });
+    expect(await service.customer(5)).toMatchObject({ last_name: 'Moved', email: 'mia.new@example.test' });
   });
 });

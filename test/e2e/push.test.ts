@@ -2,8 +2,15 @@
 // Android push service are played by the injected bridge; the registrations are the page's own
 // requests to the service, watched as they go.
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { signIn, signInToUpcoming, useApp } from './support/app-service.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  type AppService,
+  freePort,
+  signIn,
+  signInToUpcoming,
+  startAppService,
+  useApp,
+} from './support/app-service.ts';
 import type { OpenOptions } from './support/browser.ts';
 import {
   type FakePhoneOptions,
@@ -11,10 +18,28 @@ import {
   fireBridgeEvent,
   sendGcmEvent,
 } from './support/fake-phone.ts';
-import { fixture } from './support/fixture-users.ts';
+import { fallbackSeed, fixture } from './support/fixture-users.ts';
 
 const SENDER_ID = '987654321098';
-const app = useApp({ settings: { androidSenderId: SENDER_ID } });
+
+let ownServer: AppService;
+beforeAll(async () => {
+  // The redirected user's own server, named by the fallback login server's answer; the page, served
+  // by the first one, calls it across origins.
+  const port = await freePort();
+  ownServer = await startAppService({
+    port,
+    seed: fallbackSeed(`http://127.0.0.1:${port}`),
+    corsOrigins: ['*'],
+  });
+});
+afterAll(async () => {
+  await ownServer?.close();
+});
+
+const app = useApp(() => ({
+  settings: { androidSenderId: SENDER_ID, fallbackLoginServer: ownServer.url },
+}));
 
 interface Registration {
   url: string;
@@ -93,6 +118,42 @@ describe('push registration with the iOS bridge', () => {
     const renewed = (await registrations[1]?.answer()) as { id: unknown; updated_at: string };
     expect(renewed.id).toBe((stored as { id: unknown }).id);
     expect(renewed.updated_at >= (stored as { updated_at: string }).updated_at).toBe(true);
+  });
+
+  it('a reload at "#clients" starts once: the customer list stays, with one registration', async () => {
+    const { page, registrations } = await signedIn({
+      platform: 'iPhone',
+      iosPush: { deviceToken: 'ios-token-3' },
+    });
+    await expect.poll(() => registrations.length).toBe(1);
+    await page.evaluate(() => {
+      window.location.hash = 'clients';
+    });
+    await page.locator('#clients_view .client_row').first().waitFor();
+    await page.reload();
+    await expect.poll(() => page.locator('#top_header').innerText()).toBe('Customers');
+    await page.locator('#clients_view .client_row').first().waitFor();
+    // Both starts would have asked the plugin in the page's first turn, before the list showed.
+    expect(await callsOf(page, 'plugins.pushNotification.registerDevice')).toHaveLength(1);
+    await expect.poll(() => registrations.length).toBe(2);
+    expect(page.url()).toMatch(/#clients$/);
+  });
+
+  it("registers at the user's own server, where the sync goes, at start and at resume", async () => {
+    const { page, registrations } = await openWatched({
+      viewport: 'phone',
+      phone: { platform: 'iPhone', iosPush: { deviceToken: 'ios-token-own' } },
+    });
+    const { email, password } = fixture().redirected;
+    await signInToUpcoming(page, email, password);
+    await expect.poll(() => registrations.length).toBe(1);
+    await fireBridgeEvent(page, 'resume');
+    await expect.poll(() => registrations.length).toBe(2);
+    expect(registrations.map((registration) => new URL(registration.url).origin)).toEqual([
+      ownServer.url,
+      ownServer.url,
+    ]);
+    expect(await registrations[1]?.answer()).toMatchObject({ token: 'ios-token-own', platform: 'ios' });
   });
 
   it.each(['iPad', 'iOS'])('"%s" registers nothing', async (platform) => {

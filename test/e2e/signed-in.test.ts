@@ -102,6 +102,23 @@ describe('a signed-in user', () => {
     expect(await rowTexts(page, 'upcoming_view')).toEqual(cached);
   });
 
+  it('takes a configuration answer without its fields as a failed fetch: the next start asks again', async () => {
+    const { page } = await app.open({ viewport: 'desktop' });
+    const config = /\/api\/config\.json/;
+    await page.route(config, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"error":"oops"}' }),
+    );
+    const { email, password } = fixture().oneCompany;
+    await signInToUpcoming(page, email, password);
+    await page.unroute(config);
+    const asked = page.waitForRequest(config);
+    await page.reload();
+    await asked;
+    await page.locator('#upcoming_view .booking_row').first().waitFor();
+    await goTo(page, 'create_booking');
+    await expect.poll(() => page.locator('label[for="cb_price"]').innerText()).toBe('Price (£)');
+  });
+
   it('redraws both lists at once on "12 Hour Clock"', async () => {
     const { page } = await signedIn('phone');
     const before = await rowTexts(page, 'upcoming_view');

@@ -10,13 +10,19 @@ export interface ClientDetailsParent {
 }
 
 export class ClientDetailsView extends View {
-  readonly model: Client;
+  model: Client;
   readonly parent: ClientDetailsParent;
 
   constructor(options: { model: Client; parent: ClientDetailsParent }) {
     super({ id: 'member_details_view' });
     this.model = options.model;
     this.parent = options.parent;
+  }
+
+  /** The same customer as another record (a refresh replaced the list's records): drawn anew. */
+  follow(customer: Client): void {
+    this.model = customer;
+    this.render();
   }
 
   protected override template() {

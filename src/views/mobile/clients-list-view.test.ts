@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Client } from '../../models/client.ts';
 import type { SharedRecords } from '../../models/shared.ts';
 import { wireRecords } from '../../models/testing-records.ts';
 import type { ClientScreenContext } from './client-screen-context.ts';
@@ -46,6 +47,16 @@ describe('ClientsListView', () => {
     records.clients.add({ id: 3, first_name: 'Cat' });
     list.addAll();
     expect(items(list)).toEqual(['(?)', 'A', 'Ann', 'B', 'Bob', 'C', 'Cat']);
+  });
+
+  it('keeps open details on the record a refresh brought, so Edit opens what the service holds', () => {
+    const list = listOf(['Ann']);
+    list.popupClient(records.clients.get(1) as Client);
+    records.clients.reset([{ id: 1, first_name: 'Ann', email: 'new@x.com' }]);
+    list.addAll();
+    expect(list.el.querySelector('#member_details_view')?.textContent).toContain('new@x.com');
+    list.subnav_edit();
+    expect(context.createClientView).toHaveBeenLastCalledWith({ model: records.clients.get(1) });
   });
 
   it('records its own route before opening the form, so Cancel returns to the list', () => {

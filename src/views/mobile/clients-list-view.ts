@@ -105,7 +105,16 @@ export class ClientsListView extends View {
     }
     const header = list.querySelector<HTMLElement>('.search_show');
     if (header) header.hidden = true;
+    this.detailsFollowCollection();
     this.frame.refreshSoon();
+  }
+
+  /** A pull-down replaces the customers: open details show, and "Edit" takes, the record now held. */
+  private detailsFollowCollection(): void {
+    const shown = this.details?.model;
+    if (!shown || shown.isNew()) return;
+    const held = this.collection.get(shown.id);
+    if (held && held !== shown) this.details?.follow(held);
   }
 
   setupScroller(): void {

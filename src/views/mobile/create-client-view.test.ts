@@ -51,6 +51,28 @@ describe('CreateClientView save', () => {
     expect(form.el.querySelector<HTMLInputElement>('[name="first_name"]')?.value).toBe('Zebedee');
   });
 
+  it('saves into the record the collection holds when a refresh replaced the one it was opened with', async () => {
+    records.clients.reset([
+      { id: 3, first_name: 'Adams' },
+      { id: 4, first_name: 'Yuri' },
+    ]);
+    const form = formFor(records.clients.get(3) as Client);
+    // As the list's pull-down replaces the customers.
+    records.clients.reset([
+      { id: 3, first_name: 'Adams' },
+      { id: 4, first_name: 'Yuri' },
+    ]);
+    type(form, 'first_name', 'Zoe');
+    answer = { body: { id: 3, first_name: 'Zoe' } };
+    form.save();
+    await saveEnded();
+    const held = records.clients.get(3);
+    expect(held?.get('first_name')).toBe('Zoe');
+    expect(records.clients.pluck('id')).toEqual([4, 3]);
+    expect(JSON.parse(localStorage.getItem('Clients-3') ?? '{}')).toMatchObject({ first_name: 'Zoe' });
+    expect(context.showClientDetails).toHaveBeenCalledWith(held);
+  });
+
   it('sends a new customer once while the answer is awaited, and again once it is in', async () => {
     const form = formFor(null);
     type(form, 'first_name', 'Ada');

@@ -73,9 +73,10 @@ export class CreateClientView extends View {
     sent.remoteSave({
       success: () => {
         this.saving = false;
-        const saved = held ? held.set(sent.toJSON()) : sent;
+        // Merged by id into the customer the collection holds, which sorts it into place: a
+        // pull-down while the details were open replaced the record the form was opened with.
+        const saved = this.clients.add(sent, { merge: true });
         saved.clearName();
-        this.clients.add(saved);
         this.clients.localSave();
         if (returnUrl) {
           this.context.rebuildClientList();
