@@ -222,6 +222,20 @@ describe('booking form openings and roads', () => {
     expect(await page.locator('#cb_paid').inputValue()).toBe('5');
   });
 
+  it('opens at a start off the quarter hours as given, and sends it', async () => {
+    const { page } = await signedIn('desktop');
+    await goTo(page, 'create_booking?time=610');
+    await formShown(page);
+    expect(await chosen(page, 'cb_time')).toBe('10 : 10');
+    const times = await labels(page, 'cb_time');
+    expect(times.slice(40, 43)).toEqual(['10 : 00', '10 : 10', '10 : 15']);
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/spaces.json',
+    );
+    await page.locator('#subnavbar #Save').click();
+    expect((await sent).postDataJSON()).toMatchObject({ itime: 610 });
+  });
+
   it('keeps every value after a failed save, says so once, and sends one booking per press', async () => {
     const { page, allowErrors } = await signedIn('desktop');
     allowErrors(/status of 500/);

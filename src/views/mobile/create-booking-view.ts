@@ -31,6 +31,7 @@ import {
   durationEntry,
   namedEntries,
   timeEntries,
+  withTimeEntry,
 } from './booking-form-lists.ts';
 import { AMOUNT_PROBLEM, amountIn, priceWithoutTax, priceWithTax } from './booking-form-money.ts';
 import { currencySymbol } from './payment-amounts.ts';
@@ -95,7 +96,11 @@ export class CreateBookingView extends View {
       this.date = values.date;
       this.dateList().unshift(dateEntry(values.date));
     }
-    if (values.time != null) this.time = values.time;
+    if (values.time != null) {
+      this.time = values.time;
+      // A start off the quarter hours (a slot at 10:10) is offered as it is, not as midnight.
+      this.times = withTimeEntry(this.timeList(), values.time);
+    }
     if (values.duration != null) this.duration = values.duration;
     for (const choice of CHOICES) {
       const value = values[choice];
@@ -279,6 +284,11 @@ export class CreateBookingView extends View {
     return this.dates;
   }
 
+  private timeList(): ListEntry[] {
+    this.times ??= timeEntries();
+    return this.times;
+  }
+
   private resourceList(): ListEntry[] | null {
     return this.context.resources.length >= 2 ? namedEntries(this.context.resources) : null;
   }
@@ -299,10 +309,9 @@ export class CreateBookingView extends View {
   private redraw(): void {
     const draft = this.draft;
     const { clients, config } = this.context;
-    this.times ??= timeEntries();
     const data: BookingFormData = {
       dates: this.dateList(),
-      times: this.times,
+      times: this.timeList(),
       services: namedEntries(this.context.services),
       durations: this.durationList(),
       resources: this.resourceList(),
