@@ -236,6 +236,20 @@ describe('booking form openings and roads', () => {
     expect((await sent).postDataJSON()).toMatchObject({ itime: 610 });
   });
 
+  it('opens again on the service chosen when it was left', async () => {
+    const { page } = await signedIn('desktop');
+    await goTo(page, 'create_booking');
+    await formShown(page);
+    await page.selectOption('#cb_service', String(TRIM.id));
+    await page.locator('#subnavbar #Cancel').click();
+    await expect.poll(() => page.locator('#top_header').innerText()).toBe('Upcoming');
+    await page.locator('#subnavbar #Create').click();
+    await formShown(page);
+    expect(await chosen(page, 'cb_service')).toBe('Trim');
+    expect(await labels(page, 'cb_duration')).toEqual(['30 minutes', '1 hour', '1 hour, 30mins']);
+    expect(await page.locator('#cb_price').inputValue()).toBe('12.00');
+  });
+
   it('keeps every value after a failed save, says so once, and sends one booking per press', async () => {
     const { page, allowErrors } = await signedIn('desktop');
     allowErrors(/status of 500/);

@@ -131,6 +131,7 @@ export class CreateBookingView extends View {
 
   set_service(): void {
     const draft = this.readDraft();
+    this.service_id = draft.service || undefined;
     const service = this.chosenService();
     draft.duration = service ? String(service.get('durations')?.[0] ?? '') : String(STANDARD_DURATION);
     this.redraw();
