@@ -31,9 +31,11 @@ async function goTo(page: Page, route: string) {
   }, `#${route}`);
 }
 
-/** The form on screen, once drawn. */
+/** The form on screen, once drawn (a form kept hidden behind another screen holds its text too). */
 async function formShown(page: Page) {
-  await expect.poll(() => page.locator('#create_booking .form_heading').innerText()).toBe('New Booking');
+  const heading = page.locator('#create_booking .form_heading');
+  await expect.poll(() => heading.isVisible()).toBe(true);
+  expect(await heading.innerText()).toBe('New Booking');
 }
 
 const chosen = (page: Page, id: string) =>
@@ -200,7 +202,7 @@ describe('booking form openings and roads', () => {
     expect(await chosen(page, 'cb_time')).toBe('13 : 45');
   });
 
-  it('comes back from "Add new client", by Cancel and by Save, to the form as it was left', async () => {
+  it('comes back from "Add new client", by Cancel, Back and Save, to the form as it was left', async () => {
     const { page } = await signedIn('phone');
     const opened = await dayLabel(page, 3);
     const left = await dayLabel(page, 5);
@@ -235,6 +237,11 @@ describe('booking form openings and roads', () => {
     await expect.poll(() => page.locator('#create_client .form_heading').innerText()).toBe('New Customer');
     expect(await page.evaluate(() => window.location.hash)).toBe('#create_client?return_url=create_booking');
     await page.locator('#subnavbar #Cancel').tap();
+    await asLeft();
+    // The phone's back button takes the same road.
+    await page.locator('#add_client').tap();
+    await expect.poll(() => page.locator('#create_client .form_heading').innerText()).toBe('New Customer');
+    await page.goBack();
     await asLeft();
 
     await page.locator('#add_client').tap();
