@@ -454,8 +454,12 @@ export class AppView extends View {
     });
   }
 
-  /** The booking form, with the values given (or those it kept); the navigation tab stays as it was. */
+  /** The booking form, with the values given (or those it kept); the navigation tab stays as it was.
+   * Coming back from the customer form it opened, it shows what was left there, whatever route the
+   * history went back to, with the customer just made. */
   createBookingView(values?: BookingFormValues): void {
+    const customerForm = this.create_client_view;
+    const comingBack = this.view === customerForm && customerForm?.returnUrl === 'create_booking';
     this.showLazily(screenModules.bookingForm, ({ CreateBookingView }) => {
       const screen = this.ensureScreen(
         'create_booking_view',
@@ -471,7 +475,8 @@ export class AppView extends View {
           }),
       );
       this.top.setTitle('Create Booking');
-      if (values) screen.setVars(values);
+      if (comingBack) screen.comeBack(values?.member_id);
+      else if (values) screen.setVars(values);
       else screen.render();
       this.showForm(screen);
     });

@@ -32,7 +32,6 @@ describe('DaysCollection', () => {
 
   it('attaches each booking once as it arrives, counts it, stores the day and raises reset', () => {
     const { booking_dates, spaces } = wireRecords();
-    booking_dates.set(booking_dates.parse({ '2030-05-14': 3 }) as object[]);
     const day = booking_dates.getDay(may14);
     const resets = vi.fn();
     const qtyChanges = vi.fn();
@@ -46,6 +45,26 @@ describe('DaysCollection', () => {
     expect(resets).toHaveBeenCalledTimes(1);
     expect(qtyChanges).toHaveBeenCalledTimes(1);
     expect(day.getSpaces()).toEqual([booking]);
+  });
+
+  it("keeps the service's count when fewer bookings are attached, so the day stays to be fetched", () => {
+    const { booking_dates, spaces } = wireRecords();
+    booking_dates.set(booking_dates.parse({ '2030-05-14': 3 }) as object[]);
+    const day = booking_dates.getDay(may14);
+    const resets = vi.fn();
+    booking_dates.on('reset', resets);
+    spaces.add({ id: 1, time: '2030-05-14T10:00:00' });
+    expect(day.getQty()).toBe(3);
+    expect(day.hasSpaces()).toBe(false);
+    expect(resets).toHaveBeenCalledTimes(1);
+    expect(booking_dates.findLastLoadedSpace()).toEqual(addDays(today(), 394));
+    spaces.add([
+      { id: 2, time: '2030-05-14T11:00:00' },
+      { id: 3, time: '2030-05-14T12:00:00' },
+      { id: 4, time: '2030-05-14T13:00:00' },
+    ]);
+    expect(day.getQty()).toBe(4);
+    expect(day.hasSpaces()).toBe(true);
   });
 
   it('takes the bookings of one arrival together: each day counted, stored and announced once', () => {
@@ -151,7 +170,9 @@ describe('Day.getSpaces', () => {
         ? summary
         : request.url.includes('date=30-05-14')
           ? [{ id: 1, time: '2030-05-14T10:00:00' }]
-          : [],
+          : request.url.includes('date=30-05-20')
+            ? [20, 21, 22].map((id) => ({ id, time: `2030-05-20T${id - 10}:00:00` }))
+            : [],
       delayMs: 20,
     }));
   });
@@ -200,12 +221,27 @@ describe('Day.getSpaces', () => {
     expect(new URL(server.url + (server.requests[0]?.url ?? '')).pathname).toBe('/api/spaces.json');
   });
 
-  it('stays marked after a fetch that brought nothing for the date', async () => {
+  it('fetches a day that holds only a booking made here, and shows it beside the others', async () => {
+    const { booking_dates, spaces } = wireRecords(server.url);
+    booking_dates.set(booking_dates.parse({ '2030-05-20': 2 }) as object[]);
+    const day = booking_dates.getDay(new Date(2030, 4, 20));
+    const made = spaces.add({ id: 22, time: '2030-05-20T12:00:00' });
+    const bookings = await new Promise<unknown[]>((resolve) => day.getSpaces(resolve));
+    expect(bookings.map((booking) => (booking as typeof made).id)).toEqual([22, 20, 21]);
+    expect([day.getQty(), day.hasSpaces()]).toEqual([3, true]);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('takes what a fetch brought as the count, and asks no more, when the service holds fewer', async () => {
     const { booking_dates } = wireRecords(server.url);
     const day = booking_dates.getDay(addDays(may14, 1));
     day.set('qty', 2);
+    const resets = vi.fn();
+    day.on('reset', resets);
     await new Promise((resolve) => day.getSpaces(resolve));
-    expect(day.getSpaces()).toBeNull();
+    expect(day.getSpaces()).toEqual([]);
+    expect([day.getQty(), resets.mock.calls.length]).toEqual([0, 1]);
+    expect(JSON.parse(localStorage.getItem('Days-20300515') ?? '{}').qty).toBe(0);
     expect(server.requests).toHaveLength(1);
   });
 });

@@ -86,7 +86,11 @@ export class Day extends SkedraModel<DayAttributes> {
     this.addSpaces([booking]);
   }
 
-  /** Attaches each booking once; when any was new, the day is stored and raises "reset", once. */
+  /**
+   * Attaches each booking once; when any was new, the day is stored and raises "reset", once. The
+   * count never falls below the service's: a booking made here on a day whose others were not
+   * fetched yet leaves the day not loaded, so the others are still fetched when it is shown.
+   */
   addSpaces(bookings: readonly Space[]): void {
     this.fetching = false;
     let added = false;
@@ -99,7 +103,7 @@ export class Day extends SkedraModel<DayAttributes> {
       added = true;
     }
     if (!added) return;
-    this.set('qty', this.attached.length);
+    this.set('qty', Math.max(this.getQty(), this.attached.length));
     this.localSave();
     this.trigger('reset', this);
   }
@@ -132,8 +136,20 @@ export class Day extends SkedraModel<DayAttributes> {
     const bookings = this.days()?.spaces;
     if (!date || !bookings) return null;
     this.fetching = true;
-    bookings.fetchDate(date, () => callback?.(this.attached));
+    bookings.fetchDate(date, () => {
+      this.fetched();
+      callback?.(this.attached);
+    });
     return null;
+  }
+
+  /** The date's fetch has ended: what is attached now is the day's bookings, and its count. */
+  private fetched(): void {
+    this.fetching = false;
+    if (this.getQty() === this.attached.length) return;
+    this.set('qty', this.attached.length);
+    this.localSave();
+    this.trigger('reset', this);
   }
 
   /** What is attached now, loaded or not: the calendar draws it while the rest is fetched. */

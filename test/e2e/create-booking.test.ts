@@ -31,9 +31,11 @@ async function goTo(page: Page, route: string) {
   }, `#${route}`);
 }
 
-/** The form on screen, once drawn. */
+/** The form on screen, once drawn (a form kept hidden behind another screen holds its text too). */
 async function formShown(page: Page) {
-  await expect.poll(() => page.locator('#create_booking .form_heading').innerText()).toBe('New Booking');
+  const heading = page.locator('#create_booking .form_heading');
+  await expect.poll(() => heading.isVisible()).toBe(true);
+  expect(await heading.innerText()).toBe('New Booking');
 }
 
 const chosen = (page: Page, id: string) =>
@@ -200,26 +202,102 @@ describe('booking form openings and roads', () => {
     expect(await chosen(page, 'cb_time')).toBe('13 : 45');
   });
 
-  it('comes back from "Add new client" with the new customer chosen and the service kept', async () => {
+  it('comes back from "Add new client", by Cancel, Back and Save, to the form as it was left', async () => {
     const { page } = await signedIn('phone');
-    await goTo(page, 'create_booking');
+    const opened = await dayLabel(page, 3);
+    const left = await dayLabel(page, 5);
+    await goTo(page, `create_booking?date=${opened.route}&time=600`);
     await formShown(page);
+    await page.selectOption('#cb_date', { label: left.label });
+    await page.selectOption('#cb_time', '825');
     await page.selectOption('#cb_service', String(TRIM.id));
     await page.selectOption('#cb_duration', '90');
+    await page.selectOption('#cb_resource', '2');
+    await page.selectOption('#cb_person', '2');
+    await page.locator('#cb_price').fill('33.50');
     await page.locator('#cb_paid').fill('5');
+    const dates = (await labels(page, 'cb_date')).length;
+    const asLeft = async () => {
+      await formShown(page);
+      expect(
+        await Promise.all(
+          ['cb_date', 'cb_time', 'cb_service', 'cb_duration', 'cb_resource', 'cb_person'].map((id) =>
+            chosen(page, id),
+          ),
+        ),
+      ).toEqual([left.label, '13 : 45', 'Trim', '1 hour, 30mins', 'Chair 2', 'Sam']);
+      expect([
+        await page.locator('#cb_price').inputValue(),
+        await page.locator('#cb_paid').inputValue(),
+      ]).toEqual(['33.50', '5']);
+      expect(await labels(page, 'cb_date')).toHaveLength(dates);
+    };
+
     await page.locator('#add_client').tap();
     await expect.poll(() => page.locator('#create_client .form_heading').innerText()).toBe('New Customer');
     expect(await page.evaluate(() => window.location.hash)).toBe('#create_client?return_url=create_booking');
+    await page.locator('#subnavbar #Cancel').tap();
+    await asLeft();
+    // The phone's back button takes the same road.
+    await page.locator('#add_client').tap();
+    await expect.poll(() => page.locator('#create_client .form_heading').innerText()).toBe('New Customer');
+    await page.goBack();
+    await asLeft();
+
+    await page.locator('#add_client').tap();
+    await expect.poll(() => page.locator('#create_client .form_heading').innerText()).toBe('New Customer');
     await page.locator('#cc_first_name').fill('Grace');
     await page.locator('#cc_last_name').fill('Hopper');
     await page.locator('#cc_email').fill('grace@example.test');
     await page.locator('#subnavbar #Save').tap();
-
-    await formShown(page);
     await expect.poll(() => chosen(page, 'cb_member')).toBe('Grace Hopper');
     expect(await page.evaluate(() => window.location.hash)).toMatch(/^#create_booking\?member_id=\d+$/);
+    await asLeft();
+
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/spaces.json',
+    );
+    await page.locator('#subnavbar #Save').tap();
+    const member = Number(await page.locator('#cb_member').inputValue());
+    expect((await sent).postDataJSON()).toMatchObject({
+      date: left.route.slice(2),
+      itime: 825,
+      duration: 90,
+      service_id: TRIM.id,
+      resource_id: 2,
+      person_id: 2,
+      member_id: member,
+      price: '27.92',
+      paid: 5,
+    });
+  });
+
+  it('opens at a start off the quarter hours as given, and sends it', async () => {
+    const { page } = await signedIn('desktop');
+    await goTo(page, 'create_booking?time=610');
+    await formShown(page);
+    expect(await chosen(page, 'cb_time')).toBe('10 : 10');
+    const times = await labels(page, 'cb_time');
+    expect(times.slice(40, 43)).toEqual(['10 : 00', '10 : 10', '10 : 15']);
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/spaces.json',
+    );
+    await page.locator('#subnavbar #Save').click();
+    expect((await sent).postDataJSON()).toMatchObject({ itime: 610 });
+  });
+
+  it('opens again on the service chosen when it was left', async () => {
+    const { page } = await signedIn('desktop');
+    await goTo(page, 'create_booking');
+    await formShown(page);
+    await page.selectOption('#cb_service', String(TRIM.id));
+    await page.locator('#subnavbar #Cancel').click();
+    await expect.poll(() => page.locator('#top_header').innerText()).toBe('Upcoming');
+    await page.locator('#subnavbar #Create').click();
+    await formShown(page);
     expect(await chosen(page, 'cb_service')).toBe('Trim');
-    expect(await page.locator('#cb_paid').inputValue()).toBe('5');
+    expect(await labels(page, 'cb_duration')).toEqual(['30 minutes', '1 hour', '1 hour, 30mins']);
+    expect(await page.locator('#cb_price').inputValue()).toBe('12.00');
   });
 
   it('keeps every value after a failed save, says so once, and sends one booking per press', async () => {

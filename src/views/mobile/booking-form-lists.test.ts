@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDuration, formatMinutes } from './booking-form-lists.ts';
+import { formatDuration, formatMinutes, timeEntries, withTimeEntry } from './booking-form-lists.ts';
 
 describe('the booking form texts', () => {
   it.each([
@@ -20,5 +20,19 @@ describe('the booking form texts', () => {
     [1425, '23 : 45'],
   ])('writes the start %i as "%s"', (minutes, text) => {
     expect(formatMinutes(minutes)).toBe(text);
+  });
+
+  it.each([
+    [610, 41, '10 : 10'],
+    [5, 1, '00 : 05'],
+    [1439, 96, '23 : 59'],
+  ])('offers the start %i off the steps as its own entry, at place %i', (minutes, place, label) => {
+    const times = withTimeEntry(timeEntries(), minutes);
+    expect(times).toHaveLength(97);
+    expect(times[place]).toEqual({ value: String(minutes), label });
+  });
+
+  it('adds nothing for a start the list holds', () => {
+    expect(withTimeEntry(timeEntries(), 600)).toEqual(timeEntries());
   });
 });

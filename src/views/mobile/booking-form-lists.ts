@@ -44,6 +44,14 @@ export function timeEntries(): ListEntry[] {
   }));
 }
 
+/** The time list holding an entry for a start off its steps (a slot at 10:10), in its place. */
+export function withTimeEntry(times: readonly ListEntry[], minutes: number): ListEntry[] {
+  if (times.some((entry) => entry.value === String(minutes))) return [...times];
+  const entry = { value: String(minutes), label: formatMinutes(minutes) };
+  const later = times.findIndex((held) => Number(held.value) > minutes);
+  return later < 0 ? [...times, entry] : [...times.slice(0, later), entry, ...times.slice(later)];
+}
+
 export function durationEntry(minutes: number): ListEntry {
   return { value: String(minutes), label: formatDuration(minutes) };
 }

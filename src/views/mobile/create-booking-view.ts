@@ -1,7 +1,8 @@
 // The booking form. It keeps its values (date, time, duration, the chosen service, resource, person
 // and customer) from one opening to the next, and its three lists once built. A service drives the
 // durations offered and the price shown with tax; blocked time (no service) offers the standard
-// durations and neither customer nor money. A save under way answers further presses with nothing.
+// durations and neither customer nor money. The way back from "Add new client" shows the form as it
+// was left, money typed included. A save under way answers further presses with nothing.
 import { logDump } from '../../data/log-dump.ts';
 import { register } from '../../data/namespace.ts';
 import { Messages, Notification } from '../../data/notification.ts';
@@ -31,6 +32,7 @@ import {
   durationEntry,
   namedEntries,
   timeEntries,
+  withTimeEntry,
 } from './booking-form-lists.ts';
 import { AMOUNT_PROBLEM, amountIn, priceWithoutTax, priceWithTax } from './booking-form-money.ts';
 import { currencySymbol } from './payment-amounts.ts';
@@ -80,8 +82,6 @@ export class CreateBookingView extends View {
   private draft: Draft;
   private price = '0.00';
   private paid = '0';
-  /** The paid amount typed before going to the customer form, shown again on the way back. */
-  private carriedPaid: string | undefined;
   private problems: { price?: string; paid?: string } = {};
 
   constructor(context: CreateBookingContext) {
@@ -95,7 +95,11 @@ export class CreateBookingView extends View {
       this.date = values.date;
       this.dateList().unshift(dateEntry(values.date));
     }
-    if (values.time != null) this.time = values.time;
+    if (values.time != null) {
+      this.time = values.time;
+      // A start off the quarter hours (a slot at 10:10) is offered as it is, not as midnight.
+      this.times = withTimeEntry(this.timeList(), values.time);
+    }
     if (values.duration != null) this.duration = values.duration;
     for (const choice of CHOICES) {
       const value = values[choice];
@@ -109,13 +113,23 @@ export class CreateBookingView extends View {
   override render(): this {
     this.draft = this.keptDraft();
     this.price = '0.00';
-    this.paid = this.carriedPaid ?? '0';
-    this.carriedPaid = undefined;
+    this.paid = '0';
     this.problems = {};
     // A new drawing, not an update: fields typed into at an earlier opening start over.
     this.draw(null);
     this.redraw();
     if (this.chosenService()) this.set_service();
+    return this;
+  }
+
+  /** Back from the customer form that "Add new client" opened: the form as it was left, not the
+   * preset of the route the history goes back to, with the new customer chosen after a save. */
+  comeBack(member_id?: number | string): this {
+    if (member_id != null && member_id !== '') {
+      this.member_id = String(member_id);
+      this.draft.member = this.member_id;
+    }
+    this.redraw();
     return this;
   }
 
@@ -126,6 +140,7 @@ export class CreateBookingView extends View {
 
   set_service(): void {
     const draft = this.readDraft();
+    this.service_id = draft.service || undefined;
     const service = this.chosenService();
     draft.duration = service ? String(service.get('durations')?.[0] ?? '') : String(STANDARD_DURATION);
     this.redraw();
@@ -153,7 +168,8 @@ export class CreateBookingView extends View {
    * shows now is kept, so the way back shows it again. */
   addClient(): void {
     this.keep(this.readDraft());
-    this.carriedPaid = this.input('cb_paid')?.value;
+    this.price = this.input('cb_price')?.value ?? this.price;
+    this.paid = this.input('cb_paid')?.value ?? this.paid;
     goToRoute('create_client?return_url=create_booking');
   }
 
@@ -279,6 +295,11 @@ export class CreateBookingView extends View {
     return this.dates;
   }
 
+  private timeList(): ListEntry[] {
+    this.times ??= timeEntries();
+    return this.times;
+  }
+
   private resourceList(): ListEntry[] | null {
     return this.context.resources.length >= 2 ? namedEntries(this.context.resources) : null;
   }
@@ -299,10 +320,9 @@ export class CreateBookingView extends View {
   private redraw(): void {
     const draft = this.draft;
     const { clients, config } = this.context;
-    this.times ??= timeEntries();
     const data: BookingFormData = {
       dates: this.dateList(),
-      times: this.times,
+      times: this.timeList(),
       services: namedEntries(this.context.services),
       durations: this.durationList(),
       resources: this.resourceList(),

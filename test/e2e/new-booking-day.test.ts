@@ -1,0 +1,66 @@
+// A booking made in the form on a day whose other bookings the sync did not bring: the day's
+// popup and its day view then show the new one beside all those the service holds.
+import { describe, expect, it } from 'vitest';
+import { fixtureSeed, press, signInToUpcoming, useApp } from './support/app-service.ts';
+import { dayText, go, monthCell, touch } from './support/calendar-page.ts';
+import { staffUser } from './support/service-api.ts';
+
+/** Days ahead of the day whose bookings stay with the service after the sync. */
+const LATER = 40;
+const LATER_TIMES = ['09:00', '11:00', '15:30'];
+
+// More coming bookings than the sync asks for, all before the later day.
+function seed(): Record<string, unknown> {
+  const base = fixtureSeed();
+  const filler = Array.from({ length: 210 }, (_, index) => ({
+    id: 100 + index,
+    company_id: 1,
+    day: 3 + (index % 7),
+    at: `${String(8 + (index % 10)).padStart(2, '0')}:00`,
+    duration: 30,
+    service_id: 1,
+    member_id: 1,
+  }));
+  const later = LATER_TIMES.map((at, index) => ({
+    id: 50 + index,
+    company_id: 1,
+    day: LATER,
+    at,
+    duration: 60,
+    service_id: 1,
+    member_id: 3,
+    created_day: -30,
+  }));
+  return { ...base, bookings: [...(base.bookings as unknown[]), ...filler, ...later] };
+}
+
+const app = useApp(() => ({ seed: seed() }));
+
+describe('a booking made on a day not yet fetched', () => {
+  it("shows beside the day's other bookings in its popup and its day view", async () => {
+    const viewport = 'phone';
+    const { page } = await app.open({ viewport });
+    const { email, password } = staffUser();
+    await signInToUpcoming(page, email, password);
+    const later = dayText(LATER);
+    await go(page, `create_booking?date=${later}&time=780`);
+    await expect.poll(() => page.locator('#create_booking .form_heading').innerText()).toBe('New Booking');
+    await press(page.locator('#subnavbar #Save'), viewport);
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#recent');
+
+    const shown = [...LATER_TIMES, '13:00'].sort();
+    await go(page, `month/${later}`);
+    await touch(page, monthCell(page, later), viewport);
+    const rows = page.locator('#popup_list_view .booking_row');
+    await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(4);
+    expect((await rows.locator('.time_block').allInnerTexts()).sort()).toEqual(shown);
+
+    await go(page, `day/${later}`);
+    const blocks = page.locator('#day_view .space_block');
+    await expect.poll(() => blocks.count(), { timeout: 5000 }).toBe(4);
+    const starts = await blocks.evaluateAll((all) =>
+      all.map((block) => block.textContent?.match(/\d\d:\d\d/)?.[0] ?? ''),
+    );
+    expect(starts.sort()).toEqual(shown);
+  });
+});
