@@ -1,3 +1,5 @@
+// The build settings Vite may be given (`import.meta.env`), each optional and a text:
+// platform/build-settings.ts reads them and holds their defaults and the serve-time override.
 interface ImportMetaEnv {
   readonly VITE_SKEDRA_DEFAULT_ROOT?: string;
   readonly VITE_SKEDRA_DEVELOPMENT_ROOT?: string;

@@ -1,4 +1,7 @@
 // The remote transport: one JSON request to the service for a fetch or save of a model or collection.
+// It goes to the server the namespace names now, whatever it was when the record was made, with the
+// target's Authorization. Every failure, an answer of the wrong shape included, is reported as one
+// failure record (transport.ts), so nothing half-read is merged and nothing is thrown.
 
 import { UrlValue } from '../platform/url-value.ts';
 import { getValue, urlError } from './helpers.ts';

@@ -1,4 +1,5 @@
-// Small helpers beside the transport.
+// Small helpers of the transport and the models: Backbone's properties that may be a value or an
+// operation (`url`), JSON that may be absent, and the path of one record with its id escaped once.
 import { pathOf } from '../platform/url-value.ts';
 
 /**

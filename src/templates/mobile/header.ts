@@ -1,3 +1,5 @@
+// The header: the settings button, the screen's title beside the logo, and the sync button, whose
+// icon turns while `loading` (a sync or a sign-in under way).
 import { html } from 'lit-html';
 import logoUrl from '../../assets/logo.svg';
 import { icon } from '../../platform/icons.ts';

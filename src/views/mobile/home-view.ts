@@ -1,5 +1,6 @@
 // The administrator home: a tile per working screen, going there on touch start (pointerdown) and
 // on click, like the navigation bar, so a finger and a mouse both work and a touch goes once.
+// The shell can show it (`adminHomeView`), but no route leads there yet.
 import { register } from '../../data/namespace.ts';
 import type { Settings } from '../../models/settings.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
