@@ -112,6 +112,26 @@ export function createScroller(area: HTMLElement, options: ScrollerOptions = {})
   };
   area.addEventListener('scroll', adoptNativeScroll, { passive: true });
 
+  // The browser can scroll the area natively only downwards (a scrollTop is never negative), so an
+  // element that takes the focus above the view (Shift+Tab, a script's focus) stayed out of sight.
+  // The block moves instead, by the least that shows the focused element whole (its top first when
+  // it is taller than the view), before the browser looks whether it still needs to scroll.
+  const bringIntoView = (event: FocusEvent) => {
+    const target = event.target;
+    if (!(target instanceof Element) || target === block || !block.contains(target)) return;
+    const view = area.getBoundingClientRect();
+    const viewTop = view.top + area.clientTop;
+    const viewBottom = viewTop + area.clientHeight;
+    const box = target.getBoundingClientRect();
+    let shift = 0;
+    if (box.top < viewTop || box.height > area.clientHeight) shift = viewTop - box.top;
+    else if (box.bottom > viewBottom) shift = viewBottom - box.bottom;
+    if (shift === 0) return;
+    const y = Math.max(behaviour.maxScrollPos, Math.min(behaviour.minScrollPos, scroll.y + shift));
+    scroll.scrollTo(0, y, 0);
+  };
+  area.addEventListener('focusin', bringIntoView);
+
   if (options.onMove) {
     const onMove = options.onMove;
     scroll.on('scroll', (position: { y: number }) => onMove(position.y));
@@ -149,6 +169,7 @@ export function createScroller(area: HTMLElement, options: ScrollerOptions = {})
     },
     destroy() {
       area.removeEventListener('scroll', adoptNativeScroll);
+      area.removeEventListener('focusin', bringIntoView);
       blockSizes?.disconnect();
       scroll.destroy();
     },

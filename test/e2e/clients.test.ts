@@ -1,6 +1,7 @@
 // The customer list against the real stand-in service, at phone size with a finger and at desktop
-// size with the mouse and keyboard: its order and letter headers, the sub-navigation search, the
-// details panel beside the list or over it, pulling the list down, and the customer form's roads.
+// size with the mouse and keyboard: its order and letter headers in either name order, the
+// sub-navigation search, the details panel beside the list or over it, pulling the list down, and
+// the customer form's roads.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, holdApi, press, signInToUpcoming, TAP_GAP_MS, useApp } from './support/app-service.ts';
@@ -99,6 +100,31 @@ describe.each(VIEWPORTS)('customer list (%s)', (viewport) => {
     // The contact icons follow what the customer has: address, mobile, e-mail.
     expect(await row(page, 'John Smith').locator('.contact_icons .icon').count()).toBe(3);
     expect(await row(page, 'Zed').locator('.contact_icons .icon').count()).toBe(0);
+  });
+
+  it('lists them by last name under its letters once "Lastname, Firstname" is chosen', async () => {
+    const { page } = await customersShown(viewport);
+    await press(page.locator('#skdr_settings'), viewport);
+    await page.locator('#settings_view').waitFor();
+    await page.locator('#client_sort_select').selectOption({ label: 'Lastname, Firstname' });
+    await press(page.locator('#navbar #Customers'), viewport);
+    await expect
+      .poll(() => shownItems(page))
+      .toEqual([
+        '10 Pin Club',
+        '[A]',
+        'Adams',
+        '[M]',
+        'Markup, <img src=x onerror=alert(1)>',
+        'Member, Mia',
+        '[N]',
+        'nameless@example.test',
+        '[S]',
+        'Smith, John',
+        '[Z]',
+        'Zed',
+        'Zola, Émile',
+      ]);
   });
 
   it('narrows the list to the search across last name and e-mail, and shows it all again when cleared', async () => {

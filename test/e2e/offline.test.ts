@@ -1,6 +1,7 @@
 // Opening with no network: a signed-in user who starts the installed page offline sees the cached
 // bookings as on a normal start, from the page the service worker kept; with the network back, a
-// pull down brings the changes made meanwhile. The only test whose pages keep their service worker.
+// pull down brings the changes made meanwhile. The worker keeps nothing the service's interface
+// answered. The only test whose pages keep their service worker.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { signInToUpcoming, useApp } from './support/app-service.ts';
@@ -74,5 +75,23 @@ describe('opening with no network', () => {
       return Number(/\(\D*([\d.]+) Paid\)/.exec(line)?.[1]);
     };
     await expect.poll(shownPaid).toBe(paid);
+  });
+
+  it("keeps no answer of the service's interface in the worker's caches", async () => {
+    const { page } = await app.open({ viewport: 'phone', serviceWorker: true });
+    // Controlled before the sign-in, so every request of the sign-in and the sync passes the worker.
+    await pageKept(page);
+    const { email, password } = staffUser();
+    await signInToUpcoming(page, email, password);
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      }
+      return urls;
+    });
+    // The page itself is there, so the look went into the worker's caches.
+    expect(kept.some((url) => new URL(url).pathname.endsWith('/index.html'))).toBe(true);
+    expect(kept.filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([]);
   });
 });

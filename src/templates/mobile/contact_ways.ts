@@ -22,9 +22,11 @@ const CONTACT_ACTION: Readonly<Record<Kind, string>> = { address: 'Map', mobile:
 
 /**
  * The ways' icons in a row, as one run: a row is not a control, so the run is one image whose name
- * tells a screen reader what the icons show ("Address, Mobile").
+ * tells a screen reader what the icons show ("Address, Mobile"). A customer with no way has no
+ * image at all: an image without a name is one a screen reader announces as unnamed.
  */
-export function contactIcons(ways: readonly ContactWay[]): TemplateResult {
+export function contactIcons(ways: readonly ContactWay[]): TemplateResult | typeof nothing {
+  if (ways.length === 0) return nothing;
   const names = ways.map((way) => CONTACT_LABEL[way.kind]).join(', ');
   return html`<span class="contact_icons" role="img" aria-label=${names}>${iconRun(ways.map((way) => CONTACT_ICON[way.kind]))}</span>`;
 }
