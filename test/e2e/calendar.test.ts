@@ -301,6 +301,29 @@ describe('the calendar screen', () => {
     expect(await titleOf(page, 'day')).toBe('Monday, 20 May 2024');
   });
 
+  it('goes Back through the modes followed, then out to the screen before the calendar', async () => {
+    const page = await signedIn(open('phone'));
+    const today = dayText();
+    // The seed's start of week is Sunday.
+    const firstOfWeek = dayText(-new Date().getDay());
+    await touch(page, '#navbar #Calendar', 'phone');
+    await expectHash(page, `month/${today}`);
+    await touch(page, '#subnavbar #Day', 'phone');
+    await expectHash(page, `day/${today}`);
+    await touch(page, '#subnavbar #Week', 'phone');
+    await expectHash(page, `week/${firstOfWeek}`);
+    for (const [route, shown] of [
+      [`day/${today}`, '#day_view'],
+      [`month/${today}`, '#month_view'],
+      ['upcoming', '#upcoming_view'],
+    ] as const) {
+      // What a phone's back button does.
+      await page.evaluate(() => window.history.back());
+      await expectHash(page, route);
+      await expect.poll(() => page.locator(shown).isVisible()).toBe(true);
+    }
+  });
+
   it('is kept while other screens show and closed at sign-out with nothing of it listening', async () => {
     const page = await signedIn(open('phone'));
     const listeners = () =>

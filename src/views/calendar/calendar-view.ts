@@ -115,19 +115,28 @@ export class CalendarView extends View implements CalendarParent {
 
   monthView(): void {
     this.show(this.months);
-    this.navigate(`month/${routeDate(this.months.date)}`);
+    this.recordMode(`month/${routeDate(this.months.date)}`);
   }
 
   weekView(): void {
     this.show(this.week);
     this.week.afterRender();
-    this.navigate(`week/${routeDate(this.week.firstDay)}`);
+    this.recordMode(`week/${routeDate(this.week.firstDay)}`);
   }
 
   dayView(): void {
     this.show(this.day);
     this.day.afterRender();
-    this.navigate(`day/${routeDate(this.day.date)}`);
+    this.recordMode(`day/${routeDate(this.day.date)}`);
+  }
+
+  /**
+   * A mode is shown for the route just followed ("day", "week/<a day of the week>", "calendar"),
+   * and its own route only completes that one with the date shown: it takes that route's place in
+   * the history, or Back would follow the incomplete route, which records its completion again.
+   */
+  private recordMode(route: string): void {
+    this.context.navigate(route, { replace: true });
   }
 
   subnav_day(): void {
