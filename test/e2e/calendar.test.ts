@@ -4,7 +4,7 @@
 // the calendar's life from the first route to sign-out.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/app-service.ts';
+import { holdApi, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import {
   CALENDAR_SEED,
@@ -322,6 +322,41 @@ describe('the calendar screen', () => {
       await expectHash(page, route);
       await expect.poll(() => page.locator(shown).isVisible()).toBe(true);
     }
+  });
+
+  it("keeps a running sync's icon turning through a touched day, Today and a week step", async () => {
+    const page = await signedIn(open('phone'));
+    await go(page, 'calendar');
+    const monthTitle = await titleOf(page, 'month');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The refresh's last collection waits until the calendar has moved three times.
+    await holdApi(page, async (route) => {
+      if (new URL(route.request().url()).pathname === '/api/question_groups.json') await held;
+      await route.continue();
+    });
+    const icon = page.locator('#skdr_sync .icon');
+    const turning = async () => (await icon.getAttribute('class'))?.includes('fa-spin');
+    await touch(page, '#skdr_sync', 'phone');
+    await expect.poll(turning).toBe(true);
+
+    // The grid's last cell always lies in the next month.
+    await touch(page, page.locator('#month_view .month_day').last(), 'phone');
+    await expect.poll(() => titleOf(page, 'month')).not.toBe(monthTitle);
+    expect(await turning()).toBe(true);
+    await touch(page, '#subnavbar #Today', 'phone');
+    await expect.poll(() => titleOf(page, 'month')).toBe(monthTitle);
+    expect(await turning()).toBe(true);
+    await touch(page, '#subnavbar #Week', 'phone');
+    const weekTitle = await titleOf(page, 'week');
+    await touch(page, '#week_view .cal_next', 'phone');
+    await expect.poll(() => titleOf(page, 'week')).not.toBe(weekTitle);
+    expect(await turning()).toBe(true);
+
+    release();
+    await expect.poll(turning).toBe(false);
   });
 
   it('is kept while other screens show and closed at sign-out with nothing of it listening', async () => {

@@ -9,7 +9,7 @@ import type { Space, SpacesCollection } from '../../models/space.ts';
 import { cutToDate, today } from '../../platform/dates.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
-import type { LoadingIndicator, ScreenContext } from '../screen-context.ts';
+import type { ScreenContext } from '../screen-context.ts';
 import { dayHeaders, readStartOfWeek } from './calendar-dates.ts';
 import type { CalendarParent } from './calendar-parent.ts';
 import { bookingDetailsRoute, routeDate } from './calendar-routes.ts';
@@ -42,6 +42,7 @@ export class CalendarView extends View implements CalendarParent {
   readonly week: WeekView;
   readonly day: DayView;
   private readonly context: ScreenContext;
+  private turning = false;
 
   constructor(options: CalendarOptions) {
     super({ id: 'calendar_view', className: 'view calendar' });
@@ -89,8 +90,19 @@ export class CalendarView extends View implements CalendarParent {
     for (const day of changed) day.trigger('reset', day);
   }
 
-  get top(): LoadingIndicator {
-    return this.context.top;
+  /**
+   * The header's icon is shared with a sync, which may be running: the calendar stops only the
+   * turn it started, and only through the icon, never the sync's own indicator.
+   */
+  startTurn(): void {
+    this.turning = true;
+    this.context.top.spinIcon(true);
+  }
+
+  private endTurn(): void {
+    if (!this.turning) return;
+    this.turning = false;
+    this.context.top.spinIcon(false);
   }
 
   navigate(route: string): void {
@@ -155,6 +167,7 @@ export class CalendarView extends View implements CalendarParent {
     this.months.changeDate(date);
     this.week.changeDate(date);
     this.day.changeDate(date);
+    this.endTurn();
   }
 
   subnav_today(): void {
