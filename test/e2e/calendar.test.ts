@@ -17,6 +17,7 @@ import {
   titleOf,
   touch,
 } from './support/calendar-page.ts';
+import { fakePhoneCalls } from './support/fake-phone.ts';
 
 const app = useApp({ seed: CALENDAR_SEED });
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
@@ -284,22 +285,39 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
 });
 
 describe('the calendar screen', () => {
-  it('redraws the month and the week for a new start of week, keeping the day view', async () => {
-    const page = await signedIn(open('desktop'));
-    await go(page, 'day/2024-05-20');
-    await go(page, 'month');
-    expect(await page.locator('#month_view .month_day_header').first().innerText()).toBe('SUN');
-    await chooseStartOfWeek(page, 3);
-    await go(page, 'month');
-    expect(await page.locator('#month_view .month_day_header').allInnerTexts()).toEqual(
-      ['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue'].map((day) => day.toUpperCase()),
-    );
-    expect((await cellTexts(page))[0]).toBe('01');
-    await go(page, 'week');
-    expect(await titleOf(page, 'week')).toBe('15th May - 21st May 2024');
-    await go(page, 'day');
-    expect(await titleOf(page, 'day')).toBe('Monday, 20 May 2024');
-  });
+  it.each([
+    { device: 'a desktop browser', viewport: 'desktop', phone: undefined },
+    // There the start of week is an application preference, not an attribute of the settings.
+    {
+      device: 'an iPhone',
+      viewport: 'phone',
+      phone: { platform: 'iPhone', preferences: { start_of_week: '0' } },
+    },
+  ] as const)(
+    'redraws the month and the week for a new start of week on $device, keeping the day view',
+    async ({ viewport, phone }) => {
+      const page = await signedIn(() => app.open({ viewport, phone }).then(({ page }) => page));
+      await go(page, 'day/2024-05-20');
+      await go(page, 'month');
+      expect(await page.locator('#month_view .month_day_header').first().innerText()).toBe('SUN');
+      await chooseStartOfWeek(page, 3);
+      await go(page, 'month');
+      expect(await page.locator('#month_view .month_day_header').allInnerTexts()).toEqual(
+        ['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue'].map((day) => day.toUpperCase()),
+      );
+      expect((await cellTexts(page))[0]).toBe('01');
+      await go(page, 'week');
+      expect(await titleOf(page, 'week')).toBe('15th May - 21st May 2024');
+      await go(page, 'day');
+      expect(await titleOf(page, 'day')).toBe('Monday, 20 May 2024');
+      if (phone) {
+        const stored = (await fakePhoneCalls(page)).filter((call) => call.member === 'preferences.store');
+        expect(stored.map((call) => call.args)).toEqual([['start_of_week', '3']]);
+        const settings = await page.evaluate(() => JSON.parse(localStorage.getItem('Settings') ?? '{}'));
+        expect(settings.start_of_week).toBe('0');
+      }
+    },
+  );
 
   it('goes Back through the modes followed, then out to the screen before the calendar', async () => {
     const page = await signedIn(open('phone'));

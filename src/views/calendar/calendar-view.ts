@@ -58,7 +58,8 @@ export class CalendarView extends View implements CalendarParent {
     this.months = new MonthsView(this, date, this.startOfWeek, this.headers);
     this.week = new WeekView(this, date, this.startOfWeek);
     this.day = new DayView(this, date);
-    this.listenTo(this.settings, 'change', this.setStartOfWeek);
+    // On iOS the start of week is an application preference, which raises no change of the record.
+    this.listenTo(this.settings, 'change:start_of_week preference:start_of_week', this.setStartOfWeek);
     this.feedSlots();
   }
 
@@ -176,7 +177,6 @@ export class CalendarView extends View implements CalendarParent {
 
   /** The settings listener: a new start of week redraws the month grid and the week. */
   setStartOfWeek(): void {
-    if (!this.settings.hasChanged('start_of_week')) return;
     this.startOfWeek = readStartOfWeek(this.settings.get('start_of_week'));
     this.headers = dayHeaders(this.startOfWeek);
     this.months.setStartOfWeek(this.startOfWeek);
