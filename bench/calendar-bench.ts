@@ -16,7 +16,6 @@ import type { CalendarParent } from '../src/views/calendar/calendar-parent.ts';
 import { type CalendarMode, CalendarView } from '../src/views/calendar/calendar-view.ts';
 import { MonthsView } from '../src/views/calendar/months-view.ts';
 import { WeekView } from '../src/views/calendar/week-view.ts';
-import type { LoadingIndicator } from '../src/views/screen-context.ts';
 import { type Figure, MIN_SAMPLE_MS, medianOf, SAMPLES, type Timing } from './measure.ts';
 
 const BOOKINGS = 200;
@@ -114,11 +113,10 @@ async function timeToFrame(
 }
 
 function parentOver(records: SharedRecords): CalendarParent {
-  const quiet: LoadingIndicator = { startLoader() {}, stopLoader() {}, spinIcon() {} };
   return {
     days: records.booking_dates,
     spaces: records.spaces,
-    top: quiet,
+    startTurn() {},
     navigate() {},
     changeDate() {},
     getSingleBooking() {},

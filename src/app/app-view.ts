@@ -31,7 +31,7 @@ import { SelectCompanyView } from '../views/mobile/select-company-view.ts';
 import type { SpaceDetailsView } from '../views/mobile/space-details-view.ts';
 import type { SpacesListView } from '../views/mobile/spaces-list-view.ts';
 import { SyncView } from '../views/mobile/sync-view.ts';
-import type { ScreenContext } from '../views/screen-context.ts';
+import type { RouteRecording, ScreenContext } from '../views/screen-context.ts';
 import { HeaderView } from './header-view.ts';
 import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy-screen.ts';
 import { NavBarView } from './navbar-view.ts';
@@ -52,7 +52,7 @@ export interface AppViewOptions {
   booking_dates: DaysCollection;
   clients: ClientsCollection;
   config: Config;
-  navigate: (route: string) => void;
+  navigate: (route: string, recording?: RouteRecording) => void;
 }
 
 export const NAV_TABS: readonly string[] = ['Upcoming', 'Calendar', 'Recent', 'Customers'];

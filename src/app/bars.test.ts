@@ -38,11 +38,15 @@ describe('HeaderView', () => {
     expect(window.location.hash).toBe('#sync');
   });
 
-  it('turns the sync icon exactly while loading, through renders', () => {
+  it('turns the sync icon exactly while loading, through renders and requests that end', () => {
     const header = new HeaderView({ title: 'Skedra' }).render();
     const spinning = () => header.el.querySelector('#skdr_sync .icon')?.classList.contains('fa-spin');
     header.startLoader();
     header.render();
+    expect(spinning()).toBe(true);
+    // A request that ends during a sync leaves the sync's turn.
+    header.spinIcon(true);
+    header.spinIcon(false);
     expect(spinning()).toBe(true);
     header.stopLoader();
     expect(spinning()).toBe(false);

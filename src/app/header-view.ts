@@ -42,9 +42,12 @@ export class HeaderView extends View {
     this.spinIcon(false);
   }
 
-  /** Turns or stops the sync icon without touching `loading`, for a screen waiting on one request. */
+  /**
+   * Turns or stops the sync icon without touching `loading`, for a screen waiting on one request.
+   * A request that ends while a sync still runs leaves the sync's turn alone.
+   */
   spinIcon(on: boolean): void {
-    this.el.querySelector('#skdr_sync .icon')?.classList.toggle('fa-spin', on);
+    this.el.querySelector('#skdr_sync .icon')?.classList.toggle('fa-spin', on || this.loading);
   }
 }
 

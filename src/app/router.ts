@@ -27,6 +27,7 @@ import { buildSettings } from '../platform/build-settings.ts';
 import { formatDate } from '../platform/dates.ts';
 import type { UrlValue } from '../platform/url-value.ts';
 import type { CalendarMode } from '../views/calendar/calendar-view.ts';
+import type { RouteRecording } from '../views/screen-context.ts';
 import { AppView } from './app-view.ts';
 import { bookingFormValues } from './booking-form-route.ts';
 import { endPushRegistrations, Push } from './push.ts';
@@ -131,7 +132,7 @@ export class MobileRouter extends Backbone.Router {
       booking_dates: this.booking_dates,
       clients: this.clients,
       config: this.config,
-      navigate: (route) => this.navigate(route),
+      navigate: (route, recording) => this.navigate(route, recording),
     });
     this.app_view.render();
 
@@ -139,8 +140,8 @@ export class MobileRouter extends Backbone.Router {
   }
 
   /** Records the route without running its handler. */
-  override navigate(route: string): this {
-    return super.navigate(route, { trigger: false });
+  override navigate(route: string, recording: RouteRecording = {}): this {
+    return super.navigate(route, { trigger: false, replace: recording.replace === true });
   }
 
   /** The start-up decision, run again at every entry to the empty route. */
@@ -196,7 +197,8 @@ export class MobileRouter extends Backbone.Router {
   calendar(date?: string | null): void {
     this.checkLoaded();
     const day = readRouteDate(date);
-    this.navigate(day ? `month/${formatDate(day, 'yyyy-MM-dd')}` : 'month');
+    // "calendar" only names the month mode: Back from the calendar must not come to it again.
+    this.navigate(day ? `month/${formatDate(day, 'yyyy-MM-dd')}` : 'month', { replace: true });
     this.app_view.calendarView(day, 'month');
   }
 

@@ -38,20 +38,24 @@ describe('Settings', () => {
     expect(localStorage.getItem('Settings')).toBe('{}');
   });
 
-  it('keeps the start of week in the application preferences on iOS, without a change event', async () => {
+  it('keeps the start of week in the application preferences on iOS, telling of a new one without a change event', async () => {
     const bridge = new BridgeDouble({ platform: 'iOS', preferences: {} });
     const remove = bridge.install();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
       const settings = new Settings();
       const changed = vi.fn();
+      const preferred = vi.fn();
       settings.on('change', changed);
+      settings.on('preference:start_of_week', preferred);
       settings.set('start_of_week', '1');
       await bridge.settle();
       expect(bridge.preferenceValues.get('start_of_week')).toBe('1');
       expect(settings.get('start_of_week')).toBe('1');
       expect(settings.attributes.start_of_week).toBe('0');
       expect(changed).not.toHaveBeenCalled();
+      settings.set('start_of_week', '1');
+      expect(preferred.mock.calls).toEqual([[settings, '1']]);
     } finally {
       remove();
     }

@@ -76,12 +76,16 @@ export class Settings extends SkedraModel<SettingsAttributes> {
     options?: Backbone.ModelSetOptions,
   ): this {
     if (typeof key === 'string' && this.is_ios_key(key)) {
+      const changed = this.get(key) !== (value == null ? null : String(value));
       setPreference(
         key,
         value,
         () => console.log('success'),
         () => console.log('fail'),
       );
+      // The record's attributes stay as they are, so no change event tells of the new value:
+      // "preference:<name>" does, for those that show it at once (the calendar's start of week).
+      if (changed) this.trigger(`preference:${key}`, this, this.get(key));
       return this;
     }
     return super.set(key as Key, value as never, options);

@@ -9,8 +9,17 @@ export interface LoadingIndicator {
   spinIcon(on: boolean): void;
 }
 
+export interface RouteRecording {
+  /**
+   * The route takes the place of the history entry shown, instead of adding one after it: for a
+   * route that only completes the one just followed (adds its date, say), so that Back leaves the
+   * screen instead of following the incomplete route again, which would complete it again.
+   */
+  replace?: boolean;
+}
+
 export interface ScreenContext {
   top: LoadingIndicator;
   /** Records a route in the address and the history without running its handler. */
-  navigate(route: string): void;
+  navigate(route: string, recording?: RouteRecording): void;
 }

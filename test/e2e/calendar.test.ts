@@ -4,19 +4,22 @@
 // the calendar's life from the first route to sign-out.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './support/app-service.ts';
+import { holdApi, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import {
   CALENDAR_SEED,
+  calendarSeed,
   dayText,
   expectHash,
   go,
+  monthCell,
   settled,
   signedIn,
   swipe,
   titleOf,
   touch,
 } from './support/calendar-page.ts';
+import { fakePhoneCalls } from './support/fake-phone.ts';
 
 const app = useApp({ seed: CALENDAR_SEED });
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
@@ -32,6 +35,44 @@ function cellTexts(page: Page): Promise<string[]> {
     .evaluateAll((cells) =>
       cells.map((cell) => `${cell.textContent?.trim()}${cell.classList.contains('in_month') ? '' : '·'}`),
     );
+}
+
+const MARKS = ['today', 'in_month', 'has_bookings', 'blank'];
+
+/** Each of the 42 cells as its day of the month followed by its marks. */
+function cellMarks(page: Page): Promise<string[]> {
+  return page
+    .locator('#month_view .month_day')
+    .evaluateAll(
+      (cells, marks) =>
+        cells.map((cell) =>
+          [cell.textContent?.trim(), ...marks.filter((mark) => cell.classList.contains(mark))].join(' '),
+        ),
+      MARKS,
+    );
+}
+
+/** The days the seed books, as "yyyy-MM-dd". */
+const BOOKED = new Set(
+  (calendarSeed().bookings as { day?: number; time?: string }[]).map((booking) =>
+    booking.time ? booking.time.slice(0, 10) : dayText(booking.day),
+  ),
+);
+
+/** What `cellMarks` reads on the grid of a month (0 to 11, or beyond) in the seed's start of week, Sunday. */
+function expectedMarks(year: number, month: number): string[] {
+  const first = new Date(year, month, 1);
+  const leadIn = first.getDay();
+  return Array.from({ length: 42 }, (_, index) => {
+    const date = new Date(first.getFullYear(), first.getMonth(), 1 - leadIn + index);
+    const text = dayText(0, date);
+    const marks = [
+      text === dayText() && 'today',
+      date.getMonth() === first.getMonth() && 'in_month',
+      BOOKED.has(text) ? 'has_bookings' : 'blank',
+    ];
+    return [text.slice(8), ...marks.filter((mark) => mark)].join(' ');
+  });
 }
 
 async function chooseStartOfWeek(page: Page, day: number): Promise<void> {
@@ -57,18 +98,19 @@ describe.each(VIEWPORTS)('month grid (%s)', (viewport) => {
     expect(cells.filter((text) => !text.endsWith('·'))).toHaveLength(days);
   });
 
-  it('marks today and the days with bookings, and lists a touched day below the grid', async () => {
+  it('marks today and the days with bookings on every cell, and lists a touched day below the grid', async () => {
     const page = await signedIn(open(viewport));
     await go(page, 'calendar');
     await expectHash(page, `month/${dayText()}`);
+    const now = new Date();
+    await expect.poll(() => cellMarks(page)).toEqual(expectedMarks(now.getFullYear(), now.getMonth()));
+    // Paging moves the same cells: each takes the marks of its new date.
+    await touch(page, '#month_view .cal_next', viewport);
+    await expect.poll(() => cellMarks(page)).toEqual(expectedMarks(now.getFullYear(), now.getMonth() + 1));
+    await touch(page, '#month_view .cal_prev', viewport);
+    await expect.poll(() => cellMarks(page)).toEqual(expectedMarks(now.getFullYear(), now.getMonth()));
+
     const today = page.locator('#month_view .month_day.today');
-    expect(await today.innerText()).toBe(dayText().slice(8));
-    await expect.poll(() => today.getAttribute('class')).toContain('has_bookings');
-    // The seed has nothing three days ahead.
-    const dates = await page
-      .locator('#month_view .month_day')
-      .evaluateAll((cells) => cells.map((cell) => cell.className));
-    expect(dates.filter((name) => name.includes('has_bookings')).length).toBeGreaterThanOrEqual(1);
 
     await touch(page, '#month_view .month_day.today', viewport);
     await expect.poll(() => page.locator('#popup_list_view').innerText()).toContain('Cut');
@@ -83,10 +125,12 @@ describe.each(VIEWPORTS)('month grid (%s)', (viewport) => {
     expect(await today.getAttribute('class')).not.toContain('selected_mark');
   });
 
-  it('moves to the next month and the other views when a day of the next month is touched', async () => {
+  it('records the touched day, and moves to the next month and the other views for a day of it', async () => {
     const page = await signedIn(open(viewport));
     await go(page, 'month/2024-05-10');
     expect(await titleOf(page, 'month')).toBe('May 2024');
+    await touch(page, monthCell(page, '2024-05-23'), viewport);
+    await expectHash(page, 'month/2024-05-23');
     const june = page.locator('#month_view .month_day:not(.in_month)', { hasText: '01' }).last();
     if (viewport === 'phone') await june.tap();
     else await june.click();
@@ -97,20 +141,31 @@ describe.each(VIEWPORTS)('month grid (%s)', (viewport) => {
     await expectHash(page, 'day/2024-06-01');
   });
 
-  it('pages from 31 March back to February and forward again, keeping the day of the month', async () => {
-    const page = await signedIn(open(viewport));
-    await go(page, 'month/2026-03-31');
-    await touch(page, '#month_view .cal_prev', viewport);
-    await expect.poll(() => titleOf(page, 'month')).toBe('February 2026');
-    // Paging records nothing; the mode's own route then names the holder's date.
-    await expectHash(page, 'month/2026-03-31');
-    await touch(page, '#subnavbar #Month', viewport);
-    await expectHash(page, 'month/2026-02-28');
-    await swipe(page, '#month_view .cal_title', 'left', viewport);
-    await expect.poll(() => titleOf(page, 'month')).toBe('March 2026');
-    await swipe(page, '#month_view .cal_title', 'right', viewport);
-    await expect.poll(() => titleOf(page, 'month')).toBe('February 2026');
-  });
+  it.each([
+    { from: '2026-03-31', control: '.cal_prev', lands: '2026-02-28', back: 'left' },
+    { from: '2026-01-31', control: '.cal_next', lands: '2026-02-28', back: 'right' },
+    { from: '2028-01-31', control: '.cal_next', lands: '2028-02-29', back: 'right' },
+  ] as const)(
+    'pages from $from to $lands, and back and forth by swipes keeping the day',
+    async ({ from, control, lands, back }) => {
+      const page = await signedIn(open(viewport));
+      await go(page, `month/${from}`);
+      const fromTitle = await titleOf(page, 'month');
+      const landsTitle = `February ${lands.slice(0, 4)}`;
+      await touch(page, `#month_view ${control}`, viewport);
+      await expect.poll(() => titleOf(page, 'month')).toBe(landsTitle);
+      // Paging records nothing; the mode's own route then names the holder's date.
+      await expectHash(page, `month/${from}`);
+      await touch(page, '#subnavbar #Month', viewport);
+      await expectHash(page, `month/${lands}`);
+      await swipe(page, '#month_view .cal_title', back, viewport);
+      await expect.poll(() => titleOf(page, 'month')).toBe(fromTitle);
+      await touch(page, '#subnavbar #Month', viewport);
+      await expectHash(page, `month/${from.slice(0, 8)}${lands.slice(8)}`);
+      await swipe(page, '#month_view .cal_title', back === 'left' ? 'right' : 'left', viewport);
+      await expect.poll(() => titleOf(page, 'month')).toBe(landsTitle);
+    },
+  );
 });
 
 describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
@@ -284,21 +339,96 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
 });
 
 describe('the calendar screen', () => {
-  it('redraws the month and the week for a new start of week, keeping the day view', async () => {
-    const page = await signedIn(open('desktop'));
-    await go(page, 'day/2024-05-20');
-    await go(page, 'month');
-    expect(await page.locator('#month_view .month_day_header').first().innerText()).toBe('SUN');
-    await chooseStartOfWeek(page, 3);
-    await go(page, 'month');
-    expect(await page.locator('#month_view .month_day_header').allInnerTexts()).toEqual(
-      ['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue'].map((day) => day.toUpperCase()),
-    );
-    expect((await cellTexts(page))[0]).toBe('01');
-    await go(page, 'week');
-    expect(await titleOf(page, 'week')).toBe('15th May - 21st May 2024');
-    await go(page, 'day');
-    expect(await titleOf(page, 'day')).toBe('Monday, 20 May 2024');
+  it.each([
+    { device: 'a desktop browser', viewport: 'desktop', phone: undefined },
+    // There the start of week is an application preference, not an attribute of the settings.
+    {
+      device: 'an iPhone',
+      viewport: 'phone',
+      phone: { platform: 'iPhone', preferences: { start_of_week: '0' } },
+    },
+  ] as const)(
+    'redraws the month and the week for a new start of week on $device, keeping the day view',
+    async ({ viewport, phone }) => {
+      const page = await signedIn(() => app.open({ viewport, phone }).then(({ page }) => page));
+      await go(page, 'day/2024-05-20');
+      await go(page, 'month');
+      expect(await page.locator('#month_view .month_day_header').first().innerText()).toBe('SUN');
+      await chooseStartOfWeek(page, 3);
+      await go(page, 'month');
+      expect(await page.locator('#month_view .month_day_header').allInnerTexts()).toEqual(
+        ['Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Mon', 'Tue'].map((day) => day.toUpperCase()),
+      );
+      expect((await cellTexts(page))[0]).toBe('01');
+      await go(page, 'week');
+      expect(await titleOf(page, 'week')).toBe('15th May - 21st May 2024');
+      await go(page, 'day');
+      expect(await titleOf(page, 'day')).toBe('Monday, 20 May 2024');
+      if (phone) {
+        const stored = (await fakePhoneCalls(page)).filter((call) => call.member === 'preferences.store');
+        expect(stored.map((call) => call.args)).toEqual([['start_of_week', '3']]);
+        const settings = await page.evaluate(() => JSON.parse(localStorage.getItem('Settings') ?? '{}'));
+        expect(settings.start_of_week).toBe('0');
+      }
+    },
+  );
+
+  it('goes Back through the modes followed, then out to the screen before the calendar', async () => {
+    const page = await signedIn(open('phone'));
+    const today = dayText();
+    // The seed's start of week is Sunday.
+    const firstOfWeek = dayText(-new Date().getDay());
+    await touch(page, '#navbar #Calendar', 'phone');
+    await expectHash(page, `month/${today}`);
+    await touch(page, '#subnavbar #Day', 'phone');
+    await expectHash(page, `day/${today}`);
+    await touch(page, '#subnavbar #Week', 'phone');
+    await expectHash(page, `week/${firstOfWeek}`);
+    for (const [route, shown] of [
+      [`day/${today}`, '#day_view'],
+      [`month/${today}`, '#month_view'],
+      ['upcoming', '#upcoming_view'],
+    ] as const) {
+      // What a phone's back button does.
+      await page.evaluate(() => window.history.back());
+      await expectHash(page, route);
+      await expect.poll(() => page.locator(shown).isVisible()).toBe(true);
+    }
+  });
+
+  it("keeps a running sync's icon turning through a touched day, Today and a week step", async () => {
+    const page = await signedIn(open('phone'));
+    await go(page, 'calendar');
+    const monthTitle = await titleOf(page, 'month');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The refresh's last collection waits until the calendar has moved three times.
+    await holdApi(page, async (route) => {
+      if (new URL(route.request().url()).pathname === '/api/question_groups.json') await held;
+      await route.continue();
+    });
+    const icon = page.locator('#skdr_sync .icon');
+    const turning = async () => (await icon.getAttribute('class'))?.includes('fa-spin');
+    await touch(page, '#skdr_sync', 'phone');
+    await expect.poll(turning).toBe(true);
+
+    // The grid's last cell always lies in the next month.
+    await touch(page, page.locator('#month_view .month_day').last(), 'phone');
+    await expect.poll(() => titleOf(page, 'month')).not.toBe(monthTitle);
+    expect(await turning()).toBe(true);
+    await touch(page, '#subnavbar #Today', 'phone');
+    await expect.poll(() => titleOf(page, 'month')).toBe(monthTitle);
+    expect(await turning()).toBe(true);
+    await touch(page, '#subnavbar #Week', 'phone');
+    const weekTitle = await titleOf(page, 'week');
+    await touch(page, '#week_view .cal_next', 'phone');
+    await expect.poll(() => titleOf(page, 'week')).not.toBe(weekTitle);
+    expect(await turning()).toBe(true);
+
+    release();
+    await expect.poll(turning).toBe(false);
   });
 
   it('is kept while other screens show and closed at sign-out with nothing of it listening', async () => {

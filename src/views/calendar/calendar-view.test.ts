@@ -10,7 +10,7 @@ const WEEK_DATE = new Date(2031, 5, 4);
 function calendarIn(mode: CalendarMode, withSlots?: (slots: SlotsCollection) => void) {
   const records = wireRecords();
   const slots = new SlotsCollection();
-  const navigate = vi.fn<(route: string) => void>();
+  const navigate = vi.fn<(route: string, recording?: { replace?: boolean }) => void>();
   const calendar = new CalendarView({
     date: WEEK_DATE,
     mode,
@@ -43,13 +43,14 @@ describe('calendar view', () => {
     document.body.replaceChildren();
   });
 
-  it('records the route of each mode with the date it shows', () => {
+  it('records the route of each mode with the date it shows, in the place of the route followed', () => {
     const { calendar, navigate } = calendarIn('month');
-    expect(navigate).toHaveBeenLastCalledWith('month/2031-06-04');
+    const replace = { replace: true };
+    expect(navigate).toHaveBeenLastCalledWith('month/2031-06-04', replace);
     calendar.setMode('week');
-    expect(navigate).toHaveBeenLastCalledWith('week/2031-06-01');
+    expect(navigate).toHaveBeenLastCalledWith('week/2031-06-01', replace);
     calendar.setMode('day');
-    expect(navigate).toHaveBeenLastCalledWith('day/2031-06-04');
+    expect(navigate).toHaveBeenLastCalledWith('day/2031-06-04', replace);
     expect([calendar.months.el.hidden, calendar.week.el.hidden, calendar.day.el.hidden]).toEqual([
       true,
       true,

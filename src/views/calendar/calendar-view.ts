@@ -9,7 +9,7 @@ import type { Space, SpacesCollection } from '../../models/space.ts';
 import { cutToDate, today } from '../../platform/dates.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
-import type { LoadingIndicator, ScreenContext } from '../screen-context.ts';
+import type { ScreenContext } from '../screen-context.ts';
 import { dayHeaders, readStartOfWeek } from './calendar-dates.ts';
 import type { CalendarParent } from './calendar-parent.ts';
 import { bookingDetailsRoute, routeDate } from './calendar-routes.ts';
@@ -42,6 +42,7 @@ export class CalendarView extends View implements CalendarParent {
   readonly week: WeekView;
   readonly day: DayView;
   private readonly context: ScreenContext;
+  private turning = false;
 
   constructor(options: CalendarOptions) {
     super({ id: 'calendar_view', className: 'view calendar' });
@@ -57,7 +58,8 @@ export class CalendarView extends View implements CalendarParent {
     this.months = new MonthsView(this, date, this.startOfWeek, this.headers);
     this.week = new WeekView(this, date, this.startOfWeek);
     this.day = new DayView(this, date);
-    this.listenTo(this.settings, 'change', this.setStartOfWeek);
+    // On iOS the start of week is an application preference, which raises no change of the record.
+    this.listenTo(this.settings, 'change:start_of_week preference:start_of_week', this.setStartOfWeek);
     this.feedSlots();
   }
 
@@ -89,8 +91,19 @@ export class CalendarView extends View implements CalendarParent {
     for (const day of changed) day.trigger('reset', day);
   }
 
-  get top(): LoadingIndicator {
-    return this.context.top;
+  /**
+   * The header's icon is shared with a sync, which may be running: the calendar stops only the
+   * turn it started, and only through the icon, never the sync's own indicator.
+   */
+  startTurn(): void {
+    this.turning = true;
+    this.context.top.spinIcon(true);
+  }
+
+  private endTurn(): void {
+    if (!this.turning) return;
+    this.turning = false;
+    this.context.top.spinIcon(false);
   }
 
   navigate(route: string): void {
@@ -115,19 +128,28 @@ export class CalendarView extends View implements CalendarParent {
 
   monthView(): void {
     this.show(this.months);
-    this.navigate(`month/${routeDate(this.months.date)}`);
+    this.recordMode(`month/${routeDate(this.months.date)}`);
   }
 
   weekView(): void {
     this.show(this.week);
     this.week.afterRender();
-    this.navigate(`week/${routeDate(this.week.firstDay)}`);
+    this.recordMode(`week/${routeDate(this.week.firstDay)}`);
   }
 
   dayView(): void {
     this.show(this.day);
     this.day.afterRender();
-    this.navigate(`day/${routeDate(this.day.date)}`);
+    this.recordMode(`day/${routeDate(this.day.date)}`);
+  }
+
+  /**
+   * A mode is shown for the route just followed ("day", "week/<a day of the week>", "calendar"),
+   * and its own route only completes that one with the date shown: it takes that route's place in
+   * the history, or Back would follow the incomplete route, which records its completion again.
+   */
+  private recordMode(route: string): void {
+    this.context.navigate(route, { replace: true });
   }
 
   subnav_day(): void {
@@ -146,6 +168,7 @@ export class CalendarView extends View implements CalendarParent {
     this.months.changeDate(date);
     this.week.changeDate(date);
     this.day.changeDate(date);
+    this.endTurn();
   }
 
   subnav_today(): void {
@@ -154,7 +177,6 @@ export class CalendarView extends View implements CalendarParent {
 
   /** The settings listener: a new start of week redraws the month grid and the week. */
   setStartOfWeek(): void {
-    if (!this.settings.hasChanged('start_of_week')) return;
     this.startOfWeek = readStartOfWeek(this.settings.get('start_of_week'));
     this.headers = dayHeaders(this.startOfWeek);
     this.months.setStartOfWeek(this.startOfWeek);

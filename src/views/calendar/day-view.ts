@@ -39,7 +39,6 @@ export class DayView extends HourGridView {
     this.date = cutToDate(date);
     this.render();
     this.afterRender();
-    this.parent.top.stopLoader();
   }
 
   changeModel(day: Day): void {

@@ -80,7 +80,7 @@ export abstract class HourGridView extends View {
 
   /** Moves the whole calendar to the date, keeping the hour, and records "<mode>/<date>". */
   protected stepTo(date: Date, mode: 'week' | 'day'): void {
-    this.parent.top.startLoader();
+    this.parent.startTurn();
     this.saveScrollPos();
     this.parent.changeDate(date);
     this.parent.navigate(`${mode}/${routeDate(date)}`);
