@@ -183,7 +183,8 @@ export class MobileRouter extends Backbone.Router {
 
   settingsView(): void {
     this.checkLoaded();
-    this.navigate('settings/');
+    // Only completes the route just followed: a new history entry would bring Back here again.
+    this.navigate('settings/', { replace: true });
     this.app_view.settingsView();
   }
 

@@ -143,6 +143,15 @@ describe('a signed-in user', () => {
     expect(await recentStarts(page)).toEqual(['4:00', '2:00']);
   });
 
+  it('goes Back from the settings to the screen before them', async () => {
+    const { page } = await signedIn('phone');
+    await press(page.locator('#skdr_settings'), 'phone');
+    await expect.poll(() => page.locator('#settings_view').isVisible()).toBe(true);
+    await page.evaluate(() => window.history.back());
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#upcoming');
+    await expect.poll(() => page.locator('#upcoming_view').isVisible()).toBe(true);
+  });
+
   it('signs out leaving only the question groups and an empty settings record, on the login screen', async () => {
     const { page } = await signedIn();
     await page.locator('#skdr_settings').click();
