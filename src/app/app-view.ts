@@ -6,7 +6,6 @@ import { register, Skedra } from '../data/namespace.ts';
 import type { ClientsCollection } from '../models/client.ts';
 import type { Config } from '../models/config.ts';
 import type { DaysCollection } from '../models/day.ts';
-import { userAgentIsIOS } from '../models/device-type.ts';
 import type {
   Member,
   PeopleCollection,
@@ -17,7 +16,6 @@ import type { Settings } from '../models/settings.ts';
 import type { SlotsCollection } from '../models/slot.ts';
 import type { Space, SpacesCollection } from '../models/space.ts';
 import type { User } from '../models/user.ts';
-import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
 import { type Closable, View } from '../platform/view.ts';
 import type { CalendarMode, CalendarView } from '../views/calendar/calendar-view.ts';
@@ -32,6 +30,7 @@ import type { SpaceDetailsView } from '../views/mobile/space-details-view.ts';
 import type { SpacesListView } from '../views/mobile/spaces-list-view.ts';
 import { SyncView } from '../views/mobile/sync-view.ts';
 import type { ScreenContext } from '../views/screen-context.ts';
+import { BarAnimations, NAV_TABS, type ScreenBars } from './bar-animations.ts';
 import { HeaderView } from './header-view.ts';
 import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy-screen.ts';
 import { NavBarView } from './navbar-view.ts';
@@ -55,25 +54,8 @@ export interface AppViewOptions {
   navigate: (route: string) => void;
 }
 
-export const NAV_TABS: readonly string[] = ['Upcoming', 'Calendar', 'Recent', 'Customers'];
-
 /** The calendar's sub-navigation: back to today, and its three modes. */
 const CALENDAR_BUTTONS: readonly string[] = ['Today', 'Day', 'Week', 'Month'];
-
-const BAR_MS = 200;
-const NAVBAR_HEIGHT = '60px';
-const SUBNAVBAR_HEIGHT = '40px';
-const HEADER_HEIGHT = '40px';
-
-/** How a screen operation sets the bars. Absent fields leave that part unchanged. */
-export interface ScreenBars {
-  title?: string;
-  /** The four tabs with this tab highlighted (`selected` absent: the highlight stays); or the bar
-   * hidden at once, without animation and without moving the views area (login, company choice). */
-  navbar?: { selected?: string } | 'hidden at once';
-  /** The sub-navigation buttons, or the bar hidden. */
-  subnavbar?: readonly string[] | 'hidden';
-}
 
 /** The screens' fields: each stays empty until its screen is first shown. */
 export type ScreenField =
@@ -103,8 +85,6 @@ const CLOSED_AT_SIGN_OUT = [
   'create_booking_view',
   'create_client_view',
 ] as const satisfies readonly ScreenField[];
-
-type Bar = 'navbar' | 'subnavbar';
 
 export class AppView extends View {
   readonly options: AppViewOptions;
@@ -145,8 +125,7 @@ export class AppView extends View {
   settings_view?: Screen;
   sync_view?: SyncView;
 
-  // The delayed hide of each bar, so that a show coming before it runs can cancel it.
-  private readonly pendingHides = new Map<Bar, ReturnType<typeof setTimeout>>();
+  private readonly bars: BarAnimations;
   /** The dialogs the screens put on top (the payment dialog); the next screen shown closes them. */
   private readonly dialogs = new Set<Closable & { readonly el: HTMLElement }>();
   // Counts the screens asked for, so that a screen whose module arrives late is not shown over
@@ -176,6 +155,7 @@ export class AppView extends View {
     });
     this.views = document.createElement('main');
     this.views.id = 'views';
+    this.bars = new BarAnimations(this);
   }
 
   /** Fills the page body with the header, the navigation bar, the empty views area and the
@@ -266,11 +246,8 @@ export class AppView extends View {
   }
 
   /** The bar steps of a screen operation, for the operations that order their steps differently. */
-  setBars({ navbar, subnavbar }: ScreenBars): void {
-    if (navbar === 'hidden at once') this.hideNavBarAtOnce();
-    else if (navbar) this.showNavBar(NAV_TABS, navbar.selected);
-    if (subnavbar === 'hidden') this.hideSubNavBar();
-    else if (subnavbar) this.showSubNavBar(subnavbar);
+  setBars(bars: ScreenBars): void {
+    this.bars.set(bars);
   }
 
   /** What every screen the shell makes is handed. */
@@ -519,37 +496,24 @@ export class AppView extends View {
   }
 
   showNavBar(labels: readonly string[], selected?: string): void {
-    this.navbar.buttons = [...labels];
-    if (selected) this.navbar.selected = selected;
-    this.navbar.render();
-    this.reveal('navbar', NAVBAR_HEIGHT);
-    animate(this.views, 'top', userAgentIsIOS() ? '120px' : '100px', BAR_MS);
+    this.bars.showNavBar(labels, selected);
   }
 
   hideNavBar(): void {
-    animate(this.views, 'top', HEADER_HEIGHT, BAR_MS);
-    animate(this.views, 'bottom', '0px', BAR_MS);
-    this.collapse('navbar');
-    this.collapse('subnavbar');
+    this.bars.hideNavBar();
   }
 
   /** For the login and company screens: the navigation bar goes at once, the views area stays. */
   hideNavBarAtOnce(): void {
-    this.cancelHide('navbar');
-    this.navbar.el.style.height = '0px';
-    this.navbar.el.hidden = true;
+    this.bars.hideNavBarAtOnce();
   }
 
   showSubNavBar(labels: readonly string[]): void {
-    this.subnavbar.buttons = [...labels];
-    this.subnavbar.render();
-    this.reveal('subnavbar', SUBNAVBAR_HEIGHT);
-    animate(this.views, 'bottom', SUBNAVBAR_HEIGHT, BAR_MS);
+    this.bars.showSubNavBar(labels);
   }
 
   hideSubNavBar(): void {
-    animate(this.views, 'bottom', '0px', BAR_MS);
-    this.collapse('subnavbar');
+    this.bars.hideSubNavBar();
   }
 
   startSync(): void {
@@ -567,36 +531,6 @@ export class AppView extends View {
       this[field]?.close();
       this[field] = undefined;
     }
-  }
-
-  // A bar shown while its delayed hide is still pending stays shown: the later request wins.
-  private reveal(bar: Bar, height: string): void {
-    const el = this[bar].el;
-    if (this.cancelHide(bar) || el.hidden) {
-      el.hidden = false;
-      animate(el, 'height', height, BAR_MS);
-    }
-  }
-
-  private collapse(bar: Bar): void {
-    const el = this[bar].el;
-    animate(el, 'height', '0px', BAR_MS);
-    this.cancelHide(bar);
-    this.pendingHides.set(
-      bar,
-      setTimeout(() => {
-        this.pendingHides.delete(bar);
-        el.hidden = true;
-      }, BAR_MS),
-    );
-  }
-
-  private cancelHide(bar: Bar): boolean {
-    const timer = this.pendingHides.get(bar);
-    if (timer === undefined) return false;
-    clearTimeout(timer);
-    this.pendingHides.delete(bar);
-    return true;
   }
 }
 
