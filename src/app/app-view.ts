@@ -17,7 +17,7 @@ import type { SlotsCollection } from '../models/slot.ts';
 import type { Space, SpacesCollection } from '../models/space.ts';
 import type { User } from '../models/user.ts';
 import type { Screen } from '../platform/screen.ts';
-import { type Closable, View } from '../platform/view.ts';
+import { View } from '../platform/view.ts';
 import type { CalendarMode, CalendarView } from '../views/calendar/calendar-view.ts';
 import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
 import type { ClientScreenContext, CreateClientValues } from '../views/mobile/client-screen-context.ts';
@@ -31,6 +31,7 @@ import type { SpacesListView } from '../views/mobile/spaces-list-view.ts';
 import { SyncView } from '../views/mobile/sync-view.ts';
 import type { ScreenContext } from '../views/screen-context.ts';
 import { BarAnimations, NAV_TABS, type ScreenBars } from './bar-animations.ts';
+import { type Dialog, DialogStack } from './dialog-stack.ts';
 import { HeaderView } from './header-view.ts';
 import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy-screen.ts';
 import { NavBarView } from './navbar-view.ts';
@@ -126,8 +127,7 @@ export class AppView extends View {
   sync_view?: SyncView;
 
   private readonly bars: BarAnimations;
-  /** The dialogs the screens put on top (the payment dialog); the next screen shown closes them. */
-  private readonly dialogs = new Set<Closable & { readonly el: HTMLElement }>();
+  private readonly dialogs = new DialogStack();
   // Counts the screens asked for, so that a screen whose module arrives late is not shown over
   // one asked for after it.
   private screenRequests = 0;
@@ -177,7 +177,7 @@ export class AppView extends View {
   }
 
   setView(screen: Screen): void {
-    this.closeDialogs();
+    this.dialogs.closeAll();
     this.screenRequests += 1;
     if (this.view) {
       this.view.el.hidden = true;
@@ -376,19 +376,8 @@ export class AppView extends View {
   }
 
   /** A dialog on top of every screen, at the end of the body, until it goes or a screen is shown. */
-  showDialog(dialog: Closable & { readonly el: HTMLElement }): void {
-    // Those that went by themselves (a payment's end, Close) are forgotten.
-    for (const shown of this.dialogs) if (!shown.el.isConnected) this.dialogs.delete(shown);
-    this.dialogs.add(dialog);
-    document.body.append(dialog.el);
-  }
-
-  // A dialog belongs to the screen it was opened on: going to another route (the back button, a
-  // tab) takes it away with that screen. Closing one that already went changes nothing.
-  private closeDialogs(): void {
-    const open = [...this.dialogs];
-    this.dialogs.clear();
-    for (const dialog of open) dialog.close();
+  showDialog(dialog: Dialog): void {
+    this.dialogs.show(dialog);
   }
 
   /** What the customer list and the customer form are handed. */
@@ -526,7 +515,7 @@ export class AppView extends View {
 
   /** Sign-out: the data screens close and their fields empty, so the next show makes new ones. */
   closeViews(): void {
-    this.closeDialogs();
+    this.dialogs.closeAll();
     for (const field of CLOSED_AT_SIGN_OUT) {
       this[field]?.close();
       this[field] = undefined;
