@@ -34,6 +34,7 @@ import { BarAnimations, NAV_TABS, type ScreenBars } from './bar-animations.ts';
 import { type Dialog, DialogStack } from './dialog-stack.ts';
 import { HeaderView } from './header-view.ts';
 import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy-screen.ts';
+import { LazyShowGuard } from './lazy-show-guard.ts';
 import { NavBarView } from './navbar-view.ts';
 import { Push } from './push.ts';
 import { SubNavBarView } from './subnavbar-view.ts';
@@ -128,9 +129,7 @@ export class AppView extends View {
 
   private readonly bars: BarAnimations;
   private readonly dialogs = new DialogStack();
-  // Counts the screens asked for, so that a screen whose module arrives late is not shown over
-  // one asked for after it.
-  private screenRequests = 0;
+  private readonly lazyShows = new LazyShowGuard();
 
   constructor(options: AppViewOptions) {
     super({ el: document.body });
@@ -178,7 +177,7 @@ export class AppView extends View {
 
   setView(screen: Screen): void {
     this.dialogs.closeAll();
-    this.screenRequests += 1;
+    this.lazyShows.asked();
     if (this.view) {
       this.view.el.hidden = true;
       this.view = screen;
@@ -217,19 +216,7 @@ export class AppView extends View {
   /** Runs `show` with a screen's module: in this turn when it has arrived, else on its arrival
    * unless another screen was asked for meanwhile. */
   showLazily<M>(module: ScreenModule<M>, show: (loaded: M) => void): void {
-    this.screenRequests += 1;
-    const request = this.screenRequests;
-    const loaded = module.loaded;
-    if (loaded) {
-      show(loaded);
-      return;
-    }
-    module.load().then(
-      (arrived) => {
-        if (request === this.screenRequests) show(arrived);
-      },
-      (error: unknown) => console.warn(`screen code not loaded: ${String(error)}`),
-    );
+    this.lazyShows.show(module, show);
   }
 
   /** The common screen operation: set the title, make the screen if missing, show it, set the bars. */
