@@ -37,6 +37,7 @@ import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy
 import { LazyShowGuard } from './lazy-show-guard.ts';
 import { NavBarView } from './navbar-view.ts';
 import { Push } from './push.ts';
+import { bookingContextOf, clientContextOf, screenContextOf } from './screen-contexts.ts';
 import { SubNavBarView } from './subnavbar-view.ts';
 
 /** The router's records and collections, and its recording of a route. */
@@ -239,7 +240,7 @@ export class AppView extends View {
 
   /** What every screen the shell makes is handed. */
   get context(): ScreenContext {
-    return { top: this.top, navigate: this.options.navigate };
+    return screenContextOf(this);
   }
 
   loginView(): void {
@@ -352,14 +353,7 @@ export class AppView extends View {
 
   /** What the booking screens are handed. */
   get bookingContext(): BookingScreenContext {
-    return {
-      settings: this.settings,
-      config: this.config,
-      spinIndicator: (on) => this.top.spinIcon(on),
-      navigate: this.options.navigate,
-      createBookingView: () => this.createBookingView(),
-      showDialog: (dialog) => this.showDialog(dialog),
-    };
+    return bookingContextOf(this);
   }
 
   /** A dialog on top of every screen, at the end of the body, until it goes or a screen is shown. */
@@ -369,18 +363,7 @@ export class AppView extends View {
 
   /** What the customer list and the customer form are handed. */
   get clientContext(): ClientScreenContext {
-    return {
-      navigate: this.options.navigate,
-      spinIndicator: (on) => this.top.spinIcon(on),
-      showSubnavButton: (label, shown) => this.subnavbar.showButton(label, shown),
-      createClientView: (values) => this.createClientView(values),
-      showClientDetails: (customer) => {
-        this.clientsView();
-        this.clients_view?.addAll();
-        this.clients_view?.popupClient(customer);
-      },
-      rebuildClientList: () => this.clients_view?.addAll(),
-    };
+    return clientContextOf(this);
   }
 
   clientsView(): void {
