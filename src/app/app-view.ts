@@ -1,6 +1,9 @@
 // The application shell: owns the page layout and every screen. It makes each screen on first use,
 // keeps it hidden in the views area between shows, titles it, sets the two bars for it, marks the
-// page as signed in, and closes the data screens at sign-out.
+// page as signed in, and closes the data screens at sign-out. Its operations are the screen table;
+// the work under them sits beside it: the bars' slides (`bar-animations.ts`), the dialogs on top
+// (`dialog-stack.ts`), what each screen is handed (`screen-contexts.ts`) and the guard against
+// screens whose code arrives late (`lazy-show-guard.ts`).
 import '../styles/index.css';
 import { register, Skedra } from '../data/namespace.ts';
 import type { ClientsCollection } from '../models/client.ts';
