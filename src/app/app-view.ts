@@ -465,11 +465,6 @@ export class AppView extends View {
     this.bars.hideNavBar();
   }
 
-  /** For the login and company screens: the navigation bar goes at once, the views area stays. */
-  hideNavBarAtOnce(): void {
-    this.bars.hideNavBarAtOnce();
-  }
-
   showSubNavBar(labels: readonly string[]): void {
     this.bars.showSubNavBar(labels);
   }

@@ -63,8 +63,8 @@ export class BarAnimations {
     this.collapse('subnavbar');
   }
 
-  /** For the login and company screens: the navigation bar goes at once, the views area stays. */
-  hideNavBarAtOnce(): void {
+  // For the login and company screens: the navigation bar goes at once, the views area stays.
+  private hideNavBarAtOnce(): void {
     const { el } = this.regions.navbar;
     this.cancelHide('navbar');
     el.style.height = '0px';
