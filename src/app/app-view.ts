@@ -1,12 +1,14 @@
 // The application shell: owns the page layout and every screen. It makes each screen on first use,
 // keeps it hidden in the views area between shows, titles it, sets the two bars for it, marks the
-// page as signed in, and closes the data screens at sign-out.
+// page as signed in, and closes the data screens at sign-out. Its operations are the screen table;
+// the work under them sits beside it: the bars' slides (`bar-animations.ts`), the dialogs on top
+// (`dialog-stack.ts`), what each screen is handed (`screen-contexts.ts`) and the guard against
+// screens whose code arrives late (`lazy-show-guard.ts`).
 import '../styles/index.css';
 import { register, Skedra } from '../data/namespace.ts';
 import type { ClientsCollection } from '../models/client.ts';
 import type { Config } from '../models/config.ts';
 import type { DaysCollection } from '../models/day.ts';
-import { userAgentIsIOS } from '../models/device-type.ts';
 import type {
   Member,
   PeopleCollection,
@@ -17,9 +19,8 @@ import type { Settings } from '../models/settings.ts';
 import type { SlotsCollection } from '../models/slot.ts';
 import type { Space, SpacesCollection } from '../models/space.ts';
 import type { User } from '../models/user.ts';
-import { animate } from '../platform/animate.ts';
 import type { Screen } from '../platform/screen.ts';
-import { type Closable, View } from '../platform/view.ts';
+import { View } from '../platform/view.ts';
 import type { CalendarMode, CalendarView } from '../views/calendar/calendar-view.ts';
 import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
 import type { ClientScreenContext, CreateClientValues } from '../views/mobile/client-screen-context.ts';
@@ -32,10 +33,14 @@ import type { SpaceDetailsView } from '../views/mobile/space-details-view.ts';
 import type { SpacesListView } from '../views/mobile/spaces-list-view.ts';
 import { SyncView } from '../views/mobile/sync-view.ts';
 import type { RouteRecording, ScreenContext } from '../views/screen-context.ts';
+import { BarAnimations, NAV_TABS, type ScreenBars } from './bar-animations.ts';
+import { type Dialog, DialogStack } from './dialog-stack.ts';
 import { HeaderView } from './header-view.ts';
 import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy-screen.ts';
+import { LazyShowGuard } from './lazy-show-guard.ts';
 import { NavBarView } from './navbar-view.ts';
 import { Push } from './push.ts';
+import { bookingContextOf, clientContextOf, screenContextOf } from './screen-contexts.ts';
 import { SubNavBarView } from './subnavbar-view.ts';
 
 /** The router's records and collections, and its recording of a route. */
@@ -55,25 +60,8 @@ export interface AppViewOptions {
   navigate: (route: string, recording?: RouteRecording) => void;
 }
 
-export const NAV_TABS: readonly string[] = ['Upcoming', 'Calendar', 'Recent', 'Customers'];
-
 /** The calendar's sub-navigation: back to today, and its three modes. */
 const CALENDAR_BUTTONS: readonly string[] = ['Today', 'Day', 'Week', 'Month'];
-
-const BAR_MS = 200;
-const NAVBAR_HEIGHT = '60px';
-const SUBNAVBAR_HEIGHT = '40px';
-const HEADER_HEIGHT = '40px';
-
-/** How a screen operation sets the bars. Absent fields leave that part unchanged. */
-export interface ScreenBars {
-  title?: string;
-  /** The four tabs with this tab highlighted (`selected` absent: the highlight stays); or the bar
-   * hidden at once, without animation and without moving the views area (login, company choice). */
-  navbar?: { selected?: string } | 'hidden at once';
-  /** The sub-navigation buttons, or the bar hidden. */
-  subnavbar?: readonly string[] | 'hidden';
-}
 
 /** The screens' fields: each stays empty until its screen is first shown. */
 export type ScreenField =
@@ -103,8 +91,6 @@ const CLOSED_AT_SIGN_OUT = [
   'create_booking_view',
   'create_client_view',
 ] as const satisfies readonly ScreenField[];
-
-type Bar = 'navbar' | 'subnavbar';
 
 export class AppView extends View {
   readonly options: AppViewOptions;
@@ -145,13 +131,9 @@ export class AppView extends View {
   settings_view?: Screen;
   sync_view?: SyncView;
 
-  // The delayed hide of each bar, so that a show coming before it runs can cancel it.
-  private readonly pendingHides = new Map<Bar, ReturnType<typeof setTimeout>>();
-  /** The dialogs the screens put on top (the payment dialog); the next screen shown closes them. */
-  private readonly dialogs = new Set<Closable & { readonly el: HTMLElement }>();
-  // Counts the screens asked for, so that a screen whose module arrives late is not shown over
-  // one asked for after it.
-  private screenRequests = 0;
+  private readonly bars: BarAnimations;
+  private readonly dialogs = new DialogStack();
+  private readonly lazyShows = new LazyShowGuard();
 
   constructor(options: AppViewOptions) {
     super({ el: document.body });
@@ -176,6 +158,7 @@ export class AppView extends View {
     });
     this.views = document.createElement('main');
     this.views.id = 'views';
+    this.bars = new BarAnimations(this);
   }
 
   /** Fills the page body with the header, the navigation bar, the empty views area and the
@@ -197,8 +180,8 @@ export class AppView extends View {
   }
 
   setView(screen: Screen): void {
-    this.closeDialogs();
-    this.screenRequests += 1;
+    this.dialogs.closeAll();
+    this.lazyShows.asked();
     if (this.view) {
       this.view.el.hidden = true;
       this.view = screen;
@@ -237,19 +220,7 @@ export class AppView extends View {
   /** Runs `show` with a screen's module: in this turn when it has arrived, else on its arrival
    * unless another screen was asked for meanwhile. */
   showLazily<M>(module: ScreenModule<M>, show: (loaded: M) => void): void {
-    this.screenRequests += 1;
-    const request = this.screenRequests;
-    const loaded = module.loaded;
-    if (loaded) {
-      show(loaded);
-      return;
-    }
-    module.load().then(
-      (arrived) => {
-        if (request === this.screenRequests) show(arrived);
-      },
-      (error: unknown) => console.warn(`screen code not loaded: ${String(error)}`),
-    );
+    this.lazyShows.show(module, show);
   }
 
   /** The common screen operation: set the title, make the screen if missing, show it, set the bars. */
@@ -266,16 +237,13 @@ export class AppView extends View {
   }
 
   /** The bar steps of a screen operation, for the operations that order their steps differently. */
-  setBars({ navbar, subnavbar }: ScreenBars): void {
-    if (navbar === 'hidden at once') this.hideNavBarAtOnce();
-    else if (navbar) this.showNavBar(NAV_TABS, navbar.selected);
-    if (subnavbar === 'hidden') this.hideSubNavBar();
-    else if (subnavbar) this.showSubNavBar(subnavbar);
+  setBars(bars: ScreenBars): void {
+    this.bars.set(bars);
   }
 
   /** What every screen the shell makes is handed. */
   get context(): ScreenContext {
-    return { top: this.top, navigate: this.options.navigate };
+    return screenContextOf(this);
   }
 
   loginView(): void {
@@ -388,46 +356,17 @@ export class AppView extends View {
 
   /** What the booking screens are handed. */
   get bookingContext(): BookingScreenContext {
-    return {
-      settings: this.settings,
-      config: this.config,
-      spinIndicator: (on) => this.top.spinIcon(on),
-      navigate: this.options.navigate,
-      createBookingView: () => this.createBookingView(),
-      showDialog: (dialog) => this.showDialog(dialog),
-    };
+    return bookingContextOf(this);
   }
 
   /** A dialog on top of every screen, at the end of the body, until it goes or a screen is shown. */
-  showDialog(dialog: Closable & { readonly el: HTMLElement }): void {
-    // Those that went by themselves (a payment's end, Close) are forgotten.
-    for (const shown of this.dialogs) if (!shown.el.isConnected) this.dialogs.delete(shown);
-    this.dialogs.add(dialog);
-    document.body.append(dialog.el);
-  }
-
-  // A dialog belongs to the screen it was opened on: going to another route (the back button, a
-  // tab) takes it away with that screen. Closing one that already went changes nothing.
-  private closeDialogs(): void {
-    const open = [...this.dialogs];
-    this.dialogs.clear();
-    for (const dialog of open) dialog.close();
+  showDialog(dialog: Dialog): void {
+    this.dialogs.show(dialog);
   }
 
   /** What the customer list and the customer form are handed. */
   get clientContext(): ClientScreenContext {
-    return {
-      navigate: this.options.navigate,
-      spinIndicator: (on) => this.top.spinIcon(on),
-      showSubnavButton: (label, shown) => this.subnavbar.showButton(label, shown),
-      createClientView: (values) => this.createClientView(values),
-      showClientDetails: (customer) => {
-        this.clientsView();
-        this.clients_view?.addAll();
-        this.clients_view?.popupClient(customer);
-      },
-      rebuildClientList: () => this.clients_view?.addAll(),
-    };
+    return clientContextOf(this);
   }
 
   clientsView(): void {
@@ -519,37 +458,19 @@ export class AppView extends View {
   }
 
   showNavBar(labels: readonly string[], selected?: string): void {
-    this.navbar.buttons = [...labels];
-    if (selected) this.navbar.selected = selected;
-    this.navbar.render();
-    this.reveal('navbar', NAVBAR_HEIGHT);
-    animate(this.views, 'top', userAgentIsIOS() ? '120px' : '100px', BAR_MS);
+    this.bars.showNavBar(labels, selected);
   }
 
   hideNavBar(): void {
-    animate(this.views, 'top', HEADER_HEIGHT, BAR_MS);
-    animate(this.views, 'bottom', '0px', BAR_MS);
-    this.collapse('navbar');
-    this.collapse('subnavbar');
-  }
-
-  /** For the login and company screens: the navigation bar goes at once, the views area stays. */
-  hideNavBarAtOnce(): void {
-    this.cancelHide('navbar');
-    this.navbar.el.style.height = '0px';
-    this.navbar.el.hidden = true;
+    this.bars.hideNavBar();
   }
 
   showSubNavBar(labels: readonly string[]): void {
-    this.subnavbar.buttons = [...labels];
-    this.subnavbar.render();
-    this.reveal('subnavbar', SUBNAVBAR_HEIGHT);
-    animate(this.views, 'bottom', SUBNAVBAR_HEIGHT, BAR_MS);
+    this.bars.showSubNavBar(labels);
   }
 
   hideSubNavBar(): void {
-    animate(this.views, 'bottom', '0px', BAR_MS);
-    this.collapse('subnavbar');
+    this.bars.hideSubNavBar();
   }
 
   startSync(): void {
@@ -562,41 +483,11 @@ export class AppView extends View {
 
   /** Sign-out: the data screens close and their fields empty, so the next show makes new ones. */
   closeViews(): void {
-    this.closeDialogs();
+    this.dialogs.closeAll();
     for (const field of CLOSED_AT_SIGN_OUT) {
       this[field]?.close();
       this[field] = undefined;
     }
-  }
-
-  // A bar shown while its delayed hide is still pending stays shown: the later request wins.
-  private reveal(bar: Bar, height: string): void {
-    const el = this[bar].el;
-    if (this.cancelHide(bar) || el.hidden) {
-      el.hidden = false;
-      animate(el, 'height', height, BAR_MS);
-    }
-  }
-
-  private collapse(bar: Bar): void {
-    const el = this[bar].el;
-    animate(el, 'height', '0px', BAR_MS);
-    this.cancelHide(bar);
-    this.pendingHides.set(
-      bar,
-      setTimeout(() => {
-        this.pendingHides.delete(bar);
-        el.hidden = true;
-      }, BAR_MS),
-    );
-  }
-
-  private cancelHide(bar: Bar): boolean {
-    const timer = this.pendingHides.get(bar);
-    if (timer === undefined) return false;
-    clearTimeout(timer);
-    this.pendingHides.delete(bar);
-    return true;
   }
 }
 
