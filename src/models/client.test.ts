@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestAnswer, type TestServer } from '../data/testing/http-server.ts';
+import { startTestServer, type TestAnswer, type TestServer } from '../data/testing-http-server.ts';
 import type { PhoneBridge } from '../platform/bridge.ts';
 import { Client } from './client.ts';
 import { wireRecords } from './testing-records.ts';

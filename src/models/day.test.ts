@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../data/testing/http-server.ts';
+import { startTestServer, type TestServer } from '../data/testing-http-server.ts';
 import { addDays, formatDate, today } from '../platform/dates.ts';
 import { persistentStore } from '../platform/storage.ts';
 import { Day, dayKey } from './day.ts';

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../data/testing/http-server.ts';
+import { startTestServer, type TestServer } from '../data/testing-http-server.ts';
 import { BridgeDouble } from '../platform/bridge-double.ts';
 import { clearCredential, getCredential } from '../platform/credentials.ts';
 import { Config } from './config.ts';

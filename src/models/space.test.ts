@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestAnswer, type TestServer } from '../data/testing/http-server.ts';
+import { startTestServer, type TestAnswer, type TestServer } from '../data/testing-http-server.ts';
 import { addDays, addHours, formatDate, today } from '../platform/dates.ts';
 import { Space } from './space.ts';
 import { wireRecords } from './testing-records.ts';
