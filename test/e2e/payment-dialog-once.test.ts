@@ -1,6 +1,7 @@
 // A payment dialog against the real stand-in service takes one payment and answers for it: two quick
 // presses send one payment, a payment whose booking cannot be read back shows as paid with a word
-// that it went through, and the back button takes the dialog away with the screen it stood on.
+// that it went through, and the back button takes the dialog away with the screen it stood on. The
+// ways to pay are in payment-ways.test.ts.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, openInlineDetails, press, signInToUpcoming, useApp } from './support/app-service.ts';

@@ -1,7 +1,7 @@
 // A card-app payment against the real stand-in service is the booking's only one until its outcome
 // arrives: with the app still running (or the service not yet answering), Close and "Payment" again
 // start nothing, in the inline details and on the full page, and the button comes back with the
-// outcome.
+// outcome. One dialog's one payment is in payment-dialog-once.test.ts.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
