@@ -4,9 +4,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { press, signIn, signInToUpcoming, TAP_GAP_MS, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { fixture } from './support/fixture-users.ts';
+import { press, signIn, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
 import { isPayable, serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp();

@@ -4,8 +4,9 @@
 // ways to pay are in payment-ways.test.ts.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, openInlineDetails, press, signInToUpcoming, useApp } from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
+import { openInlineDetails, press, signInToUpcoming } from './support/page.ts';
 import { serviceBooking, staffUser } from './support/service-api.ts';
 
 // Bookings of their own for these tests, each paid at most once by one test: a 24.00 booking (20 +

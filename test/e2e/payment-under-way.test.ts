@@ -4,15 +4,9 @@
 // outcome. One dialog's one payment is in payment-dialog-once.test.ts.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  fixtureSeed,
-  openInlineDetails,
-  press,
-  signInToUpcoming,
-  TAP_GAP_MS,
-  useApp,
-} from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
 import { endHeldPayments, fakePhoneCalls } from './support/fake-phone.ts';
+import { openInlineDetails, press, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
 import { serviceBooking, staffUser } from './support/service-api.ts';
 
 // One booking per test, 18 + 20 % tax with nothing paid: 21.60 due.

@@ -4,9 +4,10 @@
 // booking's only one, in payment-under-way.test.ts.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, openInlineDetails, press, signInToUpcoming, useApp } from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { OpenOptions, ViewportKind } from './support/browser.ts';
 import { fakePhoneCalls, setFakePayment } from './support/fake-phone.ts';
+import { openInlineDetails, press, signInToUpcoming } from './support/page.ts';
 import { type ServiceBooking, serviceBooking, staffUser } from './support/service-api.ts';
 
 /**
