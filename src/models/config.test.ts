@@ -11,22 +11,23 @@ describe('Config', () => {
     [1, '&pound;', 'GBP'],
     [3, '&euro;', 'EUR'],
     ['32', '&#8378;', 'TRY'],
-    [33, '', ''],
-    [3.7, '', ''],
-    ['3.7', '', ''],
-    ['3abc', '', ''],
-    [undefined, '', ''],
-  ])('currency %s has the symbol %s and the code %s', (currency, symbol, code) => {
+  ])('currency %j has the symbol %s and the code %s', (currency, symbol, code) => {
+    wireRecords();
+    const config = new Config({ currency });
+    expect([config.currency(), config.currencyCode()]).toEqual([symbol, code]);
+  });
+
+  it.each([33, 3.7, '3.7', '3abc', undefined])('currency %j has no symbol and no code', (currency) => {
     wireRecords();
     const config = new Config(currency === undefined ? {} : { currency });
-    expect([config.currency(), config.currencyCode()]).toEqual([symbol, code]);
+    expect([config.currency(), config.currencyCode()]).toEqual(['', '']);
   });
 
   it.each([
     [undefined, 0],
     [17.5, 17.5],
     ['17.5', 17.5],
-  ])('reads a payment_tax of %s as %s', (payment_tax, tax) => {
+  ])('reads a payment_tax of %j as %s', (payment_tax, tax) => {
     wireRecords();
     expect(new Config(payment_tax === undefined ? {} : { payment_tax }).getTaxPercentage()).toBe(tax);
   });

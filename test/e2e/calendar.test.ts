@@ -36,12 +36,14 @@ async function chooseStartOfWeek(page: Page, day: number): Promise<void> {
 }
 
 describe.each(VIEWPORTS)('month grid (%s)', (viewport) => {
+  // the month, the week's first day (its name and its setting), then the first and last cells and the
+  // days before the first of the month
   it.each([
-    { start: 1, month: '2024-05-01', first: '29·', leadIn: 2, last: '09·' },
-    { start: 0, month: '2024-05-01', first: '28·', leadIn: 3, last: '08·' },
-    { start: 1, month: '2024-07-01', first: '01', leadIn: 0, last: '11·' },
-    { start: 0, month: '2026-02-01', first: '01', leadIn: 0, last: '14·' },
-  ])('lays out $month from start of week $start', async ({ start, month, first, leadIn, last }) => {
+    ['2024-05-01', 'Monday', 1, '29·', '09·', 2],
+    ['2024-05-01', 'Sunday', 0, '28·', '08·', 3],
+    ['2024-07-01', 'Monday', 1, '01', '11·', 0],
+    ['2026-02-01', 'Sunday', 0, '01', '14·', 0],
+  ])('lays out %s with weeks from %s', async (month, _weekday, start, first, last, leadIn) => {
     const page = await signedIn(viewport);
     await chooseStartOfWeek(page, start);
     await go(page, `month/${month}`);
