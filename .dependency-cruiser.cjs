@@ -3,7 +3,7 @@
 // imports in a circle, type-only imports included. Tests and their support files may reach anything.
 // The TypeScript this project builds with has no compiler API to parse with, so swc reads the files.
 
-const TEST = '(\\.test\\.ts$|/testing/|/testing-[^/]+\\.ts$|^test/|^bench/|^server/test/)';
+const TEST = '(\\.test\\.ts$|/testing-[^/]+\\.ts$|^test/|^bench/|^server/test/)';
 
 // Lowest first; templates and views are one layer. The page scripts in src/ (main.ts and the two
 // loaded before it) stand above them all.

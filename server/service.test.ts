@@ -155,29 +155,34 @@ describe('the page and its neighbours', () => {
   });
 
   it.each([
-    [['http://page.test'], 'http://page.test', 'http://page.test'],
-    [['*'], 'http://anywhere.test', '*'],
-    [undefined, 'http://page.test', null],
-  ])('answers a preflight for %j from %s with allowed origin %s', async (corsOrigins, origin, allowed) => {
-    const service = await startSmall({ corsOrigins });
-    cleanups.push(service.close);
-    const preflight = await fetch(`${service.url}/api/spaces.json?company_id=1`, {
-      method: 'OPTIONS',
-      headers: {
-        origin,
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
-      },
-    });
-    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
-    if (allowed)
-      expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
-    const call = await fetch(`${service.url}/api/config.json?company_id=1`, {
-      headers: { origin, authorization: basic(users.one) },
-    });
-    expect(call.status).toBe(200);
-    expect(call.headers.get('access-control-allow-origin')).toBe(allowed);
-  });
+    ['its own page', 'http://page.test', 'http://page.test', ['http://page.test']],
+    ['any origin', 'http://anywhere.test', '*', ['*']],
+    ['no other origin', 'http://page.test', null, undefined],
+  ])(
+    'allowing %s, answers a preflight from %s with allowed origin %j',
+    async (_case, origin, allowed, corsOrigins) => {
+      const service = await startSmall({ corsOrigins });
+      cleanups.push(service.close);
+      const preflight = await fetch(`${service.url}/api/spaces.json?company_id=1`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'GET',
+          'access-control-request-headers': 'authorization',
+        },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+      if (allowed)
+        expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+          'authorization',
+        );
+      const call = await fetch(`${service.url}/api/config.json?company_id=1`, {
+        headers: { origin, authorization: basic(users.one) },
+      });
+      expect(call.status).toBe(200);
+      expect(call.headers.get('access-control-allow-origin')).toBe(allowed);
+    },
+  );
 
   it('logs one line per request with method, path, status and time, and no credentials', async () => {
     const lines: string[] = [];

@@ -4,7 +4,7 @@ import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
 import { AppView, type ScreenField } from './app-view.ts';
 import { loadAllScreens, ScreenModule } from './lazy-screen.ts';
-import { shellRecords } from './testing/shell-records.ts';
+import { shellRecords } from './testing-shell-records.ts';
 
 class Sample extends View {
   renders = 0;

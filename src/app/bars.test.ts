@@ -98,27 +98,37 @@ describe('NavBarView', () => {
 });
 
 describe('filter list', () => {
+  // the case; the people, resources and services the bar holds; the entries its list offers
   it.each([
-    {
-      people: ['Ann', 'Bob'],
-      resources: ['Room'],
-      services: ['Cut', 'Dye', 'Wash'],
-      shown: ['-All-', 'Ann', 'Bob'],
-    },
-    {
-      people: ['Ann'],
-      resources: ['Room'],
-      services: ['Cut', 'Dye', 'Wash'],
-      shown: ['-All-', 'Cut', 'Dye', 'Wash'],
-    },
-    {
-      people: ['Ann', 'Bob'],
-      resources: ['Room A', 'Room B'],
-      services: ['Cut'],
-      shown: ['-All-', 'Ann', 'Bob', 'Room A', 'Room B'],
-    },
-    { people: [], resources: ['Room A', 'Room B'], services: ['Cut'], shown: ['-All-', 'Room A', 'Room B'] },
-  ])('people $people, resources $resources → $shown', ({ people, resources, services, shown }) => {
+    [
+      'two people and one resource: the people',
+      ['Ann', 'Bob'],
+      ['Room'],
+      ['Cut', 'Dye', 'Wash'],
+      ['-All-', 'Ann', 'Bob'],
+    ],
+    [
+      'one person and one resource: the services',
+      ['Ann'],
+      ['Room'],
+      ['Cut', 'Dye', 'Wash'],
+      ['-All-', 'Cut', 'Dye', 'Wash'],
+    ],
+    [
+      'two people and two resources: both',
+      ['Ann', 'Bob'],
+      ['Room A', 'Room B'],
+      ['Cut'],
+      ['-All-', 'Ann', 'Bob', 'Room A', 'Room B'],
+    ],
+    [
+      'no people and two resources: the resources',
+      [],
+      ['Room A', 'Room B'],
+      ['Cut'],
+      ['-All-', 'Room A', 'Room B'],
+    ],
+  ])('with %s', (_case, people, resources, services, shown) => {
     const entries = filterEntries({
       people: records(...people),
       resources: records(...resources),

@@ -4,7 +4,7 @@ import { startService } from '../../server/service.ts';
 import { basicAuthorization } from '../data/login.ts';
 import { Skedra } from '../data/namespace.ts';
 import { Notification } from '../data/notification.ts';
-import { startTestServer, type TestServer } from '../data/testing/http-server.ts';
+import { startTestServer, type TestServer } from '../data/testing-http-server.ts';
 import { getCredential, setCredential } from '../platform/credentials.ts';
 import { loadAllScreens } from './lazy-screen.ts';
 import { MobileRouter } from './router.ts';

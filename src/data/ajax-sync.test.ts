@@ -3,7 +3,7 @@ import { setRoot } from './address.ts';
 import type { FailedResponse } from './http.ts';
 import { SkedraCollection, SkedraModel } from './model.ts';
 import { endSession } from './session.ts';
-import { REFUSED_ROOT, startTestServer, type TestServer } from './testing/http-server.ts';
+import { REFUSED_ROOT, startTestServer, type TestServer } from './testing-http-server.ts';
 
 class Thing extends SkedraModel<{ id?: number; name?: string; auth?: string }> {}
 Thing.prototype.paramRoot = 'things';

@@ -2,7 +2,7 @@ import Backbone from 'backbone';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRoot } from './address.ts';
 import { SkedraCollection, SkedraModel } from './model.ts';
-import { REFUSED_ROOT, startTestServer, type TestServer } from './testing/http-server.ts';
+import { REFUSED_ROOT, startTestServer, type TestServer } from './testing-http-server.ts';
 
 type ThingAttributes = { id?: number; name?: string };
 class Thing extends SkedraModel<ThingAttributes> {}

@@ -6,7 +6,7 @@ import { setRoot } from './address.ts';
 import { SkedraCollection, SkedraModel } from './model.ts';
 import { Notification } from './notification.ts';
 import { Sync } from './sync.ts';
-import { startTestServer, type TestAnswer, type TestServer } from './testing/http-server.ts';
+import { startTestServer, type TestAnswer, type TestServer } from './testing-http-server.ts';
 
 class Item extends SkedraModel<{ id?: number }> {}
 Item.prototype.paramRoot = 'items';

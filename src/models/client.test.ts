@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestAnswer, type TestServer } from '../data/testing/http-server.ts';
+import { startTestServer, type TestAnswer, type TestServer } from '../data/testing-http-server.ts';
 import type { PhoneBridge } from '../platform/bridge.ts';
 import { Client } from './client.ts';
 import { wireRecords } from './testing-records.ts';
@@ -12,14 +12,17 @@ describe('Client names', () => {
     [null, 'Smith', null, 'Smith', 'Smith', ' smith'],
     [null, null, 'pat@x.com', 'pat@x.com', 'pat@x.com', ' pat@x.com'],
     [null, null, null, '-None-', '-None-', ' '],
-  ])('%s / %s / %s', (first_name, last_name, email, name, ordered1, search) => {
-    wireRecords();
-    const client = new Client({ first_name, last_name, email });
-    expect(client.getName()).toBe(name);
-    expect(client.getOrderedName0()).toBe(name);
-    expect(client.getOrderedName1()).toBe(ordered1);
-    expect(client.getSearchName()).toBe(search);
-  });
+  ])(
+    '%j / %j / %j is named %j, %j last name first, found by %j',
+    (first_name, last_name, email, name, ordered1, search) => {
+      wireRecords();
+      const client = new Client({ first_name, last_name, email });
+      expect(client.getName()).toBe(name);
+      expect(client.getOrderedName0()).toBe(name);
+      expect(client.getOrderedName1()).toBe(ordered1);
+      expect(client.getSearchName()).toBe(search);
+    },
+  );
 
   it.each([
     ['John', 'Smith', '0', 'J'],

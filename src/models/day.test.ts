@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestServer } from '../data/testing/http-server.ts';
+import { startTestServer, type TestServer } from '../data/testing-http-server.ts';
 import { addDays, formatDate, today } from '../platform/dates.ts';
 import { persistentStore } from '../platform/storage.ts';
 import { Day, dayKey } from './day.ts';
@@ -182,11 +182,11 @@ describe('Day.getSpaces', () => {
   });
 
   it.each([
-    ['a record that is no summary', { error: 'oops' }, false],
-    ['a count that is no number', { '2030-05-14': 'many' }, false],
-    ['a list', [{ id: 20300514 }], false],
-    ['a summary', { '2030-05-14': 2 }, true],
-  ])('a refresh answered with %s is taken: %s', async (_case, body, taken) => {
+    ['a record that is no summary', false, { error: 'oops' }],
+    ['a count that is no number', false, { '2030-05-14': 'many' }],
+    ['a list', false, [{ id: 20300514 }]],
+    ['a summary', true, { '2030-05-14': 2 }],
+  ])('a refresh answered with %s is taken: %s', async (_case, taken, body) => {
     const { booking_dates } = wireRecords(server.url);
     booking_dates.reset([{ id: 20300513, date: '2030-05-13', qty: 1 }]);
     summary = body;

@@ -13,14 +13,14 @@ describe('deviceType', () => {
   });
 
   it.each([
-    ['iPhone', IOS_DEVICE],
-    ['iPad', IOS_DEVICE],
-    ['iOS', IOS_DEVICE],
-    ['Android', ANDROID_DEVICE],
-    ['android', WEB_DEVICE],
-    ['BlackBerry', WEB_DEVICE],
-    [null, WEB_DEVICE],
-  ])('platform %s gives %i', (platform, expected) => {
+    ['iPhone', 'IOS_DEVICE', IOS_DEVICE],
+    ['iPad', 'IOS_DEVICE', IOS_DEVICE],
+    ['iOS', 'IOS_DEVICE', IOS_DEVICE],
+    ['Android', 'ANDROID_DEVICE', ANDROID_DEVICE],
+    ['android', 'WEB_DEVICE', WEB_DEVICE],
+    ['BlackBerry', 'WEB_DEVICE', WEB_DEVICE],
+    [null, 'WEB_DEVICE', WEB_DEVICE],
+  ])('platform %j gives %s', (platform, _name, expected) => {
     uninstall = new BridgeDouble({ platform }).install();
     expect(deviceType()).toBe(expected);
   });

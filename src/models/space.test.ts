@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestAnswer, type TestServer } from '../data/testing/http-server.ts';
+import { startTestServer, type TestAnswer, type TestServer } from '../data/testing-http-server.ts';
 import { addDays, addHours, formatDate, today } from '../platform/dates.ts';
 import { Space } from './space.ts';
 import { wireRecords } from './testing-records.ts';
@@ -49,10 +49,10 @@ describe('Space values', () => {
   });
 
   it.each([
-    ['x'.repeat(100), 'x'.repeat(80)],
-    [`${'a'.repeat(10)}\n${'b'.repeat(100)}`, 'a'.repeat(10)],
-    [undefined, ''],
-  ])('the one-line note of %j', (notes, line) => {
+    ['one line of 100 characters is its first 80', 'x'.repeat(100), 'x'.repeat(80)],
+    ['two lines is the first', `${'a'.repeat(10)}\n${'b'.repeat(100)}`, 'a'.repeat(10)],
+    ['no note is empty', undefined, ''],
+  ])('the one-line note of %s', (_case, notes, line) => {
     expect(new Space(notes === undefined ? {} : { notes }).note_single_line()).toBe(line);
   });
 

@@ -6,18 +6,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoCredentials } from '../../server/seed/demo-credentials.ts';
-import {
-  type AppHarness,
-  FIXTURE_SEED,
-  press,
-  type Seed,
-  signIn,
-  signInToUpcoming,
-  TAP_GAP_MS,
-  useApp,
-} from './support/app-service.ts';
+import { type AppHarness, FIXTURE_SEED, type Seed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { fixture } from './support/fixture-users.ts';
+import { press, signIn, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
 import { isPayable, serviceApi, staffUser } from './support/service-api.ts';
 
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];

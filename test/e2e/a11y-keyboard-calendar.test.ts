@@ -2,29 +2,27 @@
 // cell lists its day and opens the booking form as two touches do, the popup's rows, the paging
 // controls, the hour cells and the blocks of a day answer Enter, and a new customer is typed and
 // saved from the sub-navigation bar.
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { TAP_GAP_MS, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import {
-  CALENDAR_SEED,
-  dayText,
-  expectHash,
-  go,
-  hash,
-  settled,
-  signedIn,
-  titleOf,
-} from './support/calendar-page.ts';
+import { CALENDAR_SEED, CALENDAR_USER, expectHash, go, hash, titleOf } from './support/calendar-page.ts';
+import { dayText } from './support/dates.ts';
 import { focusedLabel, focusInside, pressOn, tabTo } from './support/keyboard.ts';
+import { settled, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
 
 const app = useApp({ seed: CALENDAR_SEED });
 const VIEWPORTS: ViewportKind[] = ['desktop', 'phone'];
 
-const open = (viewport: ViewportKind) => () => app.open({ viewport }).then(({ page }) => page);
+async function signedIn(viewport: ViewportKind): Promise<Page> {
+  const { page } = await app.open({ viewport });
+  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
+  return page;
+}
 
 describe.each(VIEWPORTS)('the calendar by keyboard (%s)', (viewport) => {
   it('lists a month cell, opens a booking from the popup, pages, and opens the form on a second Enter', async () => {
-    const page = await signedIn(open(viewport));
+    const page = await signedIn(viewport);
     const today = dayText();
     await go(page, `month/${today}`);
     const todayCell = '#month_view .month_day[aria-current="date"]';
@@ -80,7 +78,7 @@ describe.each(VIEWPORTS)('the calendar by keyboard (%s)', (viewport) => {
   });
 
   it('opens the form at an hour cell, a booking from its block, and a slot from its block', async () => {
-    const page = await signedIn(open(viewport));
+    const page = await signedIn(viewport);
     const tomorrow = dayText(1);
     await go(page, `day/${tomorrow}`);
     await pressOn(page, '#day_view .hour_cell[data-hour="16"]');
@@ -109,7 +107,7 @@ describe.each(VIEWPORTS)('the calendar by keyboard (%s)', (viewport) => {
 
 describe('the customer form by keyboard', () => {
   it('reaches the Customers tab, Create, every field and Save', async () => {
-    const page = await signedIn(open('desktop'));
+    const page = await signedIn('desktop');
     await pressOn(page, '#navbar #Customers');
     await page.locator('#clients_view .client_row').first().waitFor();
     await settled(page);

@@ -3,9 +3,10 @@
 // ring shown on each control reached and the payment dialog holding the focus while it stands.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { TAP_GAP_MS, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { focusedText, focusInside, focusRing, tabTo } from './support/keyboard.ts';
+import { settled, TAP_GAP_MS } from './support/page.ts';
 import { isPayable, serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp();
@@ -28,7 +29,7 @@ async function signedInByKeyboard(viewport: ViewportKind): Promise<Page> {
   await page.keyboard.type(password);
   await page.keyboard.press('Enter');
   await page.locator('#upcoming_view .booking_row').first().waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await settled(page);
   return page;
 }
 

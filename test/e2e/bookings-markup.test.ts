@@ -2,8 +2,9 @@
 // through the lists, the details and the full page: shown as the text it is, and nothing in it runs.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { press, signInToUpcoming, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import { ANSWERED_BOOKING as BOOKING, MARKUP, markupSeed } from './support/markup-seed.ts';
+import { press, signInToUpcoming } from './support/page.ts';
 import { serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp(() => ({ seed: markupSeed() }));

@@ -3,10 +3,11 @@
 // opened and closed by taps, and the full page with the answers.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { press, signInToUpcoming, TAP_GAP_MS, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { expectDayHeaders } from './support/day-headers.ts';
 import { drag } from './support/drag.ts';
+import { press, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
 import { answeredUpcoming, type ServiceBooking, serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp();

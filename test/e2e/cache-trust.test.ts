@@ -2,8 +2,9 @@
 // cannot be used never cost the user the bookings already on the phone, nor the start itself.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdApi, refreshFromHeader, signInToUpcoming, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import { fixture } from './support/fixture-users.ts';
+import { holdApi, refreshFromHeader, signInToUpcoming } from './support/page.ts';
 import { storedTexts } from './support/page-store.ts';
 import { serviceApi } from './support/service-api.ts';
 

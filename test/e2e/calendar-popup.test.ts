@@ -5,16 +5,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import {
-  calendarSeed,
-  dayText,
-  expectHash,
-  go,
-  monthCell,
-  settled,
-  signedIn,
-  touch,
-} from './support/calendar-page.ts';
+import { CALENDAR_USER, calendarSeed, expectHash, go, monthCell } from './support/calendar-page.ts';
+import { dayText } from './support/dates.ts';
+import { press, settled, signInToUpcoming } from './support/page.ts';
 
 /** Days ahead of the day whose bookings the sync does not bring. */
 const LATER = 40;
@@ -50,6 +43,12 @@ function seed(): Record<string, unknown> {
 
 const app = useApp(() => ({ seed: seed() }));
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
+
+async function signedIn(viewport: ViewportKind): Promise<Page> {
+  const { page } = await app.open({ viewport });
+  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
+  return page;
+}
 
 /** Drags the popup's handle from its middle by `moves` (px, downward positive), finger or mouse. */
 async function dragHandle(page: Page, viewport: ViewportKind, moves: number[]): Promise<void> {
@@ -92,7 +91,7 @@ const holderHeight = (page: Page) =>
 
 describe.each(VIEWPORTS)('day bookings popup (%s)', (viewport) => {
   it('shows "..Loading.." until the bookings of a day not loaded arrive, then lists them', async () => {
-    const page = await signedIn(() => app.open({ viewport }).then(({ page }) => page));
+    const page = await signedIn(viewport);
     const later = dayText(LATER);
     // The day's bookings come slowly enough to see the popup wait for them.
     await page.route(
@@ -105,25 +104,25 @@ describe.each(VIEWPORTS)('day bookings popup (%s)', (viewport) => {
     await go(page, `month/${later}`);
     const cell = monthCell(page, later);
     await expect.poll(() => cell.getAttribute('class')).toContain('has_bookings');
-    await touch(page, cell, viewport);
+    await press(cell, viewport);
     await expect.poll(() => page.locator('#popup_list_view .item_list').innerText()).toBe('..Loading..');
     await expect.poll(() => popupRows(page).count(), { timeout: 5000 }).toBe(3);
     expect((await popupRows(page).locator('.time_block').allInnerTexts()).sort()).toEqual(LATER_TIMES);
 
     // A row opens its booking.
-    await touch(page, '#popup_list_view .booking_row >> nth=0', viewport);
+    await press(page.locator('#popup_list_view .booking_row >> nth=0'), viewport);
     await expect.poll(() => page.evaluate(() => window.location.hash)).toMatch(/^#space_details\/5[0-2]$/);
   });
 
   it('lists nothing but "Add New Booking" for an empty day, which opens the form at that date', async () => {
-    const page = await signedIn(() => app.open({ viewport }).then(({ page }) => page));
+    const page = await signedIn(viewport);
     await go(page, 'calendar');
-    await touch(page, '#month_view .month_day.today', viewport);
+    await press(page.locator('#month_view .month_day.today'), viewport);
     await expect.poll(() => popupRows(page).count()).toBe(1);
     // The seed has nothing two days back.
     const empty = dayText(-2);
     await go(page, `month/${empty}`);
-    await touch(page, monthCell(page, empty), viewport);
+    await press(monthCell(page, empty), viewport);
     await expect
       .poll(() =>
         page
@@ -135,14 +134,14 @@ describe.each(VIEWPORTS)('day bookings popup (%s)', (viewport) => {
     expect(await page.locator('#popup_list_view .popup_handle').innerText()).toContain(
       String(Number(empty.slice(8))),
     );
-    await touch(page, '#popup_list_view .add_new', viewport);
+    await press(page.locator('#popup_list_view .add_new'), viewport);
     await expectHash(page, `create_booking?date=${empty}`);
   });
 
   it('resizes by its handle, keeping the grid at 250 px at least, and goes with a downward flick', async () => {
-    const page = await signedIn(() => app.open({ viewport }).then(({ page }) => page));
+    const page = await signedIn(viewport);
     await go(page, 'calendar');
-    await touch(page, '#month_view .month_day.today', viewport);
+    await press(page.locator('#month_view .month_day.today'), viewport);
     await expect.poll(() => popupRows(page).count()).toBe(1);
     const holder = await holderHeight(page);
     expect(await gridHeight(page)).toBe(Math.max(250, Math.round(holder / 2)));
@@ -162,7 +161,7 @@ describe.each(VIEWPORTS)('day bookings popup (%s)', (viewport) => {
 
     // Touching a day with bookings brings it back at half height.
     await go(page, `month/${dayText(1)}`);
-    await touch(page, monthCell(page, dayText(1)), viewport);
+    await press(monthCell(page, dayText(1)), viewport);
     await expect.poll(() => popupRows(page).count()).toBe(2);
     expect(await gridHeight(page)).toBe(Math.max(250, Math.round(holder / 2)));
   });

@@ -4,29 +4,32 @@
 // the calendar's life from the first route to sign-out.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdApi, useApp } from './support/app-service.ts';
-import type { ViewportKind } from './support/browser.ts';
+import { useApp } from './support/app-service.ts';
+import type { OpenOptions, ViewportKind } from './support/browser.ts';
 import {
   CALENDAR_SEED,
+  CALENDAR_USER,
   calendarSeed,
-  dayText,
   expectHash,
   go,
   monthCell,
-  settled,
-  signedIn,
   swipe,
   titleOf,
-  touch,
 } from './support/calendar-page.ts';
+import { dayText } from './support/dates.ts';
 import { fakePhoneCalls } from './support/fake-phone.ts';
+import { holdApi, press, settled, signInToUpcoming } from './support/page.ts';
 
 const app = useApp({ seed: CALENDAR_SEED });
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 /** The gesture recognition's double-tap interval and the selection's delay, with room to spare. */
 const SELECTION_MS = 800;
 
-const open = (viewport: ViewportKind) => () => app.open({ viewport }).then(({ page }) => page);
+async function signedIn(viewport: ViewportKind, phone?: OpenOptions['phone']): Promise<Page> {
+  const { page } = await app.open({ viewport, phone });
+  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
+  return page;
+}
 
 /** The texts of the 42 cells, with "·" after a day outside the month shown. */
 function cellTexts(page: Page): Promise<string[]> {
@@ -87,7 +90,7 @@ describe.each(VIEWPORTS)('month grid (%s)', (viewport) => {
     { start: 1, month: '2024-07-01', first: '01', leadIn: 0, last: '11·' },
     { start: 0, month: '2026-02-01', first: '01', leadIn: 0, last: '14·' },
   ])('lays out $month from start of week $start', async ({ start, month, first, leadIn, last }) => {
-    const page = await signedIn(open(viewport));
+    const page = await signedIn(viewport);
     await chooseStartOfWeek(page, start);
     await go(page, `month/${month}`);
     const cells = await cellTexts(page);
@@ -99,20 +102,20 @@ describe.each(VIEWPORTS)('month grid (%s)', (viewport) => {
   });
 
   it('marks today and the days with bookings on every cell, and lists a touched day below the grid', async () => {
-    const page = await signedIn(open(viewport));
+    const page = await signedIn(viewport);
     await go(page, 'calendar');
     await expectHash(page, `month/${dayText()}`);
     const now = new Date();
     await expect.poll(() => cellMarks(page)).toEqual(expectedMarks(now.getFullYear(), now.getMonth()));
     // Paging moves the same cells: each takes the marks of its new date.
-    await touch(page, '#month_view .cal_next', viewport);
+    await press(page.locator('#month_view .cal_next'), viewport);
     await expect.poll(() => cellMarks(page)).toEqual(expectedMarks(now.getFullYear(), now.getMonth() + 1));
-    await touch(page, '#month_view .cal_prev', viewport);
+    await press(page.locator('#month_view .cal_prev'), viewport);
     await expect.poll(() => cellMarks(page)).toEqual(expectedMarks(now.getFullYear(), now.getMonth()));
 
     const today = page.locator('#month_view .month_day.today');
 
-    await touch(page, '#month_view .month_day.today', viewport);
+    await press(page.locator('#month_view .month_day.today'), viewport);
     await expect.poll(() => page.locator('#popup_list_view').innerText()).toContain('Cut');
     expect(await page.locator('#popup_list_view .popup_handle').innerText()).toMatch(
       /^[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th)$/,
@@ -120,23 +123,23 @@ describe.each(VIEWPORTS)('month grid (%s)', (viewport) => {
     expect(await today.getAttribute('class')).toContain('selected_mark');
 
     // The second touch of the selected day opens the booking form's route at that date.
-    await touch(page, '#month_view .month_day.today', viewport);
+    await press(page.locator('#month_view .month_day.today'), viewport);
     await expectHash(page, `create_booking?date=${dayText()}`);
     expect(await today.getAttribute('class')).not.toContain('selected_mark');
   });
 
   it('records the touched day, and moves to the next month and the other views for a day of it', async () => {
-    const page = await signedIn(open(viewport));
+    const page = await signedIn(viewport);
     await go(page, 'month/2024-05-10');
     expect(await titleOf(page, 'month')).toBe('May 2024');
-    await touch(page, monthCell(page, '2024-05-23'), viewport);
+    await press(monthCell(page, '2024-05-23'), viewport);
     await expectHash(page, 'month/2024-05-23');
     const june = page.locator('#month_view .month_day:not(.in_month)', { hasText: '01' }).last();
     if (viewport === 'phone') await june.tap();
     else await june.click();
     await expectHash(page, 'month/2024-06-01');
     await expect.poll(() => titleOf(page, 'month')).toBe('June 2024');
-    await touch(page, '#subnavbar #Day', viewport);
+    await press(page.locator('#subnavbar #Day'), viewport);
     await expect.poll(() => titleOf(page, 'day')).toBe('Saturday, 1 June 2024');
     await expectHash(page, 'day/2024-06-01');
   });
@@ -148,19 +151,19 @@ describe.each(VIEWPORTS)('month grid (%s)', (viewport) => {
   ] as const)(
     'pages from $from to $lands, and back and forth by swipes keeping the day',
     async ({ from, control, lands, back }) => {
-      const page = await signedIn(open(viewport));
+      const page = await signedIn(viewport);
       await go(page, `month/${from}`);
       const fromTitle = await titleOf(page, 'month');
       const landsTitle = `February ${lands.slice(0, 4)}`;
-      await touch(page, `#month_view ${control}`, viewport);
+      await press(page.locator(`#month_view ${control}`), viewport);
       await expect.poll(() => titleOf(page, 'month')).toBe(landsTitle);
       // Paging records nothing; the mode's own route then names the holder's date.
       await expectHash(page, `month/${from}`);
-      await touch(page, '#subnavbar #Month', viewport);
+      await press(page.locator('#subnavbar #Month'), viewport);
       await expectHash(page, `month/${lands}`);
       await swipe(page, '#month_view .cal_title', back, viewport);
       await expect.poll(() => titleOf(page, 'month')).toBe(fromTitle);
-      await touch(page, '#subnavbar #Month', viewport);
+      await press(page.locator('#subnavbar #Month'), viewport);
       await expectHash(page, `month/${from.slice(0, 8)}${lands.slice(8)}`);
       await swipe(page, '#month_view .cal_title', back === 'left' ? 'right' : 'left', viewport);
       await expect.poll(() => titleOf(page, 'month')).toBe(landsTitle);
@@ -170,7 +173,7 @@ describe.each(VIEWPORTS)('month grid (%s)', (viewport) => {
 
 describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
   it('aligns the week to every start of week, with short labels on a narrow screen', async () => {
-    const page = await signedIn(open(viewport));
+    const page = await signedIn(viewport);
     for (const start of [0, 1, 2, 3, 4, 5, 6]) {
       await chooseStartOfWeek(page, start);
       await go(page, 'week/2024-05-15');
@@ -197,7 +200,7 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
   });
 
   it('steps days and weeks by the controls and by swipes, recording the route and keeping the hour', async () => {
-    const page = await signedIn(open(viewport));
+    const page = await signedIn(viewport);
     const scrollTo = (view: string, hour: number) =>
       page.locator(`#${view} .hour_grid_container`).evaluate((el, at) => {
         el.scrollTop = (at * el.scrollHeight) / 24;
@@ -208,7 +211,7 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
 
     await go(page, 'day/2024-05-31');
     const eight = await scrollTo('day_view', 8);
-    await touch(page, '#day_view .cal_next', viewport);
+    await press(page.locator('#day_view .cal_next'), viewport);
     await expect.poll(() => titleOf(page, 'day')).toBe('Saturday, 1 June 2024');
     await expectHash(page, 'day/2024-06-01');
     expect(await scrolled('day_view')).toBe(eight);
@@ -218,25 +221,25 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
     expect(await scrolled('day_view')).toBe(eight);
 
     // The week keeps its own hour while stepping and leaves it to the day view.
-    await touch(page, '#subnavbar #Week', viewport);
+    await press(page.locator('#subnavbar #Week'), viewport);
     await expectHash(page, 'week/2024-05-26');
     const seven = await scrollTo('week_view', 7);
-    await touch(page, '#week_view .cal_next', viewport);
+    await press(page.locator('#week_view .cal_next'), viewport);
     await expect.poll(() => titleOf(page, 'week')).toBe('2nd Jun - 8th Jun 2024');
     await expectHash(page, 'week/2024-06-02');
     await swipe(page, '#week_view .cal_title', 'left', viewport);
     await expectHash(page, 'week/2024-06-09');
     expect(await scrolled('week_view')).toBe(seven);
-    await touch(page, '#subnavbar #Day', viewport);
+    await press(page.locator('#subnavbar #Day'), viewport);
     await expectHash(page, 'day/2024-06-09');
     expect(await scrolled('day_view')).toBe(seven);
-    await touch(page, '#subnavbar #Month', viewport);
+    await press(page.locator('#subnavbar #Month'), viewport);
     await expectHash(page, 'month/2024-06-09');
     expect(await titleOf(page, 'month')).toBe('June 2024');
   });
 
   it('places a booking by its start and length, past midnight too, and opens it', async () => {
-    const page = await signedIn(open(viewport));
+    const page = await signedIn(viewport);
     await go(page, `day/${dayText()}`);
     const block = page.locator('#day_view .space_block');
     await expect.poll(() => block.count()).toBe(1);
@@ -268,12 +271,12 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
 
     // Scrolled to 23:00 as the user would, then opened by its top (the rest lies below the grid).
     await late.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await touch(page, '#day_view .space_block', viewport, { x: 20, y: 10 });
+    await press(page.locator('#day_view .space_block'), viewport, { x: 20, y: 10 });
     await expectHash(page, 'space_details/4');
   });
 
   it('lays two bookings at the same time side by side, each reachable', async () => {
-    const page = await signedIn(open(viewport));
+    const page = await signedIn(viewport);
     await go(page, `week/${dayText(1)}`);
     const blocks = page.locator('#week_view .space_block', { hasText: '10:00' });
     await expect.poll(() => blocks.count()).toBe(2);
@@ -301,7 +304,7 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
   });
 
   it('draws a slot at its time and opens the booking form at its date, time and service', async () => {
-    const page = await signedIn(open(viewport));
+    const page = await signedIn(viewport);
     await go(page, `day/${dayText(1)}`);
     const slot = page.locator('#day_view .slot_block');
     await expect.poll(() => slot.innerText()).toBe(`${dayText(1)} 14:00:00`);
@@ -312,27 +315,27 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
     });
     expect(top).toBeCloseTo(840 / 1440, 3);
     await slot.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await touch(page, slot, viewport);
+    await press(slot, viewport);
     await expectHash(page, `create_booking?date=${dayText(1)}&time=840&service_id=1`);
   });
 
   it('selects an hour on the first tap and opens the booking form at that hour on the next', async () => {
-    const page = await signedIn(open(viewport));
+    const page = await signedIn(viewport);
     await go(page, 'week/2024-05-20');
     const nine = '#week_view .day_column.col0 .hour_cell[data-hour="9"]';
     await page.locator('#week_view .hour_grid_container').evaluate((el) => {
       el.scrollTop = 8 * (el.scrollHeight / 24);
     });
-    await touch(page, nine, viewport);
+    await press(page.locator(nine), viewport);
     await expect
       .poll(() => page.locator(nine).getAttribute('class'), { timeout: 2000 })
       .toContain('selected_mark');
     const eleven = '#week_view .day_column.col3 .hour_cell[data-hour="11"]';
-    await touch(page, eleven, viewport);
+    await press(page.locator(eleven), viewport);
     await expect.poll(() => page.locator('.selected_mark').count()).toBe(1);
     await expect.poll(() => page.locator(eleven).getAttribute('class')).toContain('selected_mark');
     await page.waitForTimeout(SELECTION_MS);
-    await touch(page, eleven, viewport);
+    await press(page.locator(eleven), viewport);
     // Sunday is the seed's start of week: the fourth column is Wednesday 22 May.
     await expectHash(page, 'create_booking?date=2024-05-22&time=660');
   });
@@ -350,7 +353,7 @@ describe('the calendar screen', () => {
   ] as const)(
     'redraws the month and the week for a new start of week on $device, keeping the day view',
     async ({ viewport, phone }) => {
-      const page = await signedIn(() => app.open({ viewport, phone }).then(({ page }) => page));
+      const page = await signedIn(viewport, phone);
       await go(page, 'day/2024-05-20');
       await go(page, 'month');
       expect(await page.locator('#month_view .month_day_header').first().innerText()).toBe('SUN');
@@ -374,15 +377,15 @@ describe('the calendar screen', () => {
   );
 
   it('goes Back through the modes followed, then out to the screen before the calendar', async () => {
-    const page = await signedIn(open('phone'));
+    const page = await signedIn('phone');
     const today = dayText();
     // The seed's start of week is Sunday.
     const firstOfWeek = dayText(-new Date().getDay());
-    await touch(page, '#navbar #Calendar', 'phone');
+    await press(page.locator('#navbar #Calendar'), 'phone');
     await expectHash(page, `month/${today}`);
-    await touch(page, '#subnavbar #Day', 'phone');
+    await press(page.locator('#subnavbar #Day'), 'phone');
     await expectHash(page, `day/${today}`);
-    await touch(page, '#subnavbar #Week', 'phone');
+    await press(page.locator('#subnavbar #Week'), 'phone');
     await expectHash(page, `week/${firstOfWeek}`);
     for (const [route, shown] of [
       [`day/${today}`, '#day_view'],
@@ -397,7 +400,7 @@ describe('the calendar screen', () => {
   });
 
   it("keeps a running sync's icon turning through a touched day, Today and a week step", async () => {
-    const page = await signedIn(open('phone'));
+    const page = await signedIn('phone');
     await go(page, 'calendar');
     const monthTitle = await titleOf(page, 'month');
     let release = () => {};
@@ -411,19 +414,19 @@ describe('the calendar screen', () => {
     });
     const icon = page.locator('#skdr_sync .icon');
     const turning = async () => (await icon.getAttribute('class'))?.includes('fa-spin');
-    await touch(page, '#skdr_sync', 'phone');
+    await press(page.locator('#skdr_sync'), 'phone');
     await expect.poll(turning).toBe(true);
 
     // The grid's last cell always lies in the next month.
-    await touch(page, page.locator('#month_view .month_day').last(), 'phone');
+    await press(page.locator('#month_view .month_day').last(), 'phone');
     await expect.poll(() => titleOf(page, 'month')).not.toBe(monthTitle);
     expect(await turning()).toBe(true);
-    await touch(page, '#subnavbar #Today', 'phone');
+    await press(page.locator('#subnavbar #Today'), 'phone');
     await expect.poll(() => titleOf(page, 'month')).toBe(monthTitle);
     expect(await turning()).toBe(true);
-    await touch(page, '#subnavbar #Week', 'phone');
+    await press(page.locator('#subnavbar #Week'), 'phone');
     const weekTitle = await titleOf(page, 'week');
-    await touch(page, '#week_view .cal_next', 'phone');
+    await press(page.locator('#week_view .cal_next'), 'phone');
     await expect.poll(() => titleOf(page, 'week')).not.toBe(weekTitle);
     expect(await turning()).toBe(true);
 
@@ -432,7 +435,7 @@ describe('the calendar screen', () => {
   });
 
   it('is kept while other screens show and closed at sign-out with nothing of it listening', async () => {
-    const page = await signedIn(open('phone'));
+    const page = await signedIn('phone');
     const listeners = () =>
       page.evaluate(() => {
         const days = (
@@ -445,12 +448,12 @@ describe('the calendar screen', () => {
     const before = await listeners();
     await go(page, 'week/2024-05-20');
     expect(await listeners()).toBeGreaterThan(before);
-    await touch(page, '#navbar #Upcoming', 'phone');
+    await press(page.locator('#navbar #Upcoming'), 'phone');
     await expectHash(page, 'upcoming');
-    await touch(page, '#navbar #Calendar', 'phone');
+    await press(page.locator('#navbar #Calendar'), 'phone');
     // The navigation bar's tab opens the month at the date the calendar had.
     await expectHash(page, 'month/2024-05-20');
-    await touch(page, '#subnavbar #Week', 'phone');
+    await press(page.locator('#subnavbar #Week'), 'phone');
     await expect.poll(() => titleOf(page, 'week')).toBe('19th May - 25th May 2024');
 
     await go(page, 'logout');

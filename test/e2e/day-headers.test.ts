@@ -1,7 +1,8 @@
 // The upcoming list's day headers for fixed dates, across a year's end and a leap day: the page's
 // clock is set to the first of them, the service holds bookings on each.
 import { expect, it } from 'vitest';
-import { fixtureSeed, signIn, useApp } from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
+import { signIn } from './support/page.ts';
 import { staffUser } from './support/service-api.ts';
 
 const HEADERS = [

@@ -3,10 +3,12 @@
 // list was scrolled the other way.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, signInToUpcoming, TAP_GAP_MS, useApp } from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { dayText, go, monthCell, touch } from './support/calendar-page.ts';
+import { go, monthCell } from './support/calendar-page.ts';
+import { dayText } from './support/dates.ts';
 import { tabTo } from './support/keyboard.ts';
+import { press, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
 import { staffUser } from './support/service-api.ts';
 
 /** Enough rows on one day, and customers, for every list to run well past its visible area. */
@@ -121,7 +123,7 @@ describe.each(VIEWPORTS)('the focus comes into view (%s)', (viewport) => {
     const day = dayText(MANY_DAY);
     await go(page, `month/${day}`);
     await page.waitForTimeout(TAP_GAP_MS);
-    await touch(page, monthCell(page, day), viewport);
+    await press(monthCell(page, day), viewport);
     await expect.poll(() => page.locator('#popup_list_view .booking_row').count()).toBe(MANY);
     await walkTheList(page, '#popup_list_view', '.booking_row');
   });

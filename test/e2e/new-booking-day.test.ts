@@ -1,8 +1,10 @@
 // A booking made in the form on a day whose other bookings the sync did not bring: the day's
 // popup and its day view then show the new one beside all those the service holds.
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, press, signInToUpcoming, useApp } from './support/app-service.ts';
-import { dayText, go, monthCell, touch } from './support/calendar-page.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
+import { go, monthCell } from './support/calendar-page.ts';
+import { dayText } from './support/dates.ts';
+import { press, signInToUpcoming } from './support/page.ts';
 import { staffUser } from './support/service-api.ts';
 
 /** Days ahead of the day whose bookings stay with the service after the sync. */
@@ -50,7 +52,7 @@ describe('a booking made on a day not yet fetched', () => {
 
     const shown = [...LATER_TIMES, '13:00'].sort();
     await go(page, `month/${later}`);
-    await touch(page, monthCell(page, later), viewport);
+    await press(monthCell(page, later), viewport);
     const rows = page.locator('#popup_list_view .booking_row');
     await expect.poll(() => rows.count(), { timeout: 5000 }).toBe(4);
     expect((await rows.locator('.time_block').allInnerTexts()).sort()).toEqual(shown);

@@ -3,8 +3,10 @@
 // what changed meanwhile.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdApi, press, signIn, useApp } from './support/app-service.ts';
-import { serviceApi, staffUser, todayText } from './support/service-api.ts';
+import { useApp } from './support/app-service.ts';
+import { dayText } from './support/dates.ts';
+import { holdApi, press, signIn } from './support/page.ts';
+import { serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp();
 
@@ -37,7 +39,7 @@ describe('a start with collections due and no service', () => {
     const { email, password } = staffUser();
     const service = await serviceApi(app.service().url, email, password);
     const booking = (await service.bookings()).find(
-      (held) => held.member_id != null && held.time.slice(0, 10) > todayText(),
+      (held) => held.member_id != null && held.time.slice(0, 10) > dayText(),
     );
     if (!booking?.member_id) throw new Error('the fixture has no coming booking with a customer');
     const subtitle = page.locator(`#upcoming_view .booking_row[data-id="${booking.id}"] .row_subtitle`);

@@ -4,8 +4,9 @@
 // answered. The only test whose pages keep their service worker.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { signInToUpcoming, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import { drag } from './support/drag.ts';
+import { settled, signInToUpcoming } from './support/page.ts';
 import { isPayable, serviceApi, staffUser } from './support/service-api.ts';
 
 const app = useApp();
@@ -51,7 +52,7 @@ describe('opening with no network', () => {
     if (!booking) throw new Error('the fixture has no payable upcoming booking');
     await service.pay(booking, 1);
     await context.setOffline(false);
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await settled(page);
     const list = await page.locator('#upcoming_view_scroll_list').boundingBox();
     if (!list) throw new Error('the upcoming list is not shown');
     await drag(page, 'phone', { x: list.x + list.width / 2, fromY: list.y + 20, toY: list.y + 260 });

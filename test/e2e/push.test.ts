@@ -3,14 +3,7 @@
 // requests to the service, watched as they go.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  type AppService,
-  freePort,
-  signIn,
-  signInToUpcoming,
-  startAppService,
-  useApp,
-} from './support/app-service.ts';
+import { type AppService, freePort, startAppService, useApp } from './support/app-service.ts';
 import type { OpenOptions } from './support/browser.ts';
 import {
   type FakePhoneOptions,
@@ -19,6 +12,7 @@ import {
   sendGcmEvent,
 } from './support/fake-phone.ts';
 import { fallbackSeed, fixture } from './support/fixture-users.ts';
+import { signIn, signInToUpcoming } from './support/page.ts';
 
 const SENDER_ID = '987654321098';
 

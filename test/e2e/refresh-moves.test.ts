@@ -6,22 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { press, signIn, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
+import { dayText } from './support/dates.ts';
 import { drag } from './support/drag.ts';
-import { moveBooking, serviceApi, staffUser, todayText } from './support/service-api.ts';
+import { press, settled, signIn } from './support/page.ts';
+import { moveBooking, serviceApi, staffUser } from './support/service-api.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'skedra-refresh-moves-'));
 const dbFile = join(folder, 'service.db');
 const app = useApp({ db: dbFile });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
-
-/** The date "yyyy-MM-dd" some days after another, counted on the calendar. */
-function daysAfter(date: string, days: number): string {
-  const [year = 0, month = 1, day = 1] = date.split('-').map(Number);
-  const later = new Date(year, month - 1, day + days);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${later.getFullYear()}-${pad(later.getMonth() + 1)}-${pad(later.getDate())}`;
-}
 
 const rowOf = (page: Page, id: number) => page.locator(`#upcoming_view .booking_row[data-id="${id}"]`);
 
@@ -56,16 +50,16 @@ describe('a refresh that moves a booking and renames its customer', () => {
     const { email, password } = staffUser();
     const service = await serviceApi(app.service().url, email, password);
     const booking = (await service.bookings()).find(
-      (held) => held.member_id != null && held.time.slice(0, 10) > todayText(),
+      (held) => held.member_id != null && held.time.slice(0, 10) > dayText(),
     );
     if (!booking?.member_id) throw new Error('the fixture has no coming booking with a customer');
     const customer = await service.customer(booking.member_id);
     const oldDay = booking.time.slice(0, 10);
-    const newDay = daysAfter(oldDay, 3);
+    const newDay = dayText(3, oldDay);
 
     await signIn(page, email, password);
     await rowOf(page, booking.id).waitFor();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await settled(page);
     expect(await headerAbove(page, booking.id)).toBe(oldDay);
     const subtitle = rowOf(page, booking.id).locator('.row_subtitle');
     expect(await subtitle.innerText()).toContain(String(customer.first_name ?? customer.email));

@@ -4,8 +4,9 @@
 // their buttons into view (as a press on it, or keyboard focus, does).
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, press, signInToUpcoming, TAP_GAP_MS, useApp } from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
+import { press, settled, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
 import { staffUser } from './support/service-api.ts';
 
 const DAYS = 20;
@@ -74,7 +75,7 @@ describe.each(['phone', 'desktop'] as const)('going to a day (%s)', (viewport) =
         window.location.hash = `#upcoming/${target}`;
       }, day);
       await expect.poll(() => placing(page, day)).toEqual({ headerFromTop: 0, blankBelowEnd: 0 });
-      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await settled(page);
       expect(await placing(page, day)).toEqual({ headerFromTop: 0, blankBelowEnd: 0 });
     }
   });

@@ -2,9 +2,10 @@
 // the fallback login server, and the roads to the sync with one company or through the company choice.
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type AppService, freePort, press, signIn, startAppService, useApp } from './support/app-service.ts';
+import { type AppService, freePort, startAppService, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { fallbackSeed, fixture } from './support/fixture-users.ts';
+import { press, signIn } from './support/page.ts';
 
 let fallback: AppService;
 beforeAll(async () => {

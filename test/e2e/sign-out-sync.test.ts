@@ -2,8 +2,9 @@
 // company choice always shows the companies of the user who signed in last.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, holdApi, signIn, signInToUpcoming, useApp } from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
 import { fixture } from './support/fixture-users.ts';
+import { holdApi, signIn, signInToUpcoming } from './support/page.ts';
 import { storedTexts } from './support/page-store.ts';
 
 /** A third sign-in with two companies, one of them not the two-company user's. */

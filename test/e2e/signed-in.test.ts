@@ -2,9 +2,10 @@
 // time format and the sign-out.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { holdApi, press, signIn, signInToUpcoming, useApp } from './support/app-service.ts';
+import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { fixture } from './support/fixture-users.ts';
+import { holdApi, press, signIn, signInToUpcoming } from './support/page.ts';
 
 const app = useApp();
 

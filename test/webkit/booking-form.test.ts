@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { serviceApi, staffUser } from '../e2e/support/service-api.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
-import { press, shownText, signInToList, untilShown } from './support/page.ts';
+import { press, shownText, signInToUpcoming, untilShown } from './support/page.ts';
 
 const app = useWebKit();
 /** The fixture's "Colour": 90 or 120 minutes for 60 or 75, before the company's 20% tax. */
@@ -20,7 +20,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
     it('prices the chosen service with tax, saves the booking once, and shows it first in the recent list', async () => {
       const { browser } = await app.open({ viewport });
       const { email, password } = staffUser();
-      await signInToList(browser, { email, password });
+      await signInToUpcoming(browser, email, password);
 
       await press(browser, '#subnavbar #Create');
       await untilShown(browser, '#create_booking .form_heading', 'New Booking');

@@ -9,15 +9,23 @@ import {
   staffUser,
 } from '../e2e/support/service-api.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
-import { goTo, press, settled, shownText, shownTexts, signInToList, untilShown } from './support/page.ts';
+import {
+  goTo,
+  press,
+  settled,
+  shownText,
+  shownTexts,
+  signInToUpcoming,
+  TAP_GAP_MS,
+  untilShown,
+} from './support/page.ts';
 
 const app = useWebKit();
-/** Taps closer together than the lists' guard are swallowed. */
-const TAP_GAP_MS = 450;
 
 async function signedIn(viewport: Viewport): Promise<WebKitBrowser> {
   const { browser } = await app.open({ viewport });
-  await signInToList(browser, staffUser());
+  const { email, password } = staffUser();
+  await signInToUpcoming(browser, email, password);
   return browser;
 }
 

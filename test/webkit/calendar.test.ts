@@ -2,7 +2,8 @@
 // by swipes, a touched day listing its bookings in the popup, and the week and day views' booking
 // blocks at their place, two at the same time side by side.
 import { describe, expect, it } from 'vitest';
-import { CALENDAR_SEED, CALENDAR_USER, dayText } from '../e2e/support/calendar-page.ts';
+import { CALENDAR_SEED, CALENDAR_USER } from '../e2e/support/calendar-page.ts';
+import { dayText } from '../e2e/support/dates.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
 import {
   goTo,
@@ -10,18 +11,17 @@ import {
   settled,
   shownText,
   shownTexts,
-  signInToList,
+  signInToUpcoming,
   swipe,
+  TAP_GAP_MS,
   untilShown,
 } from './support/page.ts';
 
 const app = useWebKit({ seed: CALENDAR_SEED });
-/** Longer than a double tap's interval: the next press is a tap of its own. */
-const TAP_GAP_MS = 450;
 
 async function calendarAt(viewport: Viewport, route: string): Promise<WebKitBrowser> {
   const { browser } = await app.open({ viewport });
-  await signInToList(browser, CALENDAR_USER);
+  await signInToUpcoming(browser, CALENDAR_USER.email, CALENDAR_USER.password);
   await goTo(browser, route);
   await settled(browser);
   return browser;

@@ -3,13 +3,14 @@
 import { describe, expect, it } from 'vitest';
 import { staffUser } from '../e2e/support/service-api.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
-import { press, settled, shownText, signInToList, untilShown } from './support/page.ts';
+import { press, settled, shownText, signInToUpcoming, untilShown } from './support/page.ts';
 
 const app = useWebKit();
 
 async function customersShown(viewport: Viewport): Promise<WebKitBrowser> {
   const { browser } = await app.open({ viewport });
-  await signInToList(browser, staffUser());
+  const { email, password } = staffUser();
+  await signInToUpcoming(browser, email, password);
   await press(browser, '#navbar #Customers');
   await untilShown(browser, '#clients_view .client_row', /\S/);
   await settled(browser);

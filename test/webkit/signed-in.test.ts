@@ -12,18 +12,18 @@ import {
   ROW_DRAWN,
   settled,
   shownText,
-  signInToList,
+  signInToUpcoming,
   storedItems,
+  TAP_GAP_MS,
   untilShown,
 } from './support/page.ts';
 
 const app = useWebKit();
-/** Taps closer together than the lists' guard are swallowed. */
-const TAP_GAP_MS = 450;
 
 async function signedIn(viewport: Viewport) {
   const opened = await app.open({ viewport });
-  await signInToList(opened.browser, fixture().oneCompany);
+  const { email, password } = fixture().oneCompany;
+  await signInToUpcoming(opened.browser, email, password);
   return opened;
 }
 

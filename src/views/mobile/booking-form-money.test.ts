@@ -7,10 +7,10 @@ describe('the booking form money', () => {
   const twice = new Service({ durations: [30, 60, 60], prices: ['10', '18', '20'] });
 
   it.each([
-    [trim, 60, '21.60', 'the price at the duration'],
-    [trim, 45, '12.00', 'the first price for a duration not listed'],
-    [twice, 60, '24.00', 'the last place of a duration listed twice'],
-  ])('%#: %s minutes cost %s with 20 %% tax (%s)', (service, minutes, shown) => {
+    ['the price at the duration', 60, '21.60', trim],
+    ['the first price for a duration not listed', 45, '12.00', trim],
+    ['the last place of a duration listed twice', 60, '24.00', twice],
+  ])('%s: %i minutes cost %s with 20 per cent tax', (_case, minutes, shown, service) => {
     expect(priceWithTax(service, minutes, 20)).toBe(shown);
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer, type TestAnswer, type TestServer } from '../../data/testing/http-server.ts';
+import { startTestServer, type TestAnswer, type TestServer } from '../../data/testing-http-server.ts';
 import type { Client } from '../../models/client.ts';
 import type { SharedRecords } from '../../models/shared.ts';
 import { wireRecords } from '../../models/testing-records.ts';

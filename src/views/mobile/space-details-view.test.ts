@@ -49,12 +49,17 @@ const buttons = (view: SpaceDetailsView) =>
 
 describe('booking details', () => {
   it.each([
-    [{ price: 10, tax_percentage: 20, paid: 10 }, '£12.00  (£10 Paid)', false],
-    [{ price: '10.00', tax_percentage: '20', paid: '5.00' }, '£12.00  (£5.00 Paid)', true],
-    [{ price: 10 }, '£10.00  (£ Paid)', true],
-    [{ price: 0, paid: 0 }, null, false],
-    [{}, null, false],
-  ])('%j: price line %j, Payment offered %s', (money, priceLine, offered) => {
+    ['paid the price before tax', '£12.00  (£10 Paid)', false, { price: 10, tax_percentage: 20, paid: 10 }],
+    [
+      'partly paid, the money as text',
+      '£12.00  (£5.00 Paid)',
+      true,
+      { price: '10.00', tax_percentage: '20', paid: '5.00' },
+    ],
+    ['a price and nothing paid', '£10.00  (£ Paid)', true, { price: 10 }],
+    ['a price of nothing', null, false, { price: 0, paid: 0 }],
+    ['no money at all', null, false, {}],
+  ])('%s: price line %j, Payment offered %s', (_case, priceLine, offered, money) => {
     for (const fullPage of [false, true]) {
       const view = details({ member_id: 6, ...money }, fullPage);
       expect(view.el.querySelector('.price_line')?.textContent ?? null).toBe(priceLine);
@@ -155,10 +160,14 @@ describe('booking details', () => {
   });
 
   it.each([
-    [{}, '#space_details/1'],
+    ['the id 1', {}, '#space_details/1'],
     // An id the service sends as text, though the attributes type it as a number.
-    [{ id: 'a b/c%d#e' } as unknown as SpaceAttributes, '#space_details/a%20b%2Fc%25d%23e'],
-  ])('"More.." goes to the full page route with the id as one segment (%j)', (attributes, hash) => {
+    [
+      'the text id "a b/c%d#e"',
+      { id: 'a b/c%d#e' } as unknown as SpaceAttributes,
+      '#space_details/a%20b%2Fc%25d%23e',
+    ],
+  ])('"More.." goes to the full page route with %s as one segment', (_case, attributes, hash) => {
     details(attributes).el.querySelector<HTMLElement>('.more_button')?.click();
     expect(location.hash).toBe(hash);
   });

@@ -2,7 +2,7 @@
 // the service: `npx vite` then open /test/e2e/support/bookings-preview.html?screen=upcoming (or
 // recent, details); add &open=ID to open a booking's details inline, &payment=1 for the dialog.
 import { AppView } from '../../../src/app/app-view.ts';
-import { shellRecords } from '../../../src/app/testing/shell-records.ts';
+import { shellRecords } from '../../../src/app/testing-shell-records.ts';
 import { shareRecords } from '../../../src/models/shared.ts';
 import { addDays, formatDate, today } from '../../../src/platform/dates.ts';
 

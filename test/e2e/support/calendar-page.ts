@@ -1,10 +1,10 @@
-// The calendar as the browser tests drive it: signing in to a calendar seed, going to a calendar
-// route, local dates as the routes write them, and the texts and places the user sees.
+// The calendar as the browser tests drive it: its seed and user, going to a calendar route, a swipe,
+// and the texts and places the user sees.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { signIn } from './app-service.ts';
 import type { ViewportKind } from './browser.ts';
+import { settled } from './page.ts';
 
 /** The calendar tests' own seed. */
 export const CALENDAR_SEED = 'test/e2e/fixtures/calendar-small.json';
@@ -17,26 +17,6 @@ const STEP_MS = 16;
 const AFTER_SWIPE_MS = 350;
 
 export const CALENDAR_USER = { email: 'cal@example.test', password: 'cal-password' };
-
-/** The date so many days from today (local), written "yyyy-MM-dd". */
-export function dayText(days = 0, from = new Date()): string {
-  const date = new Date(from.getFullYear(), from.getMonth(), from.getDate() + days);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-export async function signedIn(open: () => Promise<Page>): Promise<Page> {
-  const page = await open();
-  await signIn(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  await page.locator('#upcoming_view .booking_row').first().waitFor();
-  await settled(page);
-  return page;
-}
-
-/** No bar sliding, no header flashing, no cell sweeping. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
 
 export async function go(page: Page, route: string): Promise<void> {
   await page.evaluate((hash) => {
@@ -61,18 +41,6 @@ export function monthCell(page: Page, date: string): Locator {
 export function titleOf(page: Page, mode: 'month' | 'week' | 'day'): Promise<string> {
   const view = mode === 'month' ? '#month_view' : `#${mode}_view`;
   return page.locator(`${view} .cal_title`).innerText();
-}
-
-/** A finger's tap on the phone, a mouse click on the desktop, at the element's middle or `position`. */
-export async function touch(
-  page: Page,
-  selector: string | Locator,
-  viewport: ViewportKind,
-  position?: { x: number; y: number },
-): Promise<void> {
-  const target = typeof selector === 'string' ? page.locator(selector) : selector;
-  if (viewport === 'phone') await target.tap({ position });
-  else await target.click({ position });
 }
 
 /** A horizontal swipe across the element: a finger on the phone, a mouse drag on the desktop. */

@@ -2,6 +2,7 @@
 // company's bookings and to change one between two looks of the page.
 import Database from 'better-sqlite3';
 import { fixtureSeed } from './app-service.ts';
+import { dayText } from './dates.ts';
 
 export interface ServiceBooking {
   id: number;
@@ -101,14 +102,7 @@ export function moveBooking(dbFile: string, id: number, time: string): void {
 
 const decimal = (value: unknown) => (value == null || value === '' ? 0 : Number(value));
 
-/** Today's date as the service writes the start of a booking ("yyyy-MM-dd"). */
-export function todayText(): string {
-  const now = new Date();
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
-const fromToday = (booking: ServiceBooking) => booking.time.slice(0, 10) >= todayText();
+const fromToday = (booking: ServiceBooking) => booking.time.slice(0, 10) >= dayText();
 
 /**
  * The first booking that has answers, with the first answer's value: among those from today on, or

@@ -3,7 +3,7 @@
 // add &filter=1 or &search=1 to open the sub-navigation pop-ups.
 import { html } from 'lit-html';
 import { AppView } from '../../../src/app/app-view.ts';
-import { shellRecords } from '../../../src/app/testing/shell-records.ts';
+import { shellRecords } from '../../../src/app/testing-shell-records.ts';
 import { icon } from '../../../src/platform/icons.ts';
 import { View } from '../../../src/platform/view.ts';
 

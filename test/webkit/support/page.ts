@@ -3,6 +3,9 @@
 import { expect } from 'vitest';
 import type { WebKitBrowser } from './harness.ts';
 
+// The app's own tap rules are the same in both engines.
+export { TAP_GAP_MS } from '../../e2e/support/page.ts';
+
 /** The texts the user reads in the shown elements that match, in order, white space squeezed. */
 export async function shownTexts(browser: WebKitBrowser, selector: string): Promise<string[]> {
   return browser.execute(
@@ -59,9 +62,10 @@ export const ROW_DRAWN = /\d{1,2}:\d{2}/;
 
 /** Signs in the way the user does and waits for the upcoming list's first row, drawn, with the bars
  * come to rest (they slide in after the sync; a press during the slide lands beside its aim). */
-export async function signInToList(
+export async function signInToUpcoming(
   browser: WebKitBrowser,
-  { email, password }: { email: string; password: string },
+  email: string,
+  password: string,
 ): Promise<void> {
   await signIn(browser, email, password);
   await untilShown(browser, '#upcoming_view .booking_row', ROW_DRAWN);

@@ -4,9 +4,10 @@
 // the customer form's roads.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, holdApi, press, signInToUpcoming, TAP_GAP_MS, useApp } from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { drag } from './support/drag.ts';
+import { holdApi, press, settled, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
 import { serviceApi, staffUser } from './support/service-api.ts';
 
 // The fixture's customers and three more whose names test the headers: one starting with a digit,
@@ -32,7 +33,7 @@ async function customersShown(viewport: ViewportKind, opened?: Awaited<ReturnTyp
   await signInToUpcoming(page, email, password);
   await press(page.locator('#navbar #Customers'), viewport);
   await page.locator('#clients_view .client_row').first().waitFor();
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await settled(page);
   return { page, allowErrors };
 }
 
@@ -202,7 +203,7 @@ describe('customer list panel beside the list', () => {
     const { page } = await customersShown('desktop', opened);
     await row(page, 'Adams').click();
     await page.locator('#member_details_view').waitFor();
-    await page.waitForFunction(() => document.getAnimations().length === 0);
+    await settled(page);
     const sizes = await page.evaluate(() => {
       const width = (selector: string) =>
         document.querySelector(selector)?.getBoundingClientRect().width ?? 0;

@@ -11,7 +11,7 @@ import {
   ROW_DRAWN,
   shownText,
   signIn,
-  signInToList,
+  signInToUpcoming,
   storedItems,
   untilShown,
 } from './support/page.ts';
@@ -62,7 +62,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
       const { browser } = await app.open({ viewport });
       await untilShown(browser, '#top_header', 'Login');
       const { email, password } = fixture().oneCompany;
-      await signInToList(browser, { email, password });
+      await signInToUpcoming(browser, email, password);
       expect(await shownText(browser, '#top_header')).toBe('Upcoming');
       expect(await shownText(browser, '#navbar .selected')).toBe('Upcoming');
       expectDayHeaders(await dayHeaders(browser));

@@ -1,7 +1,7 @@
+// The in-page alert and confirm in a real browser: queued one after the other, the focus on their
+// buttons, and the answers a confirm's buttons report by touch and by keyboard.
 import { describe, expect, it } from 'vitest';
-import { ANDROID_DEVICE, IOS_DEVICE, WEB_DEVICE } from '../../src/models/device-type.ts';
 import { useBrowser } from './support/browser.ts';
-import { fakePhoneCalls } from './support/fake-phone.ts';
 import type { PageSkedra } from './support/page-skedra.ts';
 
 const browser = useBrowser();
@@ -55,22 +55,5 @@ describe('in-page alerts', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate(() => window.__seen)).toEqual([1, 2]);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
-  });
-});
-
-describe('deviceType', () => {
-  it.each([
-    ['no bridge', undefined, WEB_DEVICE],
-    ['an iOS bridge', 'iOS', IOS_DEVICE],
-    ['an Android bridge', 'Android', ANDROID_DEVICE],
-  ])('answers as the page runs with %s', async (_, platform, expected) => {
-    const { page } = await browser.open(
-      platform ? { viewport: 'phone', phone: { platform } } : { viewport: 'desktop' },
-    );
-    await page.waitForFunction(() => window.Skedra?.router !== undefined);
-    const before = (await fakePhoneCalls(page)).length;
-    expect(await page.evaluate(() => (window.Skedra as unknown as PageSkedra).deviceType())).toBe(expected);
-    // Asking the device type asks the bridge nothing.
-    if (platform) expect((await fakePhoneCalls(page)).slice(before)).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 // A payment dialog against the real stand-in service takes one payment and answers for it: two quick
 // presses send one payment, a payment whose booking cannot be read back shows as paid with a word
-// that it went through, and the back button takes the dialog away with the screen it stood on.
+// that it went through, and the back button takes the dialog away with the screen it stood on. The
+// ways to pay are in payment-ways.test.ts.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, openInlineDetails, press, signInToUpcoming, useApp } from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
+import { openInlineDetails, press, signInToUpcoming } from './support/page.ts';
 import { serviceBooking, staffUser } from './support/service-api.ts';
 
 // Bookings of their own for these tests, each paid at most once by one test: a 24.00 booking (20 +

@@ -1,11 +1,13 @@
-// Payments from a booking's details against the real stand-in service: marked paid in cash, the
-// card-payment apps offered only by an iOS bridge that has them, and their failure alerts. A payment
-// whose fresh copy of the booking cannot be read is in payment-once.test.ts.
+// The ways to pay a booking from its details, against the real stand-in service: marked paid in cash,
+// the card-payment apps offered only by an iOS bridge that has them, and their failure alerts. That a
+// dialog takes one payment is in payment-dialog-once.test.ts; that a card payment under way is the
+// booking's only one, in payment-under-way.test.ts.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, openInlineDetails, press, signInToUpcoming, useApp } from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { OpenOptions, ViewportKind } from './support/browser.ts';
 import { fakePhoneCalls, setFakePayment } from './support/fake-phone.ts';
+import { openInlineDetails, press, signInToUpcoming } from './support/page.ts';
 import { type ServiceBooking, serviceBooking, staffUser } from './support/service-api.ts';
 
 /**

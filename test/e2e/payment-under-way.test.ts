@@ -1,18 +1,12 @@
 // A card-app payment against the real stand-in service is the booking's only one until its outcome
 // arrives: with the app still running (or the service not yet answering), Close and "Payment" again
 // start nothing, in the inline details and on the full page, and the button comes back with the
-// outcome.
+// outcome. One dialog's one payment is in payment-dialog-once.test.ts.
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  fixtureSeed,
-  openInlineDetails,
-  press,
-  signInToUpcoming,
-  TAP_GAP_MS,
-  useApp,
-} from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
 import { endHeldPayments, fakePhoneCalls } from './support/fake-phone.ts';
+import { openInlineDetails, press, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
 import { serviceBooking, staffUser } from './support/service-api.ts';
 
 // One booking per test, 18 + 20 % tax with nothing paid: 21.60 due.

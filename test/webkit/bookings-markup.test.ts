@@ -4,9 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { MARKUP, markupSeed } from '../e2e/support/markup-seed.ts';
 import { staffUser } from '../e2e/support/service-api.ts';
 import { useWebKit, type Viewport, webkitReady } from './support/harness.ts';
-import { goTo, press, settled, shownText, signIn, untilShown } from './support/page.ts';
-
-const TAP_GAP_MS = 450;
+import { goTo, press, settled, shownText, signIn, TAP_GAP_MS, untilShown } from './support/page.ts';
 
 const app = useWebKit(() => ({ seed: markupSeed() }));
 

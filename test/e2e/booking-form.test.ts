@@ -3,8 +3,9 @@
 // the road through the customer form and back, saving, its failure, and money that is not a number.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { fixtureSeed, holdApi, press, signInToUpcoming, useApp } from './support/app-service.ts';
+import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
+import { holdApi, press, signInToUpcoming } from './support/page.ts';
 import { serviceApi, staffUser } from './support/service-api.ts';
 
 const TRIM = { id: 10, company_id: 1, name: 'Trim', durations: [30, 60, 90], prices: [10, 18, 25] };
