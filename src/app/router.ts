@@ -24,7 +24,7 @@ import { SpacesCollection } from '../models/space.ts';
 import { User } from '../models/user.ts';
 import { getBridge } from '../platform/bridge.ts';
 import { buildSettings } from '../platform/build-settings.ts';
-import { formatDate } from '../platform/dates.ts';
+import { formatDate, parseDay } from '../platform/dates.ts';
 import type { UrlValue } from '../platform/url-value.ts';
 import type { CalendarMode } from '../views/calendar/calendar-view.ts';
 import { AppView } from './app-view.ts';
@@ -34,15 +34,6 @@ import { ROUTE_TABLE, routeArguments, routePattern } from './routes.ts';
 
 export interface MobileRouterOptions extends Partial<Backbone.RouterOptions> {
   root?: string;
-}
-
-/** A route's "yyyy-MM-dd" as that local date; a text that names no date gives none. */
-function readRouteDate(text: string | null | undefined): Date | undefined {
-  const found = text ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
-  if (!found) return undefined;
-  const [year, month, day] = [Number(found[1]), Number(found[2]) - 1, Number(found[3])];
-  const date = new Date(year, month, day);
-  return date.getMonth() === month && date.getDate() === day ? date : undefined;
 }
 
 export class MobileRouter extends Backbone.Router {
@@ -195,7 +186,7 @@ export class MobileRouter extends Backbone.Router {
   /** The calendar in month mode, from the navigation bar ("calendar") or at a date. */
   calendar(date?: string | null): void {
     this.checkLoaded();
-    const day = readRouteDate(date);
+    const day = parseDay(date) ?? undefined;
     this.navigate(day ? `month/${formatDate(day, 'yyyy-MM-dd')}` : 'month');
     this.app_view.calendarView(day, 'month');
   }
@@ -375,7 +366,7 @@ export class MobileRouter extends Backbone.Router {
 
   private calendarMode(mode: CalendarMode, date: string | null | undefined): void {
     this.checkLoaded();
-    this.app_view.calendarView(readRouteDate(date), mode);
+    this.app_view.calendarView(parseDay(date) ?? undefined, mode);
   }
 
   /** Everything that sends the signed-in user's credential. */
