@@ -5,30 +5,21 @@ import { setRoot, useUserRoot } from '../data/address.ts';
 import { register, Skedra } from '../data/namespace.ts';
 import { endSession } from '../data/session.ts';
 import { Sync } from '../data/sync.ts';
-import { ClientsCollection } from '../models/client.ts';
-import { Config } from '../models/config.ts';
-import { DaysCollection } from '../models/day.ts';
 import { deviceType, WEB_DEVICE } from '../models/device-type.ts';
-import {
-  Member,
-  PeopleCollection,
-  QuestionGroupsCollection,
-  ResourcesCollection,
-  ServicesCollection,
-  SessionsCollection,
-} from '../models/reference.ts';
-import { Settings } from '../models/settings.ts';
-import { shareRecords } from '../models/shared.ts';
-import { SlotsCollection } from '../models/slot.ts';
-import { SpacesCollection } from '../models/space.ts';
-import { User } from '../models/user.ts';
 import { getBridge } from '../platform/bridge.ts';
 import { buildSettings } from '../platform/build-settings.ts';
 import { formatDate, parseDay } from '../platform/dates.ts';
-import type { UrlValue } from '../platform/url-value.ts';
 import type { CalendarMode } from '../views/calendar/calendar-view.ts';
 import { AppView } from './app-view.ts';
 import { bookingFormValues } from './booking-form-route.ts';
+import {
+  type CompanyRecords,
+  clearCompanyRecords,
+  forgetCredential,
+  makeCompanyRecords,
+  syncOrder,
+  wireToCompany,
+} from './company-records.ts';
 import { endPushRegistrations, Push } from './push.ts';
 import { ROUTE_TABLE, routeArguments, routePattern } from './routes.ts';
 
@@ -36,24 +27,15 @@ export interface MobileRouterOptions extends Partial<Backbone.RouterOptions> {
   root?: string;
 }
 
+/** The company's records are fields of the router, made and named in company-records.ts. */
+export interface MobileRouter extends CompanyRecords {}
+
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: `initialize` assigns every field of the records.
 export class MobileRouter extends Backbone.Router {
   // Backbone's constructor runs `initialize`; class fields would be assigned after it and wipe
   // what it made, so every field is only declared.
   declare default_root: string;
-  declare user: User;
-  declare services: ServicesCollection;
-  declare people: PeopleCollection;
-  declare resources: ResourcesCollection;
-  declare spaces: SpacesCollection;
-  declare booking_dates: DaysCollection;
-  declare slots: SlotsCollection;
-  declare sessions: SessionsCollection;
-  declare settings: Settings;
-  declare config: Config;
-  declare member: Member;
-  declare question_groups: QuestionGroupsCollection;
   declare all_loaded: boolean;
-  declare clients: ClientsCollection;
   declare app_view: AppView;
   declare sync: Sync | undefined;
 
@@ -78,52 +60,10 @@ export class MobileRouter extends Backbone.Router {
     if (!Skedra.root) Skedra.root = buildSettings.developmentRoot;
     this.default_root = Skedra.root;
 
-    this.user = new User();
-    this.user.localFetch();
-    setRoot(Skedra.root);
-    if (this.user.get('auth') != null) useUserRoot(this.user.get('url'));
-
-    this.services = new ServicesCollection();
-    this.people = new PeopleCollection();
-    this.resources = new ResourcesCollection();
-    this.spaces = new SpacesCollection();
-    this.booking_dates = new DaysCollection(this.spaces);
-    this.slots = new SlotsCollection();
-    this.sessions = new SessionsCollection();
-    this.settings = new Settings();
-    this.config = new Config();
-    this.member = new Member();
-    this.question_groups = new QuestionGroupsCollection();
-    this.settings.localFetch();
+    const records = makeCompanyRecords();
+    Object.assign(this, records);
     this.all_loaded = false;
-    this.clients = new ClientsCollection();
-    shareRecords({
-      settings: this.settings,
-      config: this.config,
-      spaces: this.spaces,
-      booking_dates: this.booking_dates,
-      clients: this.clients,
-      services: this.services,
-      people: this.people,
-      resources: this.resources,
-      question_groups: this.question_groups,
-    });
-
-    this.app_view = new AppView({
-      root: Skedra.root,
-      spaces: this.spaces,
-      slots: this.slots,
-      services: this.services,
-      people: this.people,
-      resources: this.resources,
-      settings: this.settings,
-      user: this.user,
-      member: this.member,
-      booking_dates: this.booking_dates,
-      clients: this.clients,
-      config: this.config,
-      navigate: (route) => this.navigate(route),
-    });
+    this.app_view = new AppView({ ...records, root: Skedra.root, navigate: (route) => this.navigate(route) });
     this.app_view.render();
 
     if (deviceType() !== WEB_DEVICE) getBridge()?.hideSplashScreen();
@@ -265,36 +205,20 @@ export class MobileRouter extends Backbone.Router {
     }
     const company = String(this.settings.get('company_id'));
     const auth = String(this.user.get('auth'));
-    for (const target of this.companyRecords()) {
-      target.authorization = auth;
-      target.uri.setParam('company_id', company);
-    }
-    this.wireBookings(auth, company);
+    wireToCompany(this, auth, company);
     this.config.checkFetch();
     new Push(Skedra.root, auth, company);
-    this.slots.sessions = this.sessions;
 
-    this.sync = new Sync(
-      [
-        this.booking_dates,
-        this.spaces,
-        this.clients,
-        this.resources,
-        this.people,
-        this.services,
-        this.question_groups,
-      ],
-      {
-        settings: this.settings,
-        success: () => this.showSyncedList(),
-        // With no network at start-up the user still gets what the phone holds, behind the alert,
-        // and the header's sync button to try again; the stamps are untouched, so what was due
-        // stays due. A failed full refresh leaves the screen shown before it as it was.
-        failure: () => {
-          if (this.app_view.showsSyncScreen()) this.showSyncedList();
-        },
+    this.sync = new Sync(syncOrder(this), {
+      settings: this.settings,
+      success: () => this.showSyncedList(),
+      // With no network at start-up the user still gets what the phone holds, behind the alert,
+      // and the header's sync button to try again; the stamps are untouched, so what was due
+      // stays due. A failed full refresh leaves the screen shown before it as it was.
+      failure: () => {
+        if (this.app_view.showsSyncScreen()) this.showSyncedList();
       },
-    );
+    });
     this.sync.localFetch();
     this.sync.dueCollections();
   }
@@ -332,31 +256,10 @@ export class MobileRouter extends Backbone.Router {
     endPushRegistrations();
     endSession();
     this.sync?.stop();
-    for (const source of this.dataSources()) source.authorization = null;
+    forgetCredential(this);
     this.sync?.clearSync();
     this.app_view.closeViews();
-    for (const collection of [
-      this.services,
-      this.resources,
-      this.people,
-      this.spaces,
-      this.slots,
-      this.sessions,
-    ]) {
-      collection.localClear();
-      collection.reset();
-    }
-    this.settings.clear();
-    this.settings.localSave();
-    this.config.localClear();
-    this.config.clear();
-    this.member.clear();
-    this.user.clear();
-    this.user.localClear();
-    for (const collection of [this.booking_dates, this.clients]) {
-      collection.localClear();
-      collection.reset();
-    }
+    clearCompanyRecords(this);
     if (this.default_root) {
       setRoot(this.default_root);
       this.app_view.root = this.default_root;
@@ -367,39 +270,6 @@ export class MobileRouter extends Backbone.Router {
   private calendarMode(mode: CalendarMode, date: string | null | undefined): void {
     this.checkLoaded();
     this.app_view.calendarView(parseDay(date) ?? undefined, mode);
-  }
-
-  /** Everything that sends the signed-in user's credential. */
-  private dataSources(): { authorization: string | null | undefined }[] {
-    return [...this.companyRecords(), this.spaces];
-  }
-
-  /** What is asked of the service for the chosen company (the bookings are wired on their own). */
-  private companyRecords(): { authorization: string | null | undefined; uri: UrlValue }[] {
-    return [
-      this.config,
-      this.sessions,
-      this.slots,
-      this.services,
-      this.people,
-      this.resources,
-      this.booking_dates,
-      this.clients,
-      this.question_groups,
-    ];
-  }
-
-  /** The bookings of a customer-side member, or of the whole company for staff. */
-  private wireBookings(auth: string, company: string): void {
-    this.spaces.authorization = auth;
-    const kind = this.settings.get('user');
-    const memberId = this.member.get('id');
-    if (kind === 'member' && memberId != null) {
-      this.spaces.uri.setParam('member_id', String(memberId));
-      this.spaces.uri.setParam('company_id', company);
-    } else if (kind === 'admin') {
-      this.spaces.uri.setParam('company_id', company);
-    }
   }
 }
 
