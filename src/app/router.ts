@@ -1,10 +1,9 @@
-// The one router: owns the shared records and collections, creates the shell, maps hash routes to
-// screens, decides at start-up between the login screen and a sync start, and signs out.
+// The one router: holds the company's records (company-records.ts), creates the shell, maps hash
+// routes to screens and decides at start-up between the login screen and a sync start; the session's
+// start and end (`startSync`, `logout`) are company-session.ts's.
 import Backbone from 'backbone';
-import { setRoot, useUserRoot } from '../data/address.ts';
 import { register, Skedra } from '../data/namespace.ts';
-import { endSession } from '../data/session.ts';
-import { Sync } from '../data/sync.ts';
+import type { Sync } from '../data/sync.ts';
 import { deviceType, WEB_DEVICE } from '../models/device-type.ts';
 import { getBridge } from '../platform/bridge.ts';
 import { buildSettings } from '../platform/build-settings.ts';
@@ -12,15 +11,8 @@ import { formatDate, parseDay } from '../platform/dates.ts';
 import type { CalendarMode } from '../views/calendar/calendar-view.ts';
 import { AppView } from './app-view.ts';
 import { bookingFormValues } from './booking-form-route.ts';
-import {
-  type CompanyRecords,
-  clearCompanyRecords,
-  forgetCredential,
-  makeCompanyRecords,
-  syncOrder,
-  wireToCompany,
-} from './company-records.ts';
-import { endPushRegistrations, Push } from './push.ts';
+import { type CompanyRecords, makeCompanyRecords } from './company-records.ts';
+import * as session from './company-session.ts';
 import { ROUTE_TABLE, routeArguments, routePattern } from './routes.ts';
 
 export interface MobileRouterOptions extends Partial<Backbone.RouterOptions> {
@@ -196,40 +188,9 @@ export class MobileRouter extends Backbone.Router {
     this.app_view.createBookingView(bookingFormValues(new URLSearchParams(query)));
   }
 
+  /** Shows the sync screen and starts the signed-in session, or signs out when it cannot. */
   startSync(): void {
-    this.app_view.syncView();
-    if (this.user.has('url')) useUserRoot(this.user.get('url'));
-    if (!this.settings.has('company_id') || !this.user.has('auth')) {
-      this.logout();
-      return;
-    }
-    const company = String(this.settings.get('company_id'));
-    const auth = String(this.user.get('auth'));
-    wireToCompany(this, auth, company);
-    this.config.checkFetch();
-    new Push(Skedra.root, auth, company);
-
-    this.sync = new Sync(syncOrder(this), {
-      settings: this.settings,
-      success: () => this.showSyncedList(),
-      // With no network at start-up the user still gets what the phone holds, behind the alert,
-      // and the header's sync button to try again; the stamps are untouched, so what was due
-      // stays due. A failed full refresh leaves the screen shown before it as it was.
-      failure: () => {
-        if (this.app_view.showsSyncScreen()) this.showSyncedList();
-      },
-    });
-    this.sync.localFetch();
-    this.sync.dueCollections();
-  }
-
-  /** The end of a sync run on the upcoming list, the header's indicator stopped. */
-  private showSyncedList(): void {
-    this.app_view.stopSync();
-    // The run merges what changed into the held records, which raises no event the booking
-    // lists rebuild on: without this they would show the old times and names until a pull.
-    this.spaces.trigger('refresh');
-    this.upcoming();
+    session.startSync(this);
   }
 
   /** A full refresh: the configuration and all the collections, one after another. */
@@ -252,19 +213,7 @@ export class MobileRouter extends Backbone.Router {
   }
 
   logout(): void {
-    // Nothing of the old sign-in may land after this point: no answer, no further request.
-    endPushRegistrations();
-    endSession();
-    this.sync?.stop();
-    forgetCredential(this);
-    this.sync?.clearSync();
-    this.app_view.closeViews();
-    clearCompanyRecords(this);
-    if (this.default_root) {
-      setRoot(this.default_root);
-      this.app_view.root = this.default_root;
-    }
-    this.login();
+    session.logout(this);
   }
 
   private calendarMode(mode: CalendarMode, date: string | null | undefined): void {
