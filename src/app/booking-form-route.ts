@@ -1,19 +1,11 @@
 // The booking form's preset values read from its route's query: "date" (yyyy-MM-dd, a local date),
 // "time" (minutes after midnight, 0 being midnight), "duration", and the ids of a service, resource,
 // person or customer. A value that does not read as its kind is left out.
+import { parseDay } from '../platform/dates.ts';
 import type { BookingFormValues } from '../views/mobile/create-booking-view.ts';
 
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MINUTES_IN_DAY = 24 * 60;
 const IDS = ['service_id', 'resource_id', 'person_id', 'member_id'] as const;
-
-function localDate(text: string | null): Date | undefined {
-  const found = text ? DAY_TEXT.exec(text) : null;
-  if (!found) return undefined;
-  const [year, month, day] = [Number(found[1]), Number(found[2]), Number(found[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
-}
 
 function wholeNumber(text: string | null, below: number): number | undefined {
   if (text === null || !/^\d+$/.test(text)) return undefined;
@@ -23,7 +15,7 @@ function wholeNumber(text: string | null, below: number): number | undefined {
 
 export function bookingFormValues(query: URLSearchParams): BookingFormValues {
   const values: BookingFormValues = {};
-  const date = localDate(query.get('date'));
+  const date = parseDay(query.get('date'));
   if (date) values.date = date;
   const time = wholeNumber(query.get('time'), MINUTES_IN_DAY);
   if (time !== undefined) values.time = time;

@@ -1,69 +1,34 @@
-// The one router: owns the shared records and collections, creates the shell, maps hash routes to
-// screens, decides at start-up between the login screen and a sync start, and signs out.
+// The one router: holds the company's records (company-records.ts), creates the shell, maps hash
+// routes to screens and decides at start-up between the login screen and a sync start; the session's
+// start and end (`startSync`, `logout`) are company-session.ts's.
 import Backbone from 'backbone';
-import { setRoot, useUserRoot } from '../data/address.ts';
 import { register, Skedra } from '../data/namespace.ts';
-import { endSession } from '../data/session.ts';
-import { Sync } from '../data/sync.ts';
-import { ClientsCollection } from '../models/client.ts';
-import { Config } from '../models/config.ts';
-import { DaysCollection } from '../models/day.ts';
+import type { Sync } from '../data/sync.ts';
 import { deviceType, WEB_DEVICE } from '../models/device-type.ts';
-import {
-  Member,
-  PeopleCollection,
-  QuestionGroupsCollection,
-  ResourcesCollection,
-  ServicesCollection,
-  SessionsCollection,
-} from '../models/reference.ts';
-import { Settings } from '../models/settings.ts';
-import { shareRecords } from '../models/shared.ts';
-import { SlotsCollection } from '../models/slot.ts';
-import { SpacesCollection } from '../models/space.ts';
-import { User } from '../models/user.ts';
 import { getBridge } from '../platform/bridge.ts';
 import { buildSettings } from '../platform/build-settings.ts';
-import { formatDate } from '../platform/dates.ts';
-import type { UrlValue } from '../platform/url-value.ts';
+import { formatDate, parseDay } from '../platform/dates.ts';
 import type { CalendarMode } from '../views/calendar/calendar-view.ts';
 import type { RouteRecording } from '../views/screen-context.ts';
 import { AppView } from './app-view.ts';
 import { bookingFormValues } from './booking-form-route.ts';
-import { endPushRegistrations, Push } from './push.ts';
+import { type CompanyRecords, makeCompanyRecords } from './company-records.ts';
+import * as session from './company-session.ts';
 import { ROUTE_TABLE, routeArguments, routePattern } from './routes.ts';
 
 export interface MobileRouterOptions extends Partial<Backbone.RouterOptions> {
   root?: string;
 }
 
-/** A route's "yyyy-MM-dd" as that local date; a text that names no date gives none. */
-function readRouteDate(text: string | null | undefined): Date | undefined {
-  const found = text ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(text) : null;
-  if (!found) return undefined;
-  const [year, month, day] = [Number(found[1]), Number(found[2]) - 1, Number(found[3])];
-  const date = new Date(year, month, day);
-  return date.getMonth() === month && date.getDate() === day ? date : undefined;
-}
+/** The company's records are fields of the router, made and named in company-records.ts. */
+export interface MobileRouter extends CompanyRecords {}
 
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: `initialize` assigns every field of the records.
 export class MobileRouter extends Backbone.Router {
   // Backbone's constructor runs `initialize`; class fields would be assigned after it and wipe
   // what it made, so every field is only declared.
   declare default_root: string;
-  declare user: User;
-  declare services: ServicesCollection;
-  declare people: PeopleCollection;
-  declare resources: ResourcesCollection;
-  declare spaces: SpacesCollection;
-  declare booking_dates: DaysCollection;
-  declare slots: SlotsCollection;
-  declare sessions: SessionsCollection;
-  declare settings: Settings;
-  declare config: Config;
-  declare member: Member;
-  declare question_groups: QuestionGroupsCollection;
   declare all_loaded: boolean;
-  declare clients: ClientsCollection;
   declare app_view: AppView;
   declare sync: Sync | undefined;
 
@@ -88,50 +53,12 @@ export class MobileRouter extends Backbone.Router {
     if (!Skedra.root) Skedra.root = buildSettings.developmentRoot;
     this.default_root = Skedra.root;
 
-    this.user = new User();
-    this.user.localFetch();
-    setRoot(Skedra.root);
-    if (this.user.get('auth') != null) useUserRoot(this.user.get('url'));
-
-    this.services = new ServicesCollection();
-    this.people = new PeopleCollection();
-    this.resources = new ResourcesCollection();
-    this.spaces = new SpacesCollection();
-    this.booking_dates = new DaysCollection(this.spaces);
-    this.slots = new SlotsCollection();
-    this.sessions = new SessionsCollection();
-    this.settings = new Settings();
-    this.config = new Config();
-    this.member = new Member();
-    this.question_groups = new QuestionGroupsCollection();
-    this.settings.localFetch();
+    const records = makeCompanyRecords();
+    Object.assign(this, records);
     this.all_loaded = false;
-    this.clients = new ClientsCollection();
-    shareRecords({
-      settings: this.settings,
-      config: this.config,
-      spaces: this.spaces,
-      booking_dates: this.booking_dates,
-      clients: this.clients,
-      services: this.services,
-      people: this.people,
-      resources: this.resources,
-      question_groups: this.question_groups,
-    });
-
     this.app_view = new AppView({
+      ...records,
       root: Skedra.root,
-      spaces: this.spaces,
-      slots: this.slots,
-      services: this.services,
-      people: this.people,
-      resources: this.resources,
-      settings: this.settings,
-      user: this.user,
-      member: this.member,
-      booking_dates: this.booking_dates,
-      clients: this.clients,
-      config: this.config,
       navigate: (route, recording) => this.navigate(route, recording),
     });
     this.app_view.render();
@@ -197,7 +124,7 @@ export class MobileRouter extends Backbone.Router {
   /** The calendar in month mode, from the navigation bar ("calendar") or at a date. */
   calendar(date?: string | null): void {
     this.checkLoaded();
-    const day = readRouteDate(date);
+    const day = parseDay(date) ?? undefined;
     // "calendar" only names the month mode: Back from the calendar must not come to it again.
     this.navigate(day ? `month/${formatDate(day, 'yyyy-MM-dd')}` : 'month', { replace: true });
     this.app_view.calendarView(day, 'month');
@@ -268,56 +195,9 @@ export class MobileRouter extends Backbone.Router {
     this.app_view.createBookingView(bookingFormValues(new URLSearchParams(query)));
   }
 
+  /** Shows the sync screen and starts the signed-in session, or signs out when it cannot. */
   startSync(): void {
-    this.app_view.syncView();
-    if (this.user.has('url')) useUserRoot(this.user.get('url'));
-    if (!this.settings.has('company_id') || !this.user.has('auth')) {
-      this.logout();
-      return;
-    }
-    const company = String(this.settings.get('company_id'));
-    const auth = String(this.user.get('auth'));
-    for (const target of this.companyRecords()) {
-      target.authorization = auth;
-      target.uri.setParam('company_id', company);
-    }
-    this.wireBookings(auth, company);
-    this.config.checkFetch();
-    new Push(Skedra.root, auth, company);
-    this.slots.sessions = this.sessions;
-
-    this.sync = new Sync(
-      [
-        this.booking_dates,
-        this.spaces,
-        this.clients,
-        this.resources,
-        this.people,
-        this.services,
-        this.question_groups,
-      ],
-      {
-        settings: this.settings,
-        success: () => this.showSyncedList(),
-        // With no network at start-up the user still gets what the phone holds, behind the alert,
-        // and the header's sync button to try again; the stamps are untouched, so what was due
-        // stays due. A failed full refresh leaves the screen shown before it as it was.
-        failure: () => {
-          if (this.app_view.showsSyncScreen()) this.showSyncedList();
-        },
-      },
-    );
-    this.sync.localFetch();
-    this.sync.dueCollections();
-  }
-
-  /** The end of a sync run on the upcoming list, the header's indicator stopped. */
-  private showSyncedList(): void {
-    this.app_view.stopSync();
-    // The run merges what changed into the held records, which raises no event the booking
-    // lists rebuild on: without this they would show the old times and names until a pull.
-    this.spaces.trigger('refresh');
-    this.upcoming();
+    session.startSync(this);
   }
 
   /** A full refresh: the configuration and all the collections, one after another. */
@@ -340,78 +220,12 @@ export class MobileRouter extends Backbone.Router {
   }
 
   logout(): void {
-    // Nothing of the old sign-in may land after this point: no answer, no further request.
-    endPushRegistrations();
-    endSession();
-    this.sync?.stop();
-    for (const source of this.dataSources()) source.authorization = null;
-    this.sync?.clearSync();
-    this.app_view.closeViews();
-    for (const collection of [
-      this.services,
-      this.resources,
-      this.people,
-      this.spaces,
-      this.slots,
-      this.sessions,
-    ]) {
-      collection.localClear();
-      collection.reset();
-    }
-    this.settings.clear();
-    this.settings.localSave();
-    this.config.localClear();
-    this.config.clear();
-    this.member.clear();
-    this.user.clear();
-    this.user.localClear();
-    for (const collection of [this.booking_dates, this.clients]) {
-      collection.localClear();
-      collection.reset();
-    }
-    if (this.default_root) {
-      setRoot(this.default_root);
-      this.app_view.root = this.default_root;
-    }
-    this.login();
+    session.logout(this);
   }
 
   private calendarMode(mode: CalendarMode, date: string | null | undefined): void {
     this.checkLoaded();
-    this.app_view.calendarView(readRouteDate(date), mode);
-  }
-
-  /** Everything that sends the signed-in user's credential. */
-  private dataSources(): { authorization: string | null | undefined }[] {
-    return [...this.companyRecords(), this.spaces];
-  }
-
-  /** What is asked of the service for the chosen company (the bookings are wired on their own). */
-  private companyRecords(): { authorization: string | null | undefined; uri: UrlValue }[] {
-    return [
-      this.config,
-      this.sessions,
-      this.slots,
-      this.services,
-      this.people,
-      this.resources,
-      this.booking_dates,
-      this.clients,
-      this.question_groups,
-    ];
-  }
-
-  /** The bookings of a customer-side member, or of the whole company for staff. */
-  private wireBookings(auth: string, company: string): void {
-    this.spaces.authorization = auth;
-    const kind = this.settings.get('user');
-    const memberId = this.member.get('id');
-    if (kind === 'member' && memberId != null) {
-      this.spaces.uri.setParam('member_id', String(memberId));
-      this.spaces.uri.setParam('company_id', company);
-    } else if (kind === 'admin') {
-      this.spaces.uri.setParam('company_id', company);
-    }
+    this.app_view.calendarView(parseDay(date) ?? undefined, mode);
   }
 }
 

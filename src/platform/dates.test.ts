@@ -8,6 +8,7 @@ import {
   cutToDate,
   formatDate,
   parseDate,
+  parseDay,
   parseServiceDate,
   today,
 } from './dates';
@@ -169,6 +170,25 @@ describe('parseDate', () => {
     ['null', 'u'],
   ] as const)('"%s" does not match "%s"', (text, pattern) => {
     expect(parseDate(text, pattern)).toBeNull();
+  });
+});
+
+describe('parseDay', () => {
+  it('reads "yyyy-MM-dd" as local midnight, and reads back what formatDate wrote', () => {
+    expect(parseDay('2015-01-05')).toEqual(midnight);
+    expect(parseDay(formatDate(lastMinute, 'yyyy-MM-dd'))).toEqual(new Date(1999, 11, 31));
+  });
+
+  it.each([
+    ['no text', undefined],
+    ['the empty text', ''],
+    ['a day the month does not have', '2015-02-30'],
+    ['a thirteenth month', '2015-13-05'],
+    ['one-digit month and day', '2015-1-5'],
+    ['another form', '05/01/15'],
+    ['a date and time', '2015-01-05T09:07'],
+  ])('reads no day from %s', (_case, text) => {
+    expect(parseDay(text)).toBeNull();
   });
 });
 

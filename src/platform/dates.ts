@@ -147,6 +147,20 @@ export function parseDate(text: string, pattern: 'dd/MM/yy' | 'yyyy-MM-dd HH:mm:
   return fields ? dateOf(fields) : null;
 }
 
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Reads a day written "yyyy-MM-dd" (a route's date, the booking form's preset) as its local midnight;
+ * null for no text or one that names no day (the 30th of February, another form).
+ */
+export function parseDay(text: string | null | undefined): Date | null {
+  const match = text ? DAY.exec(text) : null;
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  const date = new Date(year, month, day);
+  return date.getMonth() === month && date.getDate() === day ? date : null;
+}
+
 // "yyyy-MM-dd", optionally a separator ("T" or a blank) and "HH:mm[:ss[.fff]]", optionally a zone.
 const SERVICE_DATE =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
