@@ -36,6 +36,7 @@ import {
 } from './booking-form-lists.ts';
 import { AMOUNT_PROBLEM, amountIn, priceWithoutTax, priceWithTax } from './booking-form-money.ts';
 import { currencySymbol } from './payment-amounts.ts';
+import { SaveOnce } from './save-once.ts';
 
 export interface CreateBookingContext {
   spaces: SpacesCollection;
@@ -74,8 +75,7 @@ export class CreateBookingView extends View {
   resource_id: string | undefined;
   person_id: string | undefined;
   member_id: string | undefined;
-  /** True from the press of "Save" until the service's answer. */
-  saving = false;
+  private readonly saving = new SaveOnce();
   private dates: ListEntry[] | undefined;
   private times: ListEntry[] | undefined;
   private standardDurations: ListEntry[] | undefined;
@@ -174,7 +174,7 @@ export class CreateBookingView extends View {
   }
 
   save(): void {
-    if (this.saving) return;
+    if (this.saving.underWay) return;
     const draft = this.readDraft();
     const withService = draft.service !== '';
     const price = amountIn(this.input('cb_price'));
@@ -220,25 +220,24 @@ export class CreateBookingView extends View {
 
   private send(space: Space): void {
     const { spaces, spinIndicator } = this.context;
-    this.saving = true;
     spinIndicator(true);
     space.attachTo(spaces);
-    space.remoteSave({
-      success: () => {
-        this.saving = false;
-        spaces.add(space);
-        spaces.localSave();
-        goToRoute('recent');
-        spinIndicator(false);
-      },
-      error: (_space, failure) => {
-        this.saving = false;
-        spinIndicator(false);
-        console.log('save booking failed');
-        console.log(logDump(failure));
-        new Notification().alert({ message: Messages.bookingCreateFailed });
-      },
-    });
+    space.remoteSave(
+      this.saving.callbacks({
+        success: () => {
+          spaces.add(space);
+          spaces.localSave();
+          goToRoute('recent');
+          spinIndicator(false);
+        },
+        error: (_space, failure) => {
+          spinIndicator(false);
+          console.log('save booking failed');
+          console.log(logDump(failure));
+          new Notification().alert({ message: Messages.bookingCreateFailed });
+        },
+      }),
+    );
   }
 
   private keptDraft(): Draft {
