@@ -1,6 +1,8 @@
 // The booking form's three lists (dates, start times, durations), its lists of named records, and
 // the duration text. Each entry is a value and its label; the form builds the three lists on first
 // use and keeps them.
+import type { Client } from '../../models/client.ts';
+import type { Service } from '../../models/reference.ts';
 import { addDays, formatDate, today } from '../../platform/dates.ts';
 import type { ListEntry } from '../../templates/mobile/create_booking.ts';
 
@@ -52,18 +54,46 @@ export function withTimeEntry(times: readonly ListEntry[], minutes: number): Lis
   return later < 0 ? [...times, entry] : [...times.slice(0, later), entry, ...times.slice(later)];
 }
 
-export function durationEntry(minutes: number): ListEntry {
+function durationEntry(minutes: number): ListEntry {
   return { value: String(minutes), label: formatDuration(minutes) };
 }
 
 /** 5 minutes to 3 hours in steps of 5. */
-export function durationEntries(): ListEntry[] {
+function durationEntries(): ListEntry[] {
   return Array.from({ length: 36 }, (_, step) => durationEntry((step + 1) * 5));
 }
 
-/** Services, resources or people: value the id, label the name. */
-export function namedEntries(list: {
+const STANDARD_DURATIONS = durationEntries();
+
+/** The durations a service offers, or for blocked time the standard ones. */
+export function durationsOffered(service: Service | undefined): readonly ListEntry[] {
+  if (!service) return STANDARD_DURATIONS;
+  return (service.get('durations') ?? []).map((minutes) => durationEntry(Number(minutes)));
+}
+
+interface NamedRecords {
   models: readonly { id: unknown; get(name: string): unknown }[];
-}): ListEntry[] {
+}
+
+/** Services, resources or people: value the id, label the name. */
+export function namedEntries(list: NamedRecords): ListEntry[] {
   return list.models.map((model) => ({ value: String(model.id), label: String(model.get('name') ?? '') }));
+}
+
+/** Resources and people are offered only when there is a choice. */
+export function offersChoice(list: NamedRecords): boolean {
+  return list.models.length >= 2;
+}
+
+/** Resources or people: null when there is no choice, and the list is not drawn. */
+export function choiceEntries(list: NamedRecords): ListEntry[] | null {
+  return offersChoice(list) ? namedEntries(list) : null;
+}
+
+/** The customers in their collection's order, each under its ordered name. */
+export function customerEntries(customers: { models: readonly Client[] }): ListEntry[] {
+  return customers.models.map((customer) => ({
+    value: String(customer.id),
+    label: customer.getOrderedName(),
+  }));
 }

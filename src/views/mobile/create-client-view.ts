@@ -1,7 +1,7 @@
 // The customer form: creates a customer or changes one, then returns to the route that opened it
 // (the booking form, with the new customer chosen) or shows the customer list with the saved
-// customer's details open. A save under way answers further presses of "Save" with nothing, so a
-// second press cannot create the customer twice.
+// customer's details open. A save under way answers further presses of "Save" with nothing
+// (`SaveOnce`), so a second press cannot create the customer twice.
 import { logDump } from '../../data/log-dump.ts';
 import { register } from '../../data/namespace.ts';
 import { Messages, Notification } from '../../data/notification.ts';
@@ -10,6 +10,7 @@ import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
 import { CLIENT_FORM_FIELDS, createClientTemplate } from '../../templates/mobile/create_client.ts';
 import type { ClientScreenContext, CreateClientValues } from './client-screen-context.ts';
+import { SaveOnce } from './save-once.ts';
 
 export interface CreateClientOptions {
   clients: ClientsCollection;
@@ -23,8 +24,7 @@ export class CreateClientView extends View {
   readonly context: ClientScreenContext;
   model: Client | null = null;
   returnUrl: string | false = false;
-  /** True from the press of "Save" until the service's answer. */
-  saving = false;
+  private readonly saving = new SaveOnce();
 
   constructor(options: CreateClientOptions) {
     super({ id: 'create_client', className: 'view form_view' });
@@ -59,43 +59,42 @@ export class CreateClientView extends View {
   }
 
   save(): void {
-    if (this.saving) return;
+    if (this.saving.underWay) return;
     // A customer already held is changed only once the service has taken the change: a refusal
     // leaves the list showing what the service holds, while the form keeps what was typed.
     const held = this.model && !this.model.isNew() ? this.model : null;
     const sent = held ? new Client(held.toJSON()) : (this.model ?? new Client());
     this.model = held ?? sent;
     sent.set(this.typed());
-    this.saving = true;
     this.context.spinIndicator(true);
     const returnUrl = this.returnUrl;
     sent.attachTo(this.clients);
-    sent.remoteSave({
-      success: () => {
-        this.saving = false;
-        // Merged by id into the customer the collection holds, which sorts it into place: a
-        // pull-down while the details were open replaced the record the form was opened with.
-        const saved = this.clients.add(sent, { merge: true });
-        saved.clearName();
-        this.clients.localSave();
-        if (returnUrl) {
-          this.context.rebuildClientList();
-          goToRoute(`${returnUrl}?member_id=${encodeURIComponent(String(saved.id))}`);
-        } else {
-          this.context.showClientDetails(saved);
-        }
-        this.context.spinIndicator(false);
-      },
-      error: (_customer, failure) => {
-        this.saving = false;
-        this.context.spinIndicator(false);
-        console.log('save client failed');
-        console.log(logDump(failure));
-        const taken = (failure.responseText ?? '').includes(TAKEN_EMAIL_REPLY);
-        new Notification().alert({ message: taken ? Messages.clientExists : Messages.clientCreateFailed });
-        if (returnUrl) goToRoute(returnUrl);
-      },
-    });
+    sent.remoteSave(
+      this.saving.callbacks({
+        success: () => {
+          // Merged by id into the customer the collection holds, which sorts it into place: a
+          // pull-down while the details were open replaced the record the form was opened with.
+          const saved = this.clients.add(sent, { merge: true });
+          saved.clearName();
+          this.clients.localSave();
+          if (returnUrl) {
+            this.context.rebuildClientList();
+            goToRoute(`${returnUrl}?member_id=${encodeURIComponent(String(saved.id))}`);
+          } else {
+            this.context.showClientDetails(saved);
+          }
+          this.context.spinIndicator(false);
+        },
+        error: (_customer, failure) => {
+          this.context.spinIndicator(false);
+          console.log('save client failed');
+          console.log(logDump(failure));
+          const taken = (failure.responseText ?? '').includes(TAKEN_EMAIL_REPLY);
+          new Notification().alert({ message: taken ? Messages.clientExists : Messages.clientCreateFailed });
+          if (returnUrl) goToRoute(returnUrl);
+        },
+      }),
+    );
   }
 
   /** The ten fields as typed: nothing trimmed, an empty field sent as empty text. */
