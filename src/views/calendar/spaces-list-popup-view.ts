@@ -17,6 +17,7 @@ import { createScroller, type Scroller } from '../../platform/scroller.ts';
 import { View } from '../../platform/view.ts';
 import { gridListTemplate } from '../../templates/mobile/grid_list.ts';
 import { upcomingRow } from '../../templates/mobile/space_row.ts';
+import { type BookingFilter, bookingFilter } from '../booking-filter.ts';
 import { bookingDetailsRoute, bookingFormRoute } from './calendar-routes.ts';
 import { dropRedraw, redrawInFrame } from './frame-redraws.ts';
 import { PopupHandle } from './popup-handle.ts';
@@ -41,8 +42,7 @@ export class SpacesListPopupView extends View {
   private readonly companion: HTMLElement;
   private readonly spaces: SpacesCollection;
   private lastClick = { x: 0, y: 0, time: performance.now() };
-  private filterType: FilterType | undefined;
-  private filterValue: number | undefined;
+  private filter: BookingFilter = bookingFilter();
   private scroller: Scroller | null = null;
   private readonly handle: PopupHandle;
   private readonly refill = { render: () => this.addAll() };
@@ -113,7 +113,7 @@ export class SpacesListPopupView extends View {
     const list = this.list;
     if (!list) return;
     list.classList.remove('blank_list');
-    render(bookings.filter((booking) => this.passes(booking)).map(upcomingRow), list);
+    render(bookings.filter(this.filter).map(upcomingRow), list);
     this.refreshScroller();
   }
 
@@ -173,8 +173,7 @@ export class SpacesListPopupView extends View {
   }
 
   subnav_applyFilter(type?: FilterType, value?: string | number): void {
-    this.filterType = type;
-    this.filterValue = type && value !== undefined ? Number.parseInt(String(value), 10) : undefined;
+    this.filter = bookingFilter(type, value);
     this.render();
   }
 
@@ -182,12 +181,6 @@ export class SpacesListPopupView extends View {
     dropRedraw(this.refill);
     this.scroller?.destroy();
     this.scroller = null;
-  }
-
-  private passes(booking: Space): boolean {
-    if (!this.filterType) return true;
-    const value = booking.get(`${this.filterType}_id`);
-    return value != null && Number.parseInt(String(value), 10) === this.filterValue;
   }
 
   private refreshScroller(): void {
