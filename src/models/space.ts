@@ -18,6 +18,7 @@ import {
   parseServiceDate,
   today,
 } from '../platform/dates.ts';
+import type { FilterType } from '../platform/screen.ts';
 import type { UrlValue } from '../platform/url-value.ts';
 import { AnswersCollection } from './answer.ts';
 import type { Client } from './client.ts';
@@ -277,6 +278,13 @@ export class Space extends SkedraModel<SpaceAttributes> {
   resource(): Resource | null {
     this.keptResource = this.related(this.keptResource, sharedRecords().resources, this.get('resource_id'));
     return this.keptResource?.value ?? null;
+  }
+
+  /** Whether the booking is with the person, resource or service of this id, the booking's own
+   * value read as a whole number whether it is held as a number or as text. */
+  isWith(kind: FilterType, id: number): boolean {
+    const value = this.get(`${kind}_id`);
+    return value != null && Number.parseInt(String(value), 10) === id;
   }
 
   service_name(): string {

@@ -8,7 +8,8 @@ import { View } from '../../platform/view.ts';
 import { dayHeaders } from './calendar-dates.ts';
 import type { CalendarParent } from './calendar-parent.ts';
 import { type MonthHolder, MonthView } from './month-view.ts';
-import { GRID_MIN_PX, SpacesListPopupView } from './spaces-list-popup-view.ts';
+import { GRID_MIN_PX } from './popup-handle.ts';
+import { SpacesListPopupView } from './spaces-list-popup-view.ts';
 
 /** The sweep's columns follow one another at this interval (ms). */
 const SWEEP_STEP_MS = 50;

@@ -1,8 +1,8 @@
 // The day bookings popup of the month mode: the bookings of the day last touched, listed over the
 // lower part of the month holder under a drag handle with the day's date. It fills as the day's
 // bookings arrive, offers "Add New Booking" for a day without any, opens a booking's details on a
-// click, is resized by dragging the handle (finger or mouse) or by the arrow keys on it, and is
-// dismissed by a downward flick or Escape.
+// click, is resized by its handle (`popup-handle.ts`), and is dismissed by a downward flick of the
+// handle or Escape.
 import { html, render } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import type { Day } from '../../models/day.ts';
@@ -17,21 +17,16 @@ import { createScroller, type Scroller } from '../../platform/scroller.ts';
 import { View } from '../../platform/view.ts';
 import { gridListTemplate } from '../../templates/mobile/grid_list.ts';
 import { upcomingRow } from '../../templates/mobile/space_row.ts';
+import { type BookingFilter, bookingFilter } from '../booking-filter.ts';
 import { bookingDetailsRoute, bookingFormRoute } from './calendar-routes.ts';
 import { dropRedraw, redrawInFrame } from './frame-redraws.ts';
+import { PopupHandle } from './popup-handle.ts';
 
 export const POPUP_SCROLL_ID = 'popup_list_view_scroll_list';
 /** Clicks nearer than this (px, both ways) to the last accepted one… */
 const DOUBLE_CLICK_DISTANCE = 10;
 /** …and sooner than this (ms) are the same click again. */
 const DOUBLE_CLICK_MS = 1000;
-/** A last step of a drag further down than this (px) is a flick that dismisses the popup. */
-const FLICK_PX = 10;
-/** The grid never gets smaller than this by a drag (px). */
-export const GRID_MIN_PX = 250;
-/** An arrow key on the handle moves it this far (px), never closer to the holder's end than a handle. */
-const KEY_STEP_PX = 40;
-const HANDLE_PX = 36;
 
 export interface PopupOptions {
   day: Day;
@@ -44,19 +39,16 @@ export interface PopupOptions {
 
 export class SpacesListPopupView extends View {
   day: Day;
-  private readonly holder: HTMLElement;
   private readonly companion: HTMLElement;
   private readonly spaces: SpacesCollection;
   private lastClick = { x: 0, y: 0, time: performance.now() };
-  private filterType: FilterType | undefined;
-  private filterValue: number | undefined;
+  private filter: BookingFilter = bookingFilter();
   private scroller: Scroller | null = null;
-  private drag: { y: number; step: number | null } | null = null;
+  private readonly handle: PopupHandle;
   private readonly refill = { render: () => this.addAll() };
 
   constructor(options: PopupOptions) {
     super({ id: 'popup_list_view', className: 'popup_list_view' });
-    this.holder = options.holder;
     this.companion = options.companion;
     this.spaces = options.spaces;
     this.day = options.day;
@@ -72,7 +64,13 @@ export class SpacesListPopupView extends View {
       this.removePopup();
       this.companion.querySelector<HTMLElement>('.selected_mark')?.focus();
     });
-    this.watchHandle();
+    this.handle = new PopupHandle({
+      popup: this.el,
+      holder: options.holder,
+      companion: this.companion,
+      dismiss: () => this.removePopup(),
+      placed: () => this.refreshScroller(),
+    });
   }
 
   override render(): this {
@@ -83,12 +81,8 @@ export class SpacesListPopupView extends View {
 
   /** The handle with the day's title over the list's frame (whose rows are drawn on their own). */
   private drawFrame(): void {
-    this.draw(
-      html`<div class="popup_handle" role="separator" aria-orientation="horizontal" tabindex="0"
-          aria-label="Resize the day's bookings" aria-valuemin="0" aria-valuemax="100"
-          aria-valuenow=${this.gridShare()}>${this.title()}</div>
-        ${gridListTemplate(POPUP_SCROLL_ID)}`,
-    );
+    this.draw(html`${this.handle.template(this.title())}
+      ${gridListTemplate(POPUP_SCROLL_ID)}`);
   }
 
   get list(): HTMLElement | null {
@@ -119,7 +113,7 @@ export class SpacesListPopupView extends View {
     const list = this.list;
     if (!list) return;
     list.classList.remove('blank_list');
-    render(bookings.filter((booking) => this.passes(booking)).map(upcomingRow), list);
+    render(bookings.filter(this.filter).map(upcomingRow), list);
     this.refreshScroller();
   }
 
@@ -179,8 +173,7 @@ export class SpacesListPopupView extends View {
   }
 
   subnav_applyFilter(type?: FilterType, value?: string | number): void {
-    this.filterType = type;
-    this.filterValue = type && value !== undefined ? Number.parseInt(String(value), 10) : undefined;
+    this.filter = bookingFilter(type, value);
     this.render();
   }
 
@@ -188,12 +181,6 @@ export class SpacesListPopupView extends View {
     dropRedraw(this.refill);
     this.scroller?.destroy();
     this.scroller = null;
-  }
-
-  private passes(booking: Space): boolean {
-    if (!this.filterType) return true;
-    const value = booking.get(`${this.filterType}_id`);
-    return value != null && Number.parseInt(String(value), 10) === this.filterValue;
   }
 
   private refreshScroller(): void {
@@ -225,67 +212,6 @@ export class SpacesListPopupView extends View {
 
   private bookingOf(row: HTMLElement): Space | undefined {
     return row.dataset.id === undefined ? undefined : this.spaces.get(row.dataset.id);
-  }
-
-  // The handle follows the pointer (finger or mouse) from press to release.
-  private watchHandle(): void {
-    const onHandle = (event: Event) =>
-      event.target instanceof Element && event.target.closest('.popup_handle') !== null;
-    this.el.addEventListener('pointerdown', (event) => {
-      if (!onHandle(event) || (event.pointerType === 'mouse' && event.button !== 0)) return;
-      event.preventDefault();
-      (event.target as Element).setPointerCapture?.(event.pointerId);
-      this.drag = { y: event.pageY, step: null };
-    });
-    this.el.addEventListener('pointermove', (event) => {
-      if (!this.drag) return;
-      this.drag.step = this.drag.y - event.pageY;
-      this.drag.y = event.pageY;
-      this.el.style.height = `${this.heightFor(event.pageY)}px`;
-    });
-    const end = (event: PointerEvent) => {
-      const drag = this.drag;
-      if (!drag) return;
-      this.drag = null;
-      if (drag.step !== null && drag.step < -FLICK_PX) {
-        this.removePopup();
-        return;
-      }
-      this.placeBoundary(event.type === 'pointercancel' ? drag.y : event.pageY);
-    };
-    this.el.addEventListener('pointerup', end);
-    this.el.addEventListener('pointercancel', end);
-    this.el.addEventListener('keydown', (event) => {
-      if (!onHandle(event) || (event.key !== 'ArrowUp' && event.key !== 'ArrowDown')) return;
-      event.preventDefault();
-      const boundary = this.companion.getBoundingClientRect().bottom + window.scrollY;
-      const top = this.holderTop();
-      const wanted = boundary + (event.key === 'ArrowUp' ? -KEY_STEP_PX : KEY_STEP_PX);
-      const lowest = top + this.holder.offsetHeight - HANDLE_PX;
-      this.placeBoundary(Math.min(Math.max(wanted, top + GRID_MIN_PX), lowest));
-    });
-  }
-
-  /** The grid above `y` (page px), the popup below it. */
-  private placeBoundary(y: number): void {
-    this.el.style.height = `${this.heightFor(y)}px`;
-    this.companion.style.height = `${Math.max(y - this.holderTop(), GRID_MIN_PX)}px`;
-    this.refreshScroller();
-    this.el.querySelector('.popup_handle')?.setAttribute('aria-valuenow', String(this.gridShare()));
-  }
-
-  /** How much of the holder (in hundredths) the grid takes, as the handle tells a screen reader. */
-  private gridShare(): number {
-    const whole = this.holder.offsetHeight;
-    return whole > 0 ? Math.round((this.companion.offsetHeight / whole) * 100) : 50;
-  }
-
-  private holderTop(): number {
-    return this.holder.getBoundingClientRect().top + window.scrollY;
-  }
-
-  private heightFor(y: number): number {
-    return this.holder.offsetHeight - (y - this.holderTop());
   }
 }
 

@@ -10,6 +10,7 @@ import { animate } from '../../platform/animate.ts';
 import type { FilterType } from '../../platform/screen.ts';
 import { View } from '../../platform/view.ts';
 import { dayHeader, recentRow, upcomingRow } from '../../templates/mobile/space_row.ts';
+import { type BookingFilter, bookingFilter } from '../booking-filter.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { ListFrame } from './list-frame.ts';
 import { SpaceDetailsView } from './space-details-view.ts';
@@ -29,8 +30,7 @@ const COLLAPSE_MS = 300;
 export class SpacesListView extends View {
   readonly collection: SpacesCollection;
   readonly context: BookingScreenContext;
-  filterType: FilterType | undefined;
-  filterId: number | undefined;
+  private filter: BookingFilter = bookingFilter();
   /** When the last tap was accepted (performance clock); the list's creation counts as one. */
   lastTapTime: number;
   private readonly frame: ListFrame;
@@ -85,7 +85,7 @@ export class SpacesListView extends View {
     let current = first;
     const rows = [dayHeader(current)];
     for (const space of upcoming) {
-      if (!this.checkFilter(space)) continue;
+      if (!this.filter(space)) continue;
       const day = space.getDate();
       if (day && day.getTime() > current.getTime()) {
         current = day;
@@ -98,13 +98,7 @@ export class SpacesListView extends View {
 
   addAllRecent(): TemplateResult[] {
     const recent = this.collection.isEmpty() ? [] : this.collection.getRecent();
-    return recent.filter((space) => this.checkFilter(space)).map(recentRow);
-  }
-
-  checkFilter(space: Space): boolean {
-    if (!this.filterType) return true;
-    const value = space.get(`${this.filterType}_id`);
-    return value != null && Number.parseInt(String(value), 10) === this.filterId;
+    return recent.filter(this.filter).map(recentRow);
   }
 
   setupScroller(): void {
@@ -123,8 +117,7 @@ export class SpacesListView extends View {
   }
 
   subnav_applyFilter(type?: FilterType, id?: string | number): void {
-    this.filterType = type;
-    this.filterId = type && id !== undefined ? Number.parseInt(String(id), 10) : undefined;
+    this.filter = bookingFilter(type, id);
     this.render();
   }
 
