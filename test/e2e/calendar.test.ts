@@ -229,6 +229,23 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
     await expectHash(page, 'space_details/4');
   });
 
+  it('writes the blocks’ start times on the clock chosen in the settings, at once', async () => {
+    const page = await signedIn(open(viewport));
+    const startTimes = async (selector: string) => [
+      ...new Set((await page.locator(selector).allInnerTexts()).map((text) => text.split('\n')[1])),
+    ];
+    // The week drawn before the choice keeps its columns; the day view is built anew.
+    const late = '#week_view .space_block:has-text("120 mins")';
+    await go(page, `week/${dayText(2)}`);
+    await expect.poll(() => startTimes(late)).toEqual(['23:00']);
+    await go(page, 'settings');
+    await page.locator('#time_format_select').selectOption({ label: '12 Hour Clock' });
+    await go(page, `week/${dayText(2)}`);
+    await expect.poll(() => startTimes(late)).toEqual(['11:00']);
+    await go(page, `day/${dayText()}`);
+    await expect.poll(() => startTimes('#day_view .space_block')).toEqual(['9:30']);
+  });
+
   it('lays two bookings at the same time side by side, each reachable', async () => {
     const page = await signedIn(open(viewport));
     await go(page, `week/${dayText(1)}`);

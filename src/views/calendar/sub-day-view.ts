@@ -58,15 +58,12 @@ export class SpaceView implements Block {
 
   template(index: number, lane: Lane): TemplateResult {
     const booking = this.model;
-    // The start as the settings write it, kept on the booking once drawn.
-    if (!booking.has('start_time')) booking.set('start_time', booking.start_time() ?? '', { silent: true });
+    // The start as the settings write it now; the booking keeps the text last drawn.
+    const startTime = booking.start_time() ?? '';
+    if (booking.get('start_time') !== startTime) booking.set('start_time', startTime, { silent: true });
     return spaceTemplate(
       index,
-      {
-        describe: booking.get('full_describe') ?? '',
-        startTime: booking.get('start_time') ?? '',
-        duration: this.duration,
-      },
+      { describe: booking.get('full_describe') ?? '', startTime, duration: this.duration },
       { ...this.part, ...lane },
     );
   }
@@ -119,6 +116,8 @@ export class SubDayView extends View {
     this.parent = parent;
     this.listenTo(entry.day, 'reset', this.queueRedraw);
     this.listenTo(parent.days, 'reset', this.queueRedraw);
+    // The bookings' "refresh" follows a sync and a new time format: the blocks' texts follow it.
+    this.listenTo(parent.days.spaces, 'refresh', this.queueRedraw);
     this.detachGestures = [
       onTap(this.el, '.hour_cell', (cell, event) => this.hourTapped(cell, event)),
       onSingleTap(this.el, '.hour_cell', (cell, event) => this.hourSingleTapped(cell, event)),
