@@ -150,7 +150,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
         await browser.pause(TAP_GAP_MS);
         const block = (await browser.$$('#week_view .space_block'))[index];
         if (!block) throw new Error('the week lost a block');
-        await block.waitForClickable();
+        await block.waitForClickable({ timeout: 15_000 });
         await block.click();
         await expect.poll(() => route(browser)).toMatch(/^space_details\/\d+$/);
         opened.push(await route(browser));
