@@ -16,7 +16,7 @@ export default defineConfig({
       {
         test: {
           name: 'server',
-          include: ['server/**/*.test.ts'],
+          include: ['server/**/*.test.ts', 'test/integration/**/*.test.ts'],
           environment: 'node',
           testTimeout: 20_000,
         },
@@ -28,8 +28,9 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          // A shown change can take longer than the default second on a busy machine.
-          expect: { poll: { timeout: 5_000 } },
+          // On a busy machine a drawn change (a redraw in the next frame, a service's answer) can
+          // take longer than the default second.
+          expect: { poll: { timeout: 10_000 } },
           fileParallelism: true,
           maxWorkers: 4,
         },

@@ -160,6 +160,39 @@ describe('DaysCollection', () => {
   });
 });
 
+describe('DaysCollection.carriedInto', () => {
+  const may = (date: number) => new Date(2030, 4, date);
+  const carried = (booking_dates: ReturnType<typeof wireRecords>['booking_dates'], date: number) =>
+    booking_dates.carriedInto(may(date)).map(({ booking, daysBefore }) => [booking.id, daysBefore]);
+
+  it('finds the bookings of earlier days that run into a date, as many days on as they cover', () => {
+    const { booking_dates, spaces } = wireRecords();
+    spaces.add([
+      { id: 1, time: '2030-05-14 23:00:00', duration: 120 },
+      { id: 2, time: '2030-05-14 23:00:00', duration: 60 },
+      { id: 3, time: '2030-05-13 09:00:00', duration: 7 * 1440 },
+      { id: 4, time: '2030-05-15 10:00:00', duration: 60 },
+    ]);
+    expect(carried(booking_dates, 13)).toEqual([]);
+    expect(carried(booking_dates, 15)).toEqual([
+      [1, 1],
+      [3, 2],
+    ]);
+    expect(carried(booking_dates, 20)).toEqual([[3, 7]]);
+    expect(carried(booking_dates, 21)).toEqual([]);
+  });
+
+  it('finds a held booking that a refresh made longer', () => {
+    const { booking_dates, spaces } = wireRecords();
+    const booking = spaces.add({ id: 1, time: '2030-05-14 22:00:00', duration: 60 });
+    expect(carried(booking_dates, 15)).toEqual([]);
+    booking.set('duration', 3 * 1440);
+    expect(carried(booking_dates, 17)).toEqual([[1, 3]]);
+    booking.set('time', '2030-05-16 23:30:00');
+    expect(carried(booking_dates, 19)).toEqual([[1, 3]]);
+  });
+});
+
 describe('Day.getSpaces', () => {
   let server: TestServer;
   let summary: unknown = {};

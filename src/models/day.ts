@@ -25,6 +25,16 @@ export function dayKey(date: Date): number {
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
 }
 
+/** A booking of an earlier day that runs into a later one, and how many days before that it began. */
+export interface CarriedBooking {
+  booking: Space;
+  daysBefore: number;
+}
+
+/** Bookings that run past midnight are looked for this many days back at most: one of up to a
+ * month shows on every day it covers. */
+const CARRY_DAYS = 31;
+
 /** A member name of the service's day summary. */
 const SUMMARY_DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -177,10 +187,17 @@ Day.prototype.paramRoot = 'day';
 
 export class DaysCollection extends SkedraCollection<Day> {
   declare spaces: SpacesCollection;
+  /**
+   * The most days past its start day that a held booking has run into: how far back a day looks
+   * for bookings that run into it. It only grows (a booking shortened or gone leaves it as it was),
+   * so it may look further than needed, never less far.
+   */
+  declare private reach: number;
 
   constructor(spaces: SpacesCollection) {
     super();
     this.spaces = spaces;
+    this.reach = 0;
     spaces.days = this;
     // Per change of the bookings, not per booking: a cache read or a fetch stores each day once.
     this.listenTo(spaces, 'update', (_spaces: SpacesCollection, options: { changes: { added: Space[] } }) =>
@@ -190,6 +207,10 @@ export class DaysCollection extends SkedraCollection<Day> {
     // A refresh that changes a booking's date moves it to its new day. Moves are few, so each is
     // stored and announced on its own.
     this.listenTo(spaces, 'change:time change:date', (booking: Space) => this.move(booking));
+    // A booking held already may come to run into later days.
+    this.listenTo(spaces, 'change:time change:itime change:duration', (booking: Space) =>
+      this.widenReach(booking),
+    );
   }
 
   override preinitialize(): void {
@@ -247,6 +268,27 @@ export class DaysCollection extends SkedraCollection<Day> {
     return addDays(date, -1);
   }
 
+  /**
+   * The bookings of the held days before the date that run into it, the latest day first, each
+   * with the days between its start and the date. Days not held are not fetched for this.
+   */
+  carriedInto(date: Date): CarriedBooking[] {
+    const carried: CarriedBooking[] = [];
+    const back = Math.min(this.reach, CARRY_DAYS);
+    for (let daysBefore = 1; daysBefore <= back; daysBefore++) {
+      const day = this.get(dayKey(addDays(date, -daysBefore)));
+      if (!day) continue;
+      for (const booking of day.attachedSpaces()) {
+        if (booking.laterDaysCovered() >= daysBefore) carried.push({ booking, daysBefore });
+      }
+    }
+    return carried;
+  }
+
+  private widenReach(booking: Space): void {
+    this.reach = Math.max(this.reach, booking.laterDaysCovered());
+  }
+
   /** Takes a booking whose date changed off the day of its old date and attaches it to its new one. */
   private move(booking: Space): void {
     const before = booking.previousDate();
@@ -263,6 +305,7 @@ export class DaysCollection extends SkedraCollection<Day> {
     for (const booking of bookings) {
       const date = booking.getDate();
       if (!date) continue;
+      this.widenReach(booking);
       const day = this.getDay(date);
       const sameDay = arrivals.get(day);
       if (sameDay) sameDay.push(booking);

@@ -13,6 +13,7 @@ import {
   addDays,
   addHours,
   cutToDate,
+  DAY_MINUTES,
   formatDate,
   parseDate,
   parseServiceDate,
@@ -214,6 +215,13 @@ export class Space extends SkedraModel<SpaceAttributes> {
   getMinutes(): number {
     const start = this.datetime();
     return start ? start.getHours() * 60 + start.getMinutes() : 0;
+  }
+
+  /** How many days after its start day the booking runs into: 0 when it ends by midnight. */
+  laterDaysCovered(): number {
+    const duration = Number(this.get('duration'));
+    if (!Number.isFinite(duration) || duration <= 0) return 0;
+    return Math.floor((this.getMinutes() + duration - 1) / DAY_MINUTES);
   }
 
   formatTime(minutes: number): string {

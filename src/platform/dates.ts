@@ -17,6 +17,9 @@ import {
 /** The stamp pattern: local time followed by a literal letter Z (no conversion to universal time). */
 export const STAMP_PATTERN = 'yyyy-MM-dd HH:mm:ssZ';
 
+/** The minutes of a day on the clock, midnight to midnight: a day of the calendar's hour grid. */
+export const DAY_MINUTES = 24 * 60;
+
 /** The long date form, e.g. "Monday, 5 January 2015". */
 export const LONG_DATE_PATTERN = 'dddd, d MMMM yyyy';
 

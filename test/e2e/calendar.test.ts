@@ -31,6 +31,17 @@ async function signedIn(viewport: ViewportKind, phone?: OpenOptions['phone']): P
   return page;
 }
 
+/** Expects the block to lie from `top` to `bottom` of its column, as shares of the column's height. */
+async function expectPlace(page: Page, selector: string, top: number, bottom: number): Promise<void> {
+  const place = await page.locator(selector).evaluate((el) => {
+    const column = (el.parentElement as HTMLElement).getBoundingClientRect();
+    const own = el.getBoundingClientRect();
+    return { top: (own.top - column.top) / column.height, bottom: (own.bottom - column.top) / column.height };
+  });
+  expect(place.top).toBeCloseTo(top, 3);
+  expect(place.bottom).toBeCloseTo(bottom, 3);
+}
+
 /** The texts of the 42 cells, with "·" after a day outside the month shown. */
 function cellTexts(page: Page): Promise<string[]> {
   return page
@@ -238,7 +249,7 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
     expect(await titleOf(page, 'month')).toBe('June 2024');
   });
 
-  it('places a booking by its start and length, past midnight too, and opens it', async () => {
+  it('places a booking by its start and length, cut at midnight and going on the next day, and opens it', async () => {
     const page = await signedIn(viewport);
     await go(page, `day/${dayText()}`);
     const block = page.locator('#day_view .space_block');
@@ -259,20 +270,38 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
     expect(place.height).toBeCloseTo(45 / 1440, 3);
     expect(place.width).toBeCloseTo(1, 2);
 
+    // 23:00 for two hours: cut at midnight, and going on at the top of the next day.
     await go(page, `day/${dayText(2)}`);
     const late = page.locator('#day_view .space_block');
     await expect.poll(() => late.innerText()).toContain('23:00');
-    const reach = await page.evaluate(() => {
-      const el = document.querySelector('#day_view .space_block') as HTMLElement;
-      const column = (el.parentElement as HTMLElement).getBoundingClientRect();
-      return el.getBoundingClientRect().bottom - column.bottom;
-    });
-    expect(reach).toBeGreaterThan(0);
+    await expectPlace(page, '#day_view .space_block', 1380 / 1440, 1);
+    await go(page, `day/${dayText(3)}`);
+    const rest = page.locator('#day_view .space_block');
+    await expect.poll(() => rest.count()).toBe(1);
+    expect((await rest.innerText()).split('\n')).toEqual(['Cut - Mary Jones', '23:00', '120 mins']);
+    await expectPlace(page, '#day_view .space_block', 0, 60 / 1440);
 
-    // Scrolled to 23:00 as the user would, then opened by its top (the rest lies below the grid).
-    await late.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await press(page.locator('#day_view .space_block'), viewport, { x: 20, y: 10 });
+    // The rest opens the booking too, pressed where it is drawn.
+    await rest.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await press(rest, viewport);
     await expectHash(page, 'space_details/4');
+  });
+
+  it('writes the blocks’ start times on the clock chosen in the settings, at once', async () => {
+    const page = await signedIn(viewport);
+    const startTimes = async (selector: string) => [
+      ...new Set((await page.locator(selector).allInnerTexts()).map((text) => text.split('\n')[1])),
+    ];
+    // The week drawn before the choice keeps its columns; the day view is built anew.
+    const late = '#week_view .space_block:has-text("120 mins")';
+    await go(page, `week/${dayText(2)}`);
+    await expect.poll(() => startTimes(late)).toEqual(['23:00']);
+    await go(page, 'settings');
+    await page.locator('#time_format_select').selectOption({ label: '12 Hour Clock' });
+    await go(page, `week/${dayText(2)}`);
+    await expect.poll(() => startTimes(late)).toEqual(['11:00']);
+    await go(page, `day/${dayText()}`);
+    await expect.poll(() => startTimes('#day_view .space_block')).toEqual(['9:30']);
   });
 
   it('lays two bookings at the same time side by side, each reachable', async () => {

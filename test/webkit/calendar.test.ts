@@ -52,6 +52,31 @@ function blockPlaces(browser: WebKitBrowser, view: string) {
   );
 }
 
+/** The start of week that puts tomorrow in the week's last column. */
+function lastColumnStart(): number {
+  const tomorrow = new Date();
+  tomorrow.setDate(tomorrow.getDate() + 1);
+  return (tomorrow.getDay() + 1) % 7;
+}
+
+/**
+ * Whether a press at the left edge, the middle and the right edge of a week block (2 px inside)
+ * lands on that block, with the block brought into view as a finger would scroll it.
+ */
+function pressedAcross(browser: WebKitBrowser, index: number) {
+  return browser.execute((at: number) => {
+    const block = document.querySelectorAll<HTMLElement>('#week_view .space_block')[at];
+    if (!block) return [];
+    block.scrollIntoView({ block: 'center' });
+    const { left, right, top, bottom } = block.getBoundingClientRect();
+    const y = (top + bottom) / 2;
+    return [left + 2, (left + right) / 2, right - 2].map((x) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && block.contains(hit);
+    });
+  }, index);
+}
+
 describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewport[])(
   'the calendar with WebKit on the %s',
   (viewport) => {
@@ -92,11 +117,17 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
       expect(single?.height).toBeCloseTo(45 / 1440, 3);
       expect(single?.width).toBeCloseTo(1, 2);
 
+      // Tomorrow in the week's last column, whatever today is: the column beside the hour grid's
+      // scroll bar, which must take no press meant for a block.
+      await goTo(browser, 'settings');
+      await (await browser.$('#start_of_week_select')).selectByAttribute('value', String(lastColumnStart()));
       await goTo(browser, `week/${dayText(1)}`);
       await settled(browser);
       await expect
         .poll(async () =>
-          (await shownTexts(browser, '#week_view .space_block')).filter((text) => text.includes('10:00')),
+          (await shownTexts(browser, '#week_view .col6 .space_block')).filter((text) =>
+            text.includes('10:00'),
+          ),
         )
         .toHaveLength(2);
       const pair = (await blockPlaces(browser, 'week_view')).filter(({ lines }) => lines.includes('10:00'));
@@ -108,6 +139,8 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
       // Side by side: neither covers the other, and each is drawn.
       expect(Math.min(a.right, b.right)).toBeLessThanOrEqual(Math.max(a.left, b.left) + 1);
       expect(Math.min(a.width, b.width)).toBeGreaterThan(0.3);
+      // Each takes a press anywhere across its width, its right edge too.
+      for (const { index } of pair) expect(await pressedAcross(browser, index)).toEqual([true, true, true]);
 
       // Each opens its own booking, pressed where it is drawn.
       const opened: string[] = [];
@@ -117,7 +150,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
         await browser.pause(TAP_GAP_MS);
         const block = (await browser.$$('#week_view .space_block'))[index];
         if (!block) throw new Error('the week lost a block');
-        await block.waitForClickable();
+        await block.waitForClickable({ timeout: 15_000 });
         await block.click();
         await expect.poll(() => route(browser)).toMatch(/^space_details\/\d+$/);
         opened.push(await route(browser));

@@ -1,5 +1,6 @@
 // A day column: 24 hour cells with a block for each booking and slot of the date, placed at its
-// start and as tall as its length. The first tap of an hour cell selects it, a tap of the selected
+// start and as tall as its length, cut at midnight; a booking of an earlier day that runs into the
+// date goes on at its top. The first tap of an hour cell selects it, a tap of the selected
 // cell opens the booking form at that hour, and a click on a block opens its booking (or, for a
 // slot, the booking form at the slot). The week view shows seven columns, the day view one.
 import type { TemplateResult } from 'lit-html';
@@ -17,6 +18,7 @@ import { spaceTemplate } from '../../templates/calendar/day/space.ts';
 import { subdayTemplate } from '../../templates/calendar/day/subday.ts';
 import { assignLanes, type Lane } from './block-lanes.ts';
 import { bookingFormRoute } from './calendar-routes.ts';
+import { type DayPart, partOnDay } from './day-parts.ts';
 import { dropRedraw, redrawInFrame } from './frame-redraws.ts';
 import { clearSelectedMarks, markSelected, SELECTED_MARK } from './marks.ts';
 
@@ -35,8 +37,8 @@ export interface ColumnParent {
 }
 
 interface Block {
-  readonly start: number;
-  readonly duration: number;
+  /** What the block shows of its booking or slot on the column's day. */
+  readonly part: DayPart;
   template(index: number, lane: Lane): TemplateResult;
   open(): void;
 }
@@ -47,28 +49,22 @@ function positiveMinutes(value: unknown): number | null {
 }
 
 export class SpaceView implements Block {
-  readonly start: number;
-
   constructor(
     readonly model: Space,
     readonly duration: number,
+    readonly part: DayPart,
     private readonly column: SubDayView,
-  ) {
-    this.start = model.getMinutes();
-  }
+  ) {}
 
   template(index: number, lane: Lane): TemplateResult {
     const booking = this.model;
-    // The start as the settings write it, kept on the booking once drawn.
-    if (!booking.has('start_time')) booking.set('start_time', booking.start_time() ?? '', { silent: true });
+    // The start as the settings write it now; the booking keeps the text last drawn.
+    const startTime = booking.start_time() ?? '';
+    if (booking.get('start_time') !== startTime) booking.set('start_time', startTime, { silent: true });
     return spaceTemplate(
       index,
-      {
-        describe: booking.get('full_describe') ?? '',
-        startTime: booking.get('start_time') ?? '',
-        duration: this.duration,
-      },
-      { start: this.start, duration: this.duration, ...lane },
+      { describe: booking.get('full_describe') ?? '', startTime, duration: this.duration },
+      { ...this.part, ...lane },
     );
   }
 
@@ -78,21 +74,13 @@ export class SpaceView implements Block {
 }
 
 export class SlotView implements Block {
-  readonly start: number;
-
   constructor(
     readonly model: Slot,
-    readonly duration: number,
-  ) {
-    this.start = model.getMinutes();
-  }
+    readonly part: DayPart,
+  ) {}
 
   template(index: number, lane: Lane): TemplateResult {
-    return slotTemplate(index, this.model.get('datetime') ?? '', {
-      start: this.start,
-      duration: this.duration,
-      ...lane,
-    });
+    return slotTemplate(index, this.model.get('datetime') ?? '', { ...this.part, ...lane });
   }
 
   /** The booking form at the slot's date, time and service. */
@@ -100,7 +88,11 @@ export class SlotView implements Block {
     const date = this.model.getDate();
     if (!date) return;
     goToRoute(
-      bookingFormRoute({ date, time: this.start, service_id: this.model.get('service_id') ?? undefined }),
+      bookingFormRoute({
+        date,
+        time: this.model.getMinutes(),
+        service_id: this.model.get('service_id') ?? undefined,
+      }),
     );
   }
 }
@@ -124,6 +116,8 @@ export class SubDayView extends View {
     this.parent = parent;
     this.listenTo(entry.day, 'reset', this.queueRedraw);
     this.listenTo(parent.days, 'reset', this.queueRedraw);
+    // The bookings' "refresh" follows a sync and a new time format: the blocks' texts follow it.
+    this.listenTo(parent.days.spaces, 'refresh', this.queueRedraw);
     this.detachGestures = [
       onTap(this.el, '.hour_cell', (cell, event) => this.hourTapped(cell, event)),
       onSingleTap(this.el, '.hour_cell', (cell, event) => this.hourSingleTapped(cell, event)),
@@ -149,7 +143,7 @@ export class SubDayView extends View {
     // bookings are attached (the day's "reset").
     day.getSpaces();
     this.blocks = this.collectBlocks(day);
-    const lanes = assignLanes(this.blocks);
+    const lanes = assignLanes(this.blocks.map(({ part }) => part));
     this.draw(
       subdayTemplate(
         this.name,
@@ -182,18 +176,30 @@ export class SubDayView extends View {
     for (const detach of this.detachGestures) detach();
   }
 
-  // Element order: bookings from the last attached to the first, then slots likewise, then the cells.
+  /**
+   * Element order: the bookings of earlier days that run into this one, then this day's bookings
+   * from the last attached to the first, then its slots likewise, then the cells. Each shows its
+   * part of this day, cut at midnight.
+   */
   private collectBlocks(day: Day): Block[] {
     const blocks: Block[] = [];
     for (const slot of day.getSlots()) {
       const duration = positiveMinutes(slot.get('duration'));
-      if (duration !== null) blocks.unshift(new SlotView(slot, duration));
+      const part = duration === null ? null : partOnDay(slot.getMinutes(), duration, 0);
+      if (part) blocks.unshift(new SlotView(slot, part));
     }
-    for (const booking of day.attachedSpaces()) {
-      const duration = positiveMinutes(booking.get('duration'));
-      if (duration !== null) blocks.unshift(new SpaceView(booking, duration, this));
+    for (const booking of day.attachedSpaces()) this.addBooking(blocks, booking, 0);
+    for (const { booking, daysBefore } of this.parent.days.carriedInto(this.entry.date)) {
+      this.addBooking(blocks, booking, daysBefore);
     }
     return blocks;
+  }
+
+  private addBooking(blocks: Block[], booking: Space, daysBefore: number): void {
+    const duration = positiveMinutes(booking.get('duration'));
+    if (duration === null) return;
+    const part = partOnDay(booking.getMinutes(), duration, daysBefore);
+    if (part) blocks.unshift(new SpaceView(booking, duration, part, this));
   }
 
   private queueRedraw(): void {
