@@ -5,7 +5,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { calendarSeed, dayText, expectHash, go, signedIn, touch } from './support/calendar-page.ts';
+import { CALENDAR_USER, calendarSeed, expectHash, go } from './support/calendar-page.ts';
+import { dayText } from './support/dates.ts';
+import { press, signInToUpcoming } from './support/page.ts';
 
 /** Days ahead of the week-long booking's start, clear of the seed's own bookings. */
 const FIRST = 5;
@@ -67,7 +69,8 @@ function weekBlocks(page: Page): Promise<string[][]> {
 
 describe.each(VIEWPORTS)('bookings of several days (%s)', (viewport) => {
   it('goes on at the top of each day a week-long booking covers, lanes shared per day', async () => {
-    const page = await signedIn(() => app.open({ viewport }).then(({ page }) => page));
+    const { page } = await app.open({ viewport });
+    await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
     await go(page, 'settings');
     await page.locator('#start_of_week_select').selectOption(startingOn(FIRST));
 
@@ -86,14 +89,14 @@ describe.each(VIEWPORTS)('bookings of several days (%s)', (viewport) => {
       ]);
 
     // The next week begins after the booking's start: its last morning still shows.
-    await touch(page, '#week_view .cal_next', viewport);
+    await press(page.locator('#week_view .cal_next'), viewport);
     await expect.poll(() => weekBlocks(page)).toEqual([['Holiday cover 0-540 1/1'], [], [], [], [], [], []]);
 
     // A day of the booking's middle, in the day view, opens it from its block.
     await go(page, `day/${dayText(FIRST + 3)}`);
     const block = page.locator('#day_view .space_block');
     await expect.poll(() => block.innerText()).toBe(`Holiday cover\n09:00\n${WEEK_MINUTES} mins`);
-    await touch(page, block, viewport);
+    await press(block, viewport);
     await expectHash(page, 'space_details/10');
   });
 });
