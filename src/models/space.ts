@@ -16,6 +16,7 @@ import {
   DAY_MINUTES,
   formatDate,
   parseDate,
+  parseLocalDateTime,
   parseServiceDate,
   today,
 } from '../platform/dates.ts';
@@ -99,27 +100,14 @@ export const SPACE_ATTRIBUTES = [
 const NOTE_LENGTH = 80;
 const UPCOMING_SEARCH_DAYS = 365;
 
-/** "yy-MM-dd" or "yyyy-MM-dd", optionally with a time "HH:mm:ss" after one separator, as local time. */
-function parseLocal(text: string): Date | null {
-  const match = /^(\d{2}|\d{4})-(\d{2})-(\d{2})(?:.(\d{1,2}):(\d{2})(?::(\d{2}))?)?/.exec(text);
-  if (!match) return null;
-  const [, year = '', month = '', day = '', hours = '0', minutes = '0', seconds = '0'] = match;
-  const fullYear = year.length === 2 ? 2000 + Number(year) : Number(year);
-  const date = new Date(
-    fullYear,
-    Number(month) - 1,
-    Number(day),
-    Number(hours),
-    Number(minutes),
-    Number(seconds),
-  );
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** A booking's date at local midnight: the whole "time" parsed (with any zone designator), or else the
  * "date" set by the booking form; null without either. */
 function bookingDate(time: string | null | undefined, date: string | null | undefined): Date | null {
-  const parsed = time ? (parseServiceDate(time) ?? parseLocal(time)) : date ? parseLocal(date) : null;
+  const parsed = time
+    ? (parseServiceDate(time) ?? parseLocalDateTime(time))
+    : date
+      ? parseLocalDateTime(date)
+      : null;
   return parsed ? cutToDate(parsed) : null;
 }
 
@@ -206,10 +194,10 @@ export class Space extends SkedraModel<SpaceAttributes> {
   /** The start as local date and time (any zone designator of "time" is left out). */
   datetime(): Date | null {
     const time = this.get('time');
-    if (time) return parseLocal(time.slice(0, 19));
+    if (time) return parseLocalDateTime(time.slice(0, 19));
     const date = this.get('date');
     const start = this.start_time();
-    return date && start ? parseLocal(`${date} ${start}:00`) : null;
+    return date && start ? parseLocalDateTime(`${date} ${start}:00`) : null;
   }
 
   getMinutes(): number {
