@@ -3,7 +3,7 @@
 // (customers, bookings, days) throughout, as on a phone that has synced before.
 import { type Client, ClientsCollection } from '../src/models/client.ts';
 import { DaysCollection } from '../src/models/day.ts';
-import { SpacesCollection } from '../src/models/space.ts';
+import { SpacesCollection } from '../src/models/spaces-collection.ts';
 import { wireRecords } from '../src/models/testing-records.ts';
 import { type Figure, publish, timeInOneSpan } from './measure.ts';
 

@@ -17,7 +17,8 @@ import type {
 } from '../models/reference.ts';
 import type { Settings } from '../models/settings.ts';
 import type { SlotsCollection } from '../models/slot.ts';
-import type { Space, SpacesCollection } from '../models/space.ts';
+import type { Space } from '../models/space.ts';
+import type { SpacesCollection } from '../models/spaces-collection.ts';
 import type { User } from '../models/user.ts';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';

@@ -19,7 +19,7 @@ import {
 import { Settings } from '../models/settings.ts';
 import { shareRecords } from '../models/shared.ts';
 import { SlotsCollection } from '../models/slot.ts';
-import { SpacesCollection } from '../models/space.ts';
+import { SpacesCollection } from '../models/spaces-collection.ts';
 import { User } from '../models/user.ts';
 import type { UrlValue } from '../platform/url-value.ts';
 

@@ -6,7 +6,7 @@ import { DaysCollection } from '../models/day.ts';
 import { Member, PeopleCollection, ResourcesCollection, ServicesCollection } from '../models/reference.ts';
 import { Settings } from '../models/settings.ts';
 import { SlotsCollection } from '../models/slot.ts';
-import { SpacesCollection } from '../models/space.ts';
+import { SpacesCollection } from '../models/spaces-collection.ts';
 import { User } from '../models/user.ts';
 import type { AppViewOptions } from './app-view.ts';
 

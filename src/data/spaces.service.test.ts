@@ -1,7 +1,7 @@
 // Bookings fetched by change and by day, and a payment, against the stand-in service.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService } from '../../server/service.ts';
-import type { SpacesCollection } from '../models/space.ts';
+import type { SpacesCollection } from '../models/spaces-collection.ts';
 import { signedInRecords } from '../models/testing-records.ts';
 import { addDays, today } from '../platform/dates.ts';
 import { basicAuthorization } from './login.ts';

@@ -8,7 +8,8 @@ import type { SyncMethod } from '../data/transport.ts';
 import { addDays, formatDate, parseServiceDate, today } from '../platform/dates.ts';
 import { type Kept, keptValue } from './kept.ts';
 import type { Slot } from './slot.ts';
-import type { Space, SpacesCollection } from './space.ts';
+import type { Space } from './space.ts';
+import type { SpacesCollection } from './spaces-collection.ts';
 
 export type DayAttributes = {
   /** The day key: the date written "yyyyMMdd" read as a number. */

@@ -1,7 +1,8 @@
 // The one instance of each shared record and collection, as the router made them. Models reach their
 // related records (a booking's customer and service, the name order of the settings) through here.
 // A module that reads them, or imports one that does, names its own entry in `SharedRecords` (the
-// bookings, customers and days do, at their ends), so this module never imports back up its readers.
+// bookings collection, customers and days do, at their ends), so this module never imports back up
+// its readers.
 import type { Config } from './config.ts';
 import type {
   PeopleCollection,

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestAnswer, type TestServer } from '../data/testing-http-server.ts';
-import { addDays, addHours, formatDate, today } from '../platform/dates.ts';
+import { formatDate } from '../platform/dates.ts';
 import { Space } from './space.ts';
+import { SpacesCollection } from './spaces-collection.ts';
 import { wireRecords } from './testing-records.ts';
 
 const at = (date: Date, time = '10:00:00') => `${formatDate(date, 'yyyy-MM-dd')}T${time}`;
@@ -194,43 +195,7 @@ describe('Space values after a refresh', () => {
   );
 });
 
-describe('SpacesCollection and the calendar', () => {
-  it('takes away the start time a calendar block kept once a refresh moves the start', () => {
-    const { spaces } = wireRecords();
-    const booking = spaces.add({ id: 7, time: '2030-05-14 10:00:00', start_time: '10:00' });
-    spaces.set([{ id: 7, time: '2030-05-14 10:00:00', notes: 'x' }], { remove: false });
-    expect(booking.get('start_time')).toBe('10:00');
-    spaces.set([{ id: 7, time: '2030-05-14 11:30:00' }], { remove: false });
-    expect(booking.has('start_time')).toBe(false);
-    expect(booking.start_time()).toBe('11:30');
-  });
-});
-
-describe('SpacesCollection lists', () => {
-  it('keeps the upcoming list from today to the last loaded day, by start, and the recent list by id', () => {
-    const { spaces, booking_dates } = wireRecords();
-    const now = today();
-    spaces.reset([
-      { id: 499, time: at(now, '15:00:00') },
-      { id: 500, time: at(now, '09:00:00') },
-      { id: 10, time: at(addDays(now, -1)) },
-      { id: 11, time: at(addDays(now, 40)) },
-    ]);
-    // A day 35 days ahead that is not loaded ends the stretch there.
-    booking_dates.getDay(addDays(now, 35)).set('qty', 2);
-    expect(spaces.getUpcoming().map((booking) => booking.id)).toEqual([500, 499]);
-    expect(spaces.getRecent().map((booking) => booking.id)).toEqual([500, 499, 11, 10]);
-  });
-
-  it('is due when never synced, and not 2 hours after a sync', () => {
-    const { spaces, settings } = wireRecords();
-    expect(spaces.syncDue()).toBe(true);
-    settings.setStamp('SpacesLastSync', formatDate(addHours(new Date(), -2), 'u'));
-    expect(spaces.syncDue()).toBe(false);
-  });
-});
-
-describe('SpacesCollection and the service', () => {
+describe('Space payments and answers with the service', () => {
   let server: TestServer;
   const answers = new Map<string, TestAnswer>();
 
@@ -243,33 +208,6 @@ describe('SpacesCollection and the service', () => {
     server.requests.length = 0;
   });
   afterEach(() => vi.restoreAllMocks());
-
-  it('asks for the changes of the last 14 days when never synced, keeps every booking, stamps and refreshes', async () => {
-    const { spaces, settings } = wireRecords(server.url);
-    spaces.add({ id: 1, time: '2030-05-14T10:00:00' });
-    answers.set('/api/spaces.json', { body: [{ id: 2, time: '2030-05-15T10:00:00' }] });
-    const refreshed = new Promise((resolve) => spaces.once('refresh', resolve));
-    spaces.fetchRecent();
-    await refreshed;
-    const asked = new URL(server.url + (server.requests[0]?.url ?? ''));
-    const since = Number(asked.searchParams.get('updated_since'));
-    expect(Math.abs(since - addDays(new Date(), -14).getTime())).toBeLessThan(5000);
-    expect(asked.searchParams.get('limit')).toBe('200');
-    expect(spaces.pluck('id')).toEqual([1, 2]);
-    expect(localStorage.getItem('Spaces')).toBe('1,2');
-    expect(settings.stamp('SpacesLastSync')).toMatch(/Z$/);
-  });
-
-  it('still refreshes, without a stamp, when the changes cannot be fetched', async () => {
-    const { spaces, settings } = wireRecords(server.url);
-    answers.set('/api/spaces.json', { status: 500 });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const refreshed = new Promise((resolve) => spaces.once('refresh', resolve));
-    spaces.fetchRecent();
-    await refreshed;
-    expect(log.mock.calls[0]).toEqual(['fetch collection failed']);
-    expect(settings.stamp('SpacesLastSync')).toBeNull();
-  });
 
   it('records a payment on a booking outside the collection, then reads the booking again and stores it', async () => {
     const { spaces } = wireRecords(server.url);
@@ -349,5 +287,32 @@ describe('SpacesCollection and the service', () => {
     expect(booking.getAnswers()).toEqual([{ question: 'Allergies?', answer: 'None' }]);
     expect(server.requests[0]?.url).toBe('/api/answers.json?space_id=5&company_id=3');
     expect(new Space({ service_id: 77 }).getAnswers()).toEqual([]);
+  });
+
+  it('pays, and fetches its answers, with the address and credential of the bookings collection holding it', async () => {
+    const { services, question_groups } = wireRecords(server.url);
+    services.add({ id: 4, name: 'Massage', detail_group_id: 9 });
+    question_groups.add({ id: 9, name: 'Health', questions: [{ id: 91, name: 'Allergies?' }] });
+    const own = new SpacesCollection();
+    own.uri.setParam('company_id', '5');
+    own.authorization = 'Basic own';
+    answers.set('/api/payment.json', { body: {} });
+    answers.set('/api/spaces/6.json', { body: { id: 6, paid: '3.00', service_id: 4 } });
+    answers.set('/api/answers.json', { body: [] });
+    const booking = own.add({ id: 6, purchase_total_id: 60, service_id: 4 });
+    await new Promise<void>((resolve) => {
+      booking.make_payment({ amount: '3.00', payment_type: 'cash', success: resolve });
+    });
+    const arrived = new Promise((resolve) => booking.once('change:answers', resolve));
+    booking.getAnswers();
+    await arrived;
+    const [payment, reread, asked] = server.requests;
+    expect(new URL(server.url + (payment?.url ?? '')).searchParams.get('company_id')).toBe('5');
+    expect([payment, reread, asked].map((request) => request?.headers.authorization)).toEqual([
+      'Basic own',
+      'Basic own',
+      'Basic own',
+    ]);
+    expect(booking.collection).toBe(own);
   });
 });

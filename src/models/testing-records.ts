@@ -12,7 +12,7 @@ import {
 } from './reference.ts';
 import { Settings } from './settings.ts';
 import { type SharedRecords, shareRecords } from './shared.ts';
-import { SpacesCollection } from './space.ts';
+import { SpacesCollection } from './spaces-collection.ts';
 
 export function wireRecords(root = 'https://service.test'): SharedRecords {
   localStorage.clear();

@@ -9,6 +9,7 @@ import {
   formatDate,
   parseDate,
   parseDay,
+  parseLocalDateTime,
   parseServiceDate,
   today,
 } from './dates';
@@ -189,6 +190,28 @@ describe('parseDay', () => {
     ['a date and time', '2015-01-05T09:07'],
   ])('reads no day from %s', (_case, text) => {
     expect(parseDay(text)).toBeNull();
+  });
+});
+
+describe('parseLocalDateTime', () => {
+  it.each([
+    ['a date', '2030-05-14', new Date(2030, 4, 14)],
+    ['a two-digit year, in the 2000s', '30-05-14', new Date(2030, 4, 14)],
+    ['a date and time with seconds', '2030-05-14 10:15:30', new Date(2030, 4, 14, 10, 15, 30)],
+    ['a one-digit hour without seconds', '2030-05-14T9:05', new Date(2030, 4, 14, 9, 5)],
+    ['a time with a zone, the zone left out', '2030-05-14T23:30:00-09:00', new Date(2030, 4, 14, 23, 30)],
+    ['a day past the month, carried into the next', '2015-02-30', new Date(2015, 2, 2)],
+  ])('reads %s as local time', (_case, text, date) => {
+    expect(parseLocalDateTime(text)).toEqual(date);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['a one-digit year', '5-05-14'],
+    ['another form', '14/05/2030'],
+    ['a date not at the start', 'on 2030-05-14'],
+  ])('reads no date from %s', (_case, text) => {
+    expect(parseLocalDateTime(text)).toBeNull();
   });
 });
 

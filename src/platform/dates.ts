@@ -1,6 +1,6 @@
 // Date facility: formatting with the application's pattern tokens, parsing, and day arithmetic.
 // Every date is local time; names are English. Numbers are written by date-fns's light formatter
-// and the two fixed patterns read by their shape: the general formatter and parser bring every
+// and the fixed forms read by their shape: the general formatter and parser bring every
 // locale-aware token and parser with them, a fifth of the first screen's code.
 
 import {
@@ -162,6 +162,26 @@ export function parseDay(text: string | null | undefined): Date | null {
   const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
   const date = new Date(year, month, day);
   return date.getMonth() === month && date.getDate() === day ? date : null;
+}
+
+// "yy-MM-dd" or "yyyy-MM-dd", then optionally any one character and "H:mm" or "H:mm:ss"; not anchored
+// at the end, so whatever follows is not read.
+const LOCAL_DATE_TIME = /^(\d{2}|\d{4})-(\d{2})-(\d{2})(?:.(\d{1,2}):(\d{2})(?::(\d{2}))?)?/;
+
+/**
+ * Reads the date, and the time if any, at the start of a text as local time, leaving out what
+ * follows (a zone designator, fractions of a second): "yy-MM-dd" (the year 20yy) or "yyyy-MM-dd",
+ * optionally followed by one separator and "H:mm" or "H:mm:ss". A booking's own texts are read so.
+ * Unlike `parseDay` it checks no field: one past its range carries into the next, as the Date
+ * constructor's do (the 30th of February is the 2nd of March). Null when the text does not begin
+ * with a date.
+ */
+export function parseLocalDateTime(text: string): Date | null {
+  const match = LOCAL_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [, year = '', month = '', day = '', hours = '0', minutes = '0', seconds = '0'] = match;
+  const wholeYear = year.length === 2 ? 2000 + Number(year) : Number(year);
+  return new Date(wholeYear, Number(month) - 1, Number(day), Number(hours), Number(minutes), Number(seconds));
 }
 
 // "yyyy-MM-dd", optionally a separator ("T" or a blank) and "HH:mm[:ss[.fff]]", optionally a zone.

@@ -2,7 +2,8 @@
 // a page of its own that adds the notes, the answers to the booking questions and a Close button.
 import { html, nothing } from 'lit-html';
 import type { Client, ContactWay } from '../../models/client.ts';
-import type { Space, SpaceAnswer } from '../../models/space.ts';
+import type { Space } from '../../models/space.ts';
+import type { SpaceAnswer } from '../../models/space-answers.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { icon } from '../../platform/icons.ts';
 import '../../platform/screen-icons.ts';

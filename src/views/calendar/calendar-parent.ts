@@ -3,7 +3,8 @@
 // recording of a route, the date change that keeps the three views in step, and the opening of a
 // booking.
 import type { DaysCollection } from '../../models/day.ts';
-import type { Space, SpacesCollection } from '../../models/space.ts';
+import type { Space } from '../../models/space.ts';
+import type { SpacesCollection } from '../../models/spaces-collection.ts';
 
 export interface CalendarParent {
   readonly days: DaysCollection;

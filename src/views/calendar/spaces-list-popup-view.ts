@@ -6,7 +6,8 @@
 import { html, render } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import type { Day } from '../../models/day.ts';
-import type { Space, SpacesCollection } from '../../models/space.ts';
+import type { Space } from '../../models/space.ts';
+import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { onActivateKey } from '../../platform/activate-keys.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';

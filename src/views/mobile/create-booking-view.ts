@@ -14,7 +14,8 @@ import type {
   Service,
   ServicesCollection,
 } from '../../models/reference.ts';
-import { Space, type SpacesCollection } from '../../models/space.ts';
+import { Space } from '../../models/space.ts';
+import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
 import { type BookingFormSelection, createBookingTemplate } from '../../templates/mobile/create_booking.ts';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SharedRecords } from '../../models/shared.ts';
-import type { PaymentOptions, Space } from '../../models/space.ts';
+import type { Space } from '../../models/space.ts';
+import type { PaymentOptions } from '../../models/space-payment.ts';
 import type { PhoneBridge } from '../../platform/bridge.ts';
 import { PaymentDialogView } from './payment-dialog-view.ts';
 import { booking, screenRecords, type TestContext } from './testing-screens.ts';

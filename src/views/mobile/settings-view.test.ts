@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setRoot } from '../../data/address.ts';
 import { ClientsCollection } from '../../models/client.ts';
 import { Settings } from '../../models/settings.ts';
-import { SpacesCollection } from '../../models/space.ts';
+import { SpacesCollection } from '../../models/spaces-collection.ts';
 import { User } from '../../models/user.ts';
 import { persistentStore } from '../../platform/storage.ts';
 import { SettingsView } from './settings-view.ts';

@@ -3,7 +3,7 @@ import { nextDay } from 'date-fns';
 import { register } from '../../data/namespace.ts';
 import type { ClientsCollection } from '../../models/client.ts';
 import type { Settings } from '../../models/settings.ts';
-import type { SpacesCollection } from '../../models/space.ts';
+import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import type { User } from '../../models/user.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';

@@ -4,7 +4,8 @@
 import './booking-screens.css';
 import { render, type TemplateResult } from 'lit-html';
 import { register } from '../../data/namespace.ts';
-import type { Space, SpacesCollection } from '../../models/space.ts';
+import type { Space } from '../../models/space.ts';
+import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { onActivateKey } from '../../platform/activate-keys.ts';
 import { animate } from '../../platform/animate.ts';
 import type { FilterType } from '../../platform/screen.ts';
