@@ -303,6 +303,7 @@ async function resetFigures(list: SpaceAttributes[]) {
           booking_dates: records.booking_dates,
           spaces: records.spaces,
           slots: new SlotsCollection(),
+          people: records.people,
           context: { top: { startLoader() {}, stopLoader() {}, spinIcon() {} }, navigate() {} },
         });
         place.append(calendar.render().el);
