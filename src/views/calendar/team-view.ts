@@ -32,7 +32,7 @@ interface TeamColumn {
 }
 
 /** One column per person, then the column of every booking that none of them holds. */
-export function teamColumns(people: PeopleCollection): TeamColumn[] {
+function teamColumns(people: PeopleCollection): TeamColumn[] {
   const columns = people.models.map((person) => {
     const heading = String(person.get('name') ?? '');
     return {
@@ -43,7 +43,7 @@ export function teamColumns(people: PeopleCollection): TeamColumn[] {
   const held = columns.map(({ filter }) => filter.bookings);
   columns.push({
     heading: NO_ONE,
-    filter: { bookings: (booking) => !held.some((with_) => with_(booking)), slots: true, owner: NO_ONE },
+    filter: { bookings: (booking) => !held.some((holds) => holds(booking)), slots: true, owner: NO_ONE },
   });
   return columns;
 }
