@@ -1,6 +1,7 @@
 // Calendar figures, each to the frame that shows the result: the week view drawn with 200 bookings
-// in the week, and the month grid drawn and paged with 200 bookings in the month, beside the vanilla
-// FullCalendar 7 (timeGridWeek, dayGridMonth) drawing the same bookings in a box of the same size;
+// in the week, the month grid drawn and paged with 200 bookings in the month, and the team's day of
+// eight people drawn with 200 bookings in the day, beside the vanilla FullCalendar 7 (timeGridWeek,
+// dayGridMonth; its week for the team's day) drawing the same bookings in a box of the same size;
 // and a reset of 200 bookings with the calendar open in each mode, beside the same reset with no
 // calendar open (the data layer's own share), against the budget of three frames (48 ms).
 import '../src/styles/index.css';
@@ -15,10 +16,12 @@ import { dayHeaders } from '../src/views/calendar/calendar-dates.ts';
 import type { CalendarParent } from '../src/views/calendar/calendar-parent.ts';
 import { type CalendarMode, CalendarView } from '../src/views/calendar/calendar-view.ts';
 import { MonthsView } from '../src/views/calendar/months-view.ts';
+import { TeamView } from '../src/views/calendar/team-view.ts';
 import { WeekView } from '../src/views/calendar/week-view.ts';
 import { type Figure, MIN_SAMPLE_MS, medianOf, SAMPLES, type Timing } from './measure.ts';
 
 const BOOKINGS = 200;
+const TEAM = 8;
 const START_OF_WEEK = 1;
 /** A Monday: the week shown, and the first week of the month shown. */
 const WEEK = new Date(2031, 5, 2);
@@ -136,28 +139,35 @@ interface Contender {
   close(): void;
 }
 
+/** A drawing into a new box each run, timed to the frame that shows it. */
+function drawnTime(
+  draw: (place: HTMLElement) => void,
+  done: (place: HTMLElement) => boolean,
+  close: () => void,
+): Promise<Timing> {
+  let place: HTMLElement = document.createElement('div');
+  return timeToFrame(
+    () => {
+      place = box();
+    },
+    () =>
+      toShown(
+        () => draw(place),
+        () => done(place),
+        () => place.offsetHeight,
+      ),
+    () => {
+      close();
+      place.remove();
+    },
+  );
+}
+
 async function figuresOf(contender: Contender) {
-  let place = box();
+  const weekTime = await drawnTime(contender.drawWeek, contender.weekDrawn, contender.close);
+  const monthTime = await drawnTime(contender.drawMonth, contender.monthDrawn, contender.close);
+  const place = box();
   const layout = () => place.offsetHeight;
-  const drawn = (draw: (at: HTMLElement) => void, done: (at: HTMLElement) => boolean) =>
-    timeToFrame(
-      () => {
-        place = box();
-      },
-      () =>
-        toShown(
-          () => draw(place),
-          () => done(place),
-          layout,
-        ),
-      () => {
-        contender.close();
-        place.remove();
-      },
-    );
-  const weekTime = await drawn(contender.drawWeek, contender.weekDrawn);
-  const monthTime = await drawn(contender.drawMonth, contender.monthDrawn);
-  place = box();
   contender.drawMonth(place);
   let forward = true;
   let pageDrawn = () => true;
@@ -256,6 +266,39 @@ async function fullCalendar(events: ReturnType<typeof fullCalendarEvents>): Prom
   };
 }
 
+/**
+ * The team's day of eight people on the week's first day, 200 bookings shared round them and the
+ * column of no one, beside FullCalendar's week drawing the same bookings.
+ */
+async function teamFigure(): Promise<Figure> {
+  const records = wireRecords();
+  records.people.reset(
+    Array.from({ length: TEAM }, (_, index) => ({ id: index + 1, name: `Person ${index + 1}` })),
+  );
+  const list = bookings(WEEK, 1, 40_000).map((booking, index) => {
+    const person = index % (TEAM + 1);
+    return person === TEAM ? booking : { ...booking, person_id: person + 1 };
+  });
+  records.spaces.reset(list);
+  let team: TeamView | undefined;
+  const value = await drawnTime(
+    (place) => {
+      team = new TeamView(parentOver(records), WEEK, records.people);
+      place.append(team.render().el);
+    },
+    (place) => place.querySelectorAll('.space_block').length >= BOOKINGS,
+    () => team?.close(),
+  );
+  const theirs = await fullCalendar(fullCalendarEvents(list));
+  const baseline = await drawnTime(theirs.drawWeek, theirs.weekDrawn, theirs.close);
+  return {
+    figure: `team day drawn, ${TEAM} people, ${BOOKINGS} bookings`,
+    value,
+    baseline,
+    baselineLabel: 'FullCalendar 7 week view, same bookings, same box',
+  };
+}
+
 /** The main-thread work of a booking reset: the reset itself and the frame that follows it. */
 async function resetWork(
   records: SharedRecords,
@@ -303,6 +346,7 @@ async function resetFigures(list: SpaceAttributes[]) {
           booking_dates: records.booking_dates,
           spaces: records.spaces,
           slots: new SlotsCollection(),
+          people: records.people,
           context: { top: { startLoader() {}, stopLoader() {}, spinIcon() {} }, navigate() {} },
         });
         place.append(calendar.render().el);
@@ -332,6 +376,7 @@ async function measure(): Promise<Figure[]> {
   records.spaces.reset([...week, ...month, ...next]);
   const ours = await figuresOf(ourCalendar(records));
   const theirs = await figuresOf(await fullCalendar(fullCalendarEvents([...week, ...month, ...next])));
+  const team = await teamFigure();
   const reset = await resetFigures(week);
   localStorage.clear();
   return [
@@ -353,6 +398,7 @@ async function measure(): Promise<Figure[]> {
       baseline: theirs.pageTime,
       baselineLabel: FULLCALENDAR,
     },
+    team,
     ...reset,
   ];
 }

@@ -61,8 +61,8 @@ export interface AppViewOptions {
   navigate: (route: string, recording?: RouteRecording) => void;
 }
 
-/** The calendar's sub-navigation: back to today, and its three modes. */
-const CALENDAR_BUTTONS: readonly string[] = ['Today', 'Day', 'Week', 'Month'];
+/** The calendar's sub-navigation: back to today, and its modes (the styles hide "Team" on a phone). */
+const CALENDAR_BUTTONS: readonly string[] = ['Today', 'Day', 'Team', 'Week', 'Month'];
 
 /** The screens' fields: each stays empty until its screen is first shown. */
 export type ScreenField =
@@ -347,6 +347,7 @@ export class AppView extends View {
             booking_dates: this.booking_dates,
             spaces: this.spaces,
             slots: this.slots,
+            people: this.people,
             context: this.context,
           }),
         { title: 'Calendar', navbar: { selected: 'Calendar' }, subnavbar: CALENDAR_BUTTONS },

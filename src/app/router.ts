@@ -135,6 +135,10 @@ export class MobileRouter extends Backbone.Router {
     this.calendarMode('day', date);
   }
 
+  team(date?: string | null): void {
+    this.calendarMode('team', date);
+  }
+
   week(date?: string | null): void {
     this.calendarMode('week', date);
   }

@@ -18,6 +18,8 @@ export const ROUTE_TABLE: readonly (readonly [pattern: string, handler: string])
   ['calendar/:date', 'calendar'],
   ['day', 'day'],
   ['day/:date', 'day'],
+  ['team', 'team'],
+  ['team/:date', 'team'],
   ['week', 'week'],
   ['week/:date', 'week'],
   ['month', 'month'],

@@ -18,6 +18,7 @@ import { faPhone } from '@fortawesome/free-solid-svg-icons/faPhone';
 import { faPlus } from '@fortawesome/free-solid-svg-icons/faPlus';
 import { faSpinner } from '@fortawesome/free-solid-svg-icons/faSpinner';
 import { faTableCellsLarge } from '@fortawesome/free-solid-svg-icons/faTableCellsLarge';
+import { faUsers } from '@fortawesome/free-solid-svg-icons/faUsers';
 import { faXmark } from '@fortawesome/free-solid-svg-icons/faXmark';
 import { addGlyphs } from './icons.ts';
 
@@ -36,5 +37,6 @@ addGlyphs({
   check: faCheck,
   times: faXmark,
   'th-large': faTableCellsLarge,
+  users: faUsers,
   glass: faMartiniGlassEmpty,
 });

@@ -155,7 +155,7 @@ describe.each(DATA_SETS)('on $name', (data) => {
       await expectClean(page, 'booking form');
     });
 
-    it('the calendar month with its day popup, the week and the day', async () => {
+    it('the calendar month with its day popup, the week, the day and, on the desktop, the team’s day', async () => {
       const page = await signedIn(viewport);
       await go(page, 'month', '#month_view .month_day');
       await expectClean(page, 'month');
@@ -166,6 +166,10 @@ describe.each(DATA_SETS)('on $name', (data) => {
       await expectClean(page, 'week');
       await go(page, 'day', '#day_view .hour_grid');
       await expectClean(page, 'day');
+      if (viewport === 'desktop') {
+        await go(page, 'team', '#team_view .team_label');
+        await expectClean(page, 'team day');
+      }
     });
   });
 });

@@ -1,6 +1,6 @@
 // In WebKit at phone and desktop size, on the calendar's own seed: the month paged by its arrows and
 // by swipes, a touched day listing its bookings in the popup, and the week and day views' booking
-// blocks at their place, two at the same time side by side.
+// blocks at their place, two at the same time side by side; on the desktop, the team's day.
 import { describe, expect, it } from 'vitest';
 import { CALENDAR_SEED, CALENDAR_USER } from '../e2e/support/calendar-page.ts';
 import { dayText } from '../e2e/support/dates.ts';
@@ -159,3 +159,21 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
     });
   },
 );
+
+describe.skipIf(!webkitReady)("the team's day with WebKit on the desktop", () => {
+  it('draws each booking in its person’s column at its time, under the team’s names, and opens it', async () => {
+    const browser = await calendarAt('desktop', `team/${dayText(1)}`);
+    await untilShown(browser, '#team_view .col1 .space_block', 'Mary Jones');
+    expect(await shownTexts(browser, '#team_view .team_label')).toEqual(['Ann', 'Ben', 'No one']);
+    const places = await blockPlaces(browser, 'team_view');
+    expect(places.map(({ lines }) => lines[0])).toEqual(['Cut - John Smith', 'Cut - Mary Jones']);
+    for (const { top, width } of places) {
+      expect(top).toBeCloseTo(600 / 1440, 3);
+      expect(width).toBeCloseTo(1, 2);
+    }
+    expect(await shownTexts(browser, '#team_view .col2 .slot_block')).toHaveLength(1);
+    await browser.pause(TAP_GAP_MS);
+    await press(browser, '#team_view .col1 .space_block');
+    await expect.poll(() => route(browser)).toBe('space_details/3');
+  });
+});

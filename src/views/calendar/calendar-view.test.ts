@@ -18,6 +18,7 @@ function calendarIn(mode: CalendarMode, withSlots?: (slots: SlotsCollection) => 
     booking_dates: records.booking_dates,
     spaces: records.spaces,
     slots,
+    people: records.people,
     context: { top: { startLoader() {}, stopLoader() {}, spinIcon() {} }, navigate },
   });
   document.body.append(calendar.render().el);
@@ -58,6 +59,46 @@ describe('calendar view', () => {
     ]);
   });
 
+  it("draws the team's day as a column per person, then one of every booking no one of them holds", async () => {
+    const { records, calendar, navigate } = calendarIn('team');
+    expect(navigate).toHaveBeenLastCalledWith('team/2031-06-04', { replace: true });
+    records.people.reset([
+      { id: 2, name: 'Ben' },
+      { id: 1, name: 'Ann' },
+    ]);
+    records.spaces.reset(
+      [
+        [1, 1],
+        [2, 2],
+        [3, null],
+        [4, 9],
+        [5, '1'],
+      ].map(([id, person_id]) => ({
+        id,
+        person_id,
+        time: '2031-06-04 10:00:00',
+        duration: 30,
+        full_describe: `Booking ${id}`,
+      })),
+    );
+    await frame();
+    await frame();
+    const team = calendar.team.el;
+    expect([...team.querySelectorAll('.team_label')].map((label) => label.textContent)).toEqual([
+      'Ben',
+      'Ann',
+      'No one',
+    ]);
+    const drawn = [...team.querySelectorAll('.day_column')].map((column) =>
+      [...column.querySelectorAll('.space_block')]
+        .map((block) => /Booking (\d)/.exec(block.textContent ?? '')?.[1])
+        .sort(),
+    );
+    // A person's id written as text is still theirs; a person the team lacks is no one's.
+    expect(drawn).toEqual([['2'], ['1', '5'], ['3', '4']]);
+    calendar.close();
+  });
+
   it('draws each column and cell once per frame for a reset of many days, with every booking', async () => {
     const { records, calendar } = calendarIn('week');
     const columns = vi.spyOn(SubDayView.prototype, 'render');
@@ -66,9 +107,9 @@ describe('calendar view', () => {
     // Nothing is drawn for the events themselves: the redraws wait for the frame…
     expect(columns).not.toHaveBeenCalled();
     await frame();
-    // …where the week's seven columns and the day view's new one are drawn once each, and every
-    // month cell once.
-    expect(columns.mock.calls.length).toBeLessThanOrEqual(8 + 1);
+    // …where the week's seven columns, the day view's new one and the team's day's one (a team of
+    // no one) are drawn once each, and every month cell once.
+    expect(columns.mock.calls.length).toBeLessThanOrEqual(9 + 1);
     expect(cells.mock.calls.length).toBe(42);
     expect(calendar.week.el.querySelectorAll('.space_block')).toHaveLength(70);
     expect(calendar.months.el.querySelectorAll('.month_day.has_bookings')).toHaveLength(7);

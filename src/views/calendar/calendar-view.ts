@@ -1,8 +1,9 @@
-// The calendar screen: one container over the booking days with three modes, month, week and day,
-// of which one shows at a time. All three are built at once and every change of date reaches all
-// three, so switching the mode shows the new view at once on the same date.
+// The calendar screen: one container over the booking days with four modes, month, week, day and
+// the team's day, of which one shows at a time. All are built at once and every change of date
+// reaches all, so switching the mode shows the new view at once on the same date.
 import { register } from '../../data/namespace.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
+import type { PeopleCollection } from '../../models/reference.ts';
 import type { Settings } from '../../models/settings.ts';
 import type { SlotsCollection } from '../../models/slot.ts';
 import type { Space } from '../../models/space.ts';
@@ -16,9 +17,10 @@ import type { CalendarParent } from './calendar-parent.ts';
 import { bookingDetailsRoute, routeDate } from './calendar-routes.ts';
 import { DayView } from './day-view.ts';
 import { MonthsView } from './months-view.ts';
+import { offersTeam, TeamView } from './team-view.ts';
 import { WeekView } from './week-view.ts';
 
-export type CalendarMode = 'month' | 'week' | 'day';
+export type CalendarMode = 'month' | 'week' | 'day' | 'team';
 
 export interface CalendarOptions {
   /** The date to open on, any time of that day. */
@@ -28,6 +30,7 @@ export interface CalendarOptions {
   booking_dates: DaysCollection;
   spaces: SpacesCollection;
   slots: SlotsCollection;
+  people: PeopleCollection;
   context: ScreenContext;
 }
 
@@ -42,6 +45,7 @@ export class CalendarView extends View implements CalendarParent {
   readonly months: MonthsView;
   readonly week: WeekView;
   readonly day: DayView;
+  readonly team: TeamView;
   private readonly context: ScreenContext;
   private turning = false;
 
@@ -59,6 +63,7 @@ export class CalendarView extends View implements CalendarParent {
     this.months = new MonthsView(this, date, this.startOfWeek, this.headers);
     this.week = new WeekView(this, date, this.startOfWeek);
     this.day = new DayView(this, date);
+    this.team = new TeamView(this, date, options.people);
     // On iOS the start of week is an application preference, which raises no change of the record.
     this.listenTo(this.settings, 'change:start_of_week preference:start_of_week', this.setStartOfWeek);
     this.feedSlots();
@@ -114,7 +119,12 @@ export class CalendarView extends View implements CalendarParent {
   override render(): this {
     const holder = document.createElement('div');
     holder.id = 'cal_container';
-    holder.append(this.months.render().el, this.week.render().el, this.day.render().el);
+    holder.append(
+      this.months.render().el,
+      this.week.render().el,
+      this.day.render().el,
+      this.team.render().el,
+    );
     this.el.replaceChildren(holder);
     this.setMode(this.mode);
     return this;
@@ -125,6 +135,7 @@ export class CalendarView extends View implements CalendarParent {
     if (mode === 'month') this.monthView();
     else if (mode === 'week') this.weekView();
     else if (mode === 'day') this.dayView();
+    else if (mode === 'team') this.teamView();
   }
 
   monthView(): void {
@@ -144,6 +155,17 @@ export class CalendarView extends View implements CalendarParent {
     this.recordMode(`day/${routeDate(this.day.date)}`);
   }
 
+  /** A phone, which does not offer the team's day, shows the day mode for its route. */
+  teamView(): void {
+    if (!offersTeam()) {
+      this.dayView();
+      return;
+    }
+    this.show(this.team);
+    this.team.afterRender();
+    this.recordMode(`team/${routeDate(this.team.date)}`);
+  }
+
   /**
    * A mode is shown for the route just followed ("day", "week/<a day of the week>", "calendar"),
    * and its own route only completes that one with the date shown: it takes that route's place in
@@ -155,6 +177,10 @@ export class CalendarView extends View implements CalendarParent {
 
   subnav_day(): void {
     this.dayView();
+  }
+
+  subnav_team(): void {
+    this.teamView();
   }
 
   subnav_week(): void {
@@ -169,6 +195,7 @@ export class CalendarView extends View implements CalendarParent {
     this.months.changeDate(date);
     this.week.changeDate(date);
     this.day.changeDate(date);
+    this.team.changeDate(date);
     this.endTurn();
   }
 
@@ -189,6 +216,7 @@ export class CalendarView extends View implements CalendarParent {
     this.months.afterRender();
     this.week.afterRender();
     this.day.afterRender();
+    this.team.afterRender();
   }
 
   getSingleBooking(booking: Space): void {
@@ -200,10 +228,11 @@ export class CalendarView extends View implements CalendarParent {
     this.months.close();
     this.week.close();
     this.day.close();
+    this.team.close();
   }
 
   private show(shown: View): void {
-    for (const view of [this.months, this.week, this.day]) view.el.hidden = view !== shown;
+    for (const view of [this.months, this.week, this.day, this.team]) view.el.hidden = view !== shown;
   }
 }
 

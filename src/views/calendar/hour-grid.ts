@@ -79,7 +79,7 @@ export abstract class HourGridView extends View {
   }
 
   /** Moves the whole calendar to the date, keeping the hour, and records "<mode>/<date>". */
-  protected stepTo(date: Date, mode: 'week' | 'day'): void {
+  protected stepTo(date: Date, mode: 'week' | 'day' | 'team'): void {
     this.parent.startTurn();
     this.saveScrollPos();
     this.parent.changeDate(date);

@@ -2,7 +2,8 @@
 // start and as tall as its length, cut at midnight; a booking of an earlier day that runs into the
 // date goes on at its top. The first tap of an hour cell selects it, a tap of the selected
 // cell opens the booking form at that hour, and a click on a block opens its booking (or, for a
-// slot, the booking form at the slot). The week view shows seven columns, the day view one.
+// slot, the booking form at the slot). The week view shows seven columns, the day view one, the
+// team's day one per person, each drawing its share of the day's blocks.
 import type { TemplateResult } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
@@ -16,6 +17,7 @@ import { View } from '../../platform/view.ts';
 import { slotTemplate } from '../../templates/calendar/day/slot.ts';
 import { spaceTemplate } from '../../templates/calendar/day/space.ts';
 import { subdayTemplate } from '../../templates/calendar/day/subday.ts';
+import type { BookingFilter } from '../booking-filter.ts';
 import { assignLanes, type Lane } from './block-lanes.ts';
 import { bookingFormRoute } from './calendar-routes.ts';
 import { type DayPart, partOnDay } from './day-parts.ts';
@@ -35,6 +37,16 @@ export interface ColumnParent {
   readonly days: DaysCollection;
   getSingleBooking(booking: Space): void;
 }
+
+/** Which of the day's blocks a column draws: the team's day gives each column one person's. */
+export interface ColumnFilter {
+  bookings: BookingFilter;
+  slots: boolean;
+  /** Whose column it is, read before the date by a screen reader on each hour cell. */
+  owner?: string;
+}
+
+const EVERY_BLOCK: ColumnFilter = { bookings: () => true, slots: true };
 
 interface Block {
   /** What the block shows of its booking or slot on the column's day. */
@@ -101,6 +113,7 @@ export class SubDayView extends View {
   readonly entry: ColumnEntry;
   readonly name: string;
   private readonly parent: ColumnParent;
+  private readonly filter: ColumnFilter;
   private blocks: Block[] = [];
   /** Counts the draws: a selection timer that outlives a redraw marks nothing. */
   private drawn = 0;
@@ -109,11 +122,12 @@ export class SubDayView extends View {
   /** The tap that opened the form: its single tap, reported later, selects nothing. */
   private openingTap: PointerEvent | null = null;
 
-  constructor(entry: ColumnEntry, name: string, parent: ColumnParent) {
+  constructor(entry: ColumnEntry, name: string, parent: ColumnParent, filter: ColumnFilter = EVERY_BLOCK) {
     super({ className: `day_column ${name}` });
     this.entry = entry;
     this.name = name;
     this.parent = parent;
+    this.filter = filter;
     this.listenTo(entry.day, 'reset', this.queueRedraw);
     this.listenTo(parent.days, 'reset', this.queueRedraw);
     // The bookings' "refresh" follows a sync and a new time format: the blocks' texts follow it.
@@ -147,7 +161,7 @@ export class SubDayView extends View {
     this.draw(
       subdayTemplate(
         this.name,
-        formatDate(this.entry.date, 'D'),
+        [this.filter.owner, formatDate(this.entry.date, 'D')].filter(Boolean).join(', '),
         this.blocks.map((block, index) => block.template(index, lanes[index] ?? { lane: 0, lanes: 1 })),
       ),
     );
@@ -183,7 +197,7 @@ export class SubDayView extends View {
    */
   private collectBlocks(day: Day): Block[] {
     const blocks: Block[] = [];
-    for (const slot of day.getSlots()) {
+    for (const slot of this.filter.slots ? day.getSlots() : []) {
       const duration = positiveMinutes(slot.get('duration'));
       const part = duration === null ? null : partOnDay(slot.getMinutes(), duration, 0);
       if (part) blocks.unshift(new SlotView(slot, part));
@@ -197,7 +211,7 @@ export class SubDayView extends View {
 
   private addBooking(blocks: Block[], booking: Space, daysBefore: number): void {
     const duration = positiveMinutes(booking.get('duration'));
-    if (duration === null) return;
+    if (duration === null || !this.filter.bookings(booking)) return;
     const part = partOnDay(booking.getMinutes(), duration, daysBefore);
     if (part) blocks.unshift(new SpaceView(booking, duration, part, this));
   }
