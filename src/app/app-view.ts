@@ -40,6 +40,7 @@ import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy
 import { LazyShowGuard } from './lazy-show-guard.ts';
 import { NavBarView } from './navbar-view.ts';
 import { Push } from './push.ts';
+import { QuietRefresh } from './quiet-refresh.ts';
 import { bookingContextOf, clientContextOf, screenContextOf } from './screen-contexts.ts';
 import { SubNavBarView } from './subnavbar-view.ts';
 
@@ -58,6 +59,8 @@ export interface AppViewOptions {
   clients: ClientsCollection;
   config: Config;
   navigate: (route: string, recording?: RouteRecording) => void;
+  /** A sync run is under way. */
+  syncUnderWay: () => boolean;
 }
 
 /** The calendar's sub-navigation: back to today, and its three modes. */
@@ -131,6 +134,7 @@ export class AppView extends View {
   settings_view?: Screen;
   sync_view?: SyncView;
 
+  readonly quietRefresh: QuietRefresh;
   private readonly bars: BarAnimations;
   private readonly dialogs = new DialogStack();
   private readonly lazyShows = new LazyShowGuard();
@@ -159,6 +163,7 @@ export class AppView extends View {
     this.views = document.createElement('main');
     this.views.id = 'views';
     this.bars = new BarAnimations(this);
+    this.quietRefresh = new QuietRefresh({ bookings: options.spaces, syncUnderWay: options.syncUnderWay });
   }
 
   /** Fills the page body with the header, the navigation bar, the empty views area and the
@@ -190,6 +195,9 @@ export class AppView extends View {
       this.view = screen;
     }
     this.checkLoggedIn();
+    const bookings =
+      screen === this.upcoming_view || screen === this.recent_view || screen === this.calendar_view;
+    this.quietRefresh.show(bookings && this.isLoggedIn());
     const id = screen.el.id;
     if (![...this.views.children].some((child) => child.id === id)) {
       screen.render();
@@ -474,6 +482,7 @@ export class AppView extends View {
   }
 
   startSync(): void {
+    this.quietRefresh.giveWay();
     this.top.startLoader();
   }
 
@@ -484,6 +493,7 @@ export class AppView extends View {
   /** Sign-out: the data screens close and their fields empty, so the next show makes new ones. */
   closeViews(): void {
     this.dialogs.closeAll();
+    this.quietRefresh.end();
     for (const field of CLOSED_AT_SIGN_OUT) {
       this[field]?.close();
       this[field] = undefined;
