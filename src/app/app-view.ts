@@ -36,11 +36,11 @@ import type { RouteRecording, ScreenContext } from '../views/screen-context.ts';
 import { BarAnimations, NAV_TABS, type ScreenBars } from './bar-animations.ts';
 import { type Dialog, DialogStack } from './dialog-stack.ts';
 import { HeaderView } from './header-view.ts';
+import { LazyQuietRefresh } from './lazy-quiet-refresh.ts';
 import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy-screen.ts';
 import { LazyShowGuard } from './lazy-show-guard.ts';
 import { NavBarView } from './navbar-view.ts';
 import { Push } from './push.ts';
-import { QuietRefresh } from './quiet-refresh.ts';
 import { bookingContextOf, clientContextOf, screenContextOf } from './screen-contexts.ts';
 import { SubNavBarView } from './subnavbar-view.ts';
 
@@ -134,7 +134,7 @@ export class AppView extends View {
   settings_view?: Screen;
   sync_view?: SyncView;
 
-  readonly quietRefresh: QuietRefresh;
+  readonly quietRefresh: LazyQuietRefresh;
   private readonly bars: BarAnimations;
   private readonly dialogs = new DialogStack();
   private readonly lazyShows = new LazyShowGuard();
@@ -163,7 +163,10 @@ export class AppView extends View {
     this.views = document.createElement('main');
     this.views.id = 'views';
     this.bars = new BarAnimations(this);
-    this.quietRefresh = new QuietRefresh({ bookings: options.spaces, syncUnderWay: options.syncUnderWay });
+    this.quietRefresh = new LazyQuietRefresh({
+      bookings: options.spaces,
+      syncUnderWay: options.syncUnderWay,
+    });
   }
 
   /** Fills the page body with the header, the navigation bar, the empty views area and the
