@@ -4,6 +4,7 @@ import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
 import { AppView, type ScreenField } from './app-view.ts';
 import { loadAllScreens, ScreenModule } from './lazy-screen.ts';
+import { QUIET_REFRESH_MS } from './quiet-refresh.ts';
 import { shellRecords } from './testing-shell-records.ts';
 
 class Sample extends View {
@@ -330,5 +331,39 @@ describe('resumeEvent', () => {
     shell.resumeEvent();
     expect(registerDevice).toHaveBeenCalledOnce();
     uninstall();
+  });
+});
+
+describe('the quiet refresh', () => {
+  it('fetches the changes on the booking lists and the calendar of a signed-in user, and ends at sign-out', async () => {
+    const records = shellRecords();
+    const { shell } = makeShell(records);
+    const fetches = vi.spyOn(records.spaces, 'fetchRecent').mockImplementation(() => Promise.resolve());
+    const signIn = () => {
+      records.settings.set('company_id', 7);
+      records.user.set('auth', 'Basic abc');
+    };
+    const signOut = () => {
+      shell.closeViews();
+      records.user.set('auth', null);
+    };
+    const steps: [string, () => void, ScreenField, boolean][] = [
+      ['signed out', () => {}, 'upcoming_view', false],
+      ['signed in', signIn, 'upcoming_view', true],
+      ['the customers', () => {}, 'clients_view', false],
+      ['the recent list', () => {}, 'recent_view', true],
+      ['the calendar', () => {}, 'calendar_view', true],
+      ['after sign-out', signOut, 'calendar_view', false],
+    ];
+    const fetched: [string, boolean][] = [];
+    for (const [name, before, field] of steps) {
+      before();
+      shell.showScreen(field, () => new Sample({ id: field }) as never);
+      await vi.dynamicImportSettled();
+      const count = fetches.mock.calls.length;
+      await vi.advanceTimersByTimeAsync(QUIET_REFRESH_MS);
+      fetched.push([name, fetches.mock.calls.length > count]);
+    }
+    expect(fetched).toEqual(steps.map(([name, , , expected]) => [name, expected]));
   });
 });

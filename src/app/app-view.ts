@@ -37,6 +37,7 @@ import type { RouteRecording, ScreenContext } from '../views/screen-context.ts';
 import { BarAnimations, NAV_TABS, type ScreenBars } from './bar-animations.ts';
 import { type Dialog, DialogStack } from './dialog-stack.ts';
 import { HeaderView } from './header-view.ts';
+import { LazyQuietRefresh } from './lazy-quiet-refresh.ts';
 import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy-screen.ts';
 import { LazyShowGuard } from './lazy-show-guard.ts';
 import { NavBarView } from './navbar-view.ts';
@@ -59,6 +60,8 @@ export interface AppViewOptions {
   clients: ClientsCollection;
   config: Config;
   navigate: (route: string, recording?: RouteRecording) => void;
+  /** A sync run is under way. */
+  syncUnderWay: () => boolean;
 }
 
 /** The calendar's sub-navigation: back to today, and its modes (the styles hide "Team" on a phone). */
@@ -132,6 +135,7 @@ export class AppView extends View {
   settings_view?: Screen;
   sync_view?: SyncView;
 
+  readonly quietRefresh: LazyQuietRefresh;
   private readonly bars: BarAnimations;
   private readonly dialogs = new DialogStack();
   private readonly lazyShows = new LazyShowGuard();
@@ -160,6 +164,10 @@ export class AppView extends View {
     this.views = document.createElement('main');
     this.views.id = 'views';
     this.bars = new BarAnimations(this);
+    this.quietRefresh = new LazyQuietRefresh({
+      bookings: options.spaces,
+      syncUnderWay: options.syncUnderWay,
+    });
   }
 
   /** Fills the page body with the header, the navigation bar, the empty views area and the
@@ -191,6 +199,9 @@ export class AppView extends View {
       this.view = screen;
     }
     this.checkLoggedIn();
+    const bookings =
+      screen === this.upcoming_view || screen === this.recent_view || screen === this.calendar_view;
+    this.quietRefresh.show(bookings && this.isLoggedIn());
     const id = screen.el.id;
     if (![...this.views.children].some((child) => child.id === id)) {
       screen.render();
@@ -476,6 +487,7 @@ export class AppView extends View {
   }
 
   startSync(): void {
+    this.quietRefresh.giveWay();
     this.top.startLoader();
   }
 
@@ -486,6 +498,7 @@ export class AppView extends View {
   /** Sign-out: the data screens close and their fields empty, so the next show makes new ones. */
   closeViews(): void {
     this.dialogs.closeAll();
+    this.quietRefresh.end();
     for (const field of CLOSED_AT_SIGN_OUT) {
       this[field]?.close();
       this[field] = undefined;

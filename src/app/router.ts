@@ -60,6 +60,7 @@ export class MobileRouter extends Backbone.Router {
       ...records,
       root: Skedra.root,
       navigate: (route, recording) => this.navigate(route, recording),
+      syncUnderWay: () => this.sync?.underWay() ?? false,
     });
     this.app_view.render();
 

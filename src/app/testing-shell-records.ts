@@ -27,6 +27,7 @@ export function shellRecords(overrides: Partial<AppViewOptions> = {}): AppViewOp
     clients: new ClientsCollection(),
     config: new Config(),
     navigate: () => {},
+    syncUnderWay: () => false,
     ...overrides,
   };
 }

@@ -74,6 +74,11 @@ export class Sync {
     new Notification().alert({ message: Messages.serverProblem });
   }
 
+  /** A run is under way: some collection of it is still to be answered. */
+  underWay(): boolean {
+    return this.queue.length > 0;
+  }
+
   /** Ends the run under way: its answers, should any still arrive, move nothing on. */
   stop(): void {
     Sync.latestRun += 1;

@@ -5,6 +5,7 @@
 import { logDump } from '../data/log-dump.ts';
 import { SkedraCollection } from '../data/model.ts';
 import { register } from '../data/namespace.ts';
+import type { PendingRequest } from '../data/transport.ts';
 import { addDays, addHours, formatDate, parseDate, today } from '../platform/dates.ts';
 import type { UrlValue } from '../platform/url-value.ts';
 import { sharedRecords } from './shared.ts';
@@ -97,14 +98,25 @@ export class SpacesCollection extends SkedraCollection<Space> {
     return addHours(new Date(), -SPACES_SYNC_PERIOD_HOURS).getTime() > this.syncDate().getTime();
   }
 
-  /** Fetches the bookings changed since the last sync, keeping every booking held. */
-  fetchRecent(): void {
-    this.fetchMerged('updated_since', String(this.syncDate().getTime()), () => {
-      // A copy the store refused is not stamped: the next refresh asks for the same changes again.
-      const stored = this.localSave();
-      this.trigger('refresh');
-      if (stored) this.setSynced();
-    });
+  /**
+   * Fetches the bookings changed since the last sync, keeping every booking held; `signal` gives it
+   * up. Each such fetch is announced ("recent:request", with its request and signal), so that two
+   * fetches of the same changes need not run side by side.
+   */
+  fetchRecent(signal?: AbortSignal): PendingRequest {
+    const request = this.fetchMerged(
+      'updated_since',
+      String(this.syncDate().getTime()),
+      () => {
+        // A copy the store refused is not stamped: the next refresh asks for the same changes again.
+        const stored = this.localSave();
+        this.trigger('refresh');
+        if (stored) this.setSynced();
+      },
+      signal,
+    );
+    this.trigger('recent:request', request, signal);
+    return request;
   }
 
   /** Fetches the bookings of one date; `done` runs after a success only. */
@@ -117,17 +129,24 @@ export class SpacesCollection extends SkedraCollection<Space> {
   }
 
   /** Asks for the bookings matching one parameter and merges them into those held. */
-  private fetchMerged(param: string, value: string, stored: () => void): void {
+  private fetchMerged(
+    param: string,
+    value: string,
+    stored: () => void,
+    signal?: AbortSignal,
+  ): PendingRequest {
     const url = this.addressOf('/api/spaces.json');
     url.setParam(param, value);
-    this.fetch({
+    // Backbone hands back what the transport returned, typed as jQuery's request.
+    return this.fetch({
       url,
       add: true,
       update: true,
       remove: false,
+      signal,
       success: stored,
       error: () => this.refreshFailed(),
-    });
+    }) as unknown as PendingRequest;
   }
 
   /** Starts loading the first day from today on whose bookings are not all held. */

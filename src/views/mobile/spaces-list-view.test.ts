@@ -204,7 +204,7 @@ describe('pull areas', () => {
   it('arm past 5 px, disarm when moved back, and load on release until the next refresh', () => {
     const list = makeList();
     hand(list, 'pointerdown');
-    const fetchRecent = vi.spyOn(records.spaces, 'fetchRecent').mockImplementation(() => {});
+    const fetchRecent = vi.spyOn(records.spaces, 'fetchRecent').mockImplementation(() => Promise.resolve());
     const getNextDay = vi.spyOn(records.spaces, 'getNextDay').mockImplementation(() => {});
     const made = scrollers.at(-1);
     if (!made) throw new Error('no scroller set up');
