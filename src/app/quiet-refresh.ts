@@ -5,7 +5,7 @@
 // way, and a pull or a sync run that starts gives up the quiet fetch under way. The shell says which
 // screen is shown and when a run starts; this module keeps the timer and the request.
 import type { PendingRequest } from '../data/transport.ts';
-import type { SpacesCollection } from '../models/space.ts';
+import type { SpacesCollection } from '../models/spaces-collection.ts';
 
 /** The time between two quiet fetches, counted from the last fetch of the changes, a pull's too. */
 export const QUIET_REFRESH_MS = 2 * 60 * 1000;
