@@ -63,6 +63,10 @@ export class DayView extends HourGridView {
     this.nextDay();
   }
 
+  protected dayColumns(): readonly SubDayView[] {
+    return this.column ? [this.column] : [];
+  }
+
   protected override onClose(): void {
     dropRedraw(this.redraw);
     this.column?.destroy();
@@ -82,6 +86,7 @@ export class DayView extends HourGridView {
       this.parent,
     );
     this.grid.querySelector('.day_columns')?.append(this.column.render().el);
+    this.placeNow();
     if (toSavedHour) this.restoreScrollPos();
     this.roll();
   }

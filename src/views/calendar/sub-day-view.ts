@@ -3,14 +3,15 @@
 // date goes on at its top. The first tap of an hour cell selects it, a tap of the selected
 // cell opens the booking form at that hour, and a click on a block opens its booking (or, for a
 // slot, the booking form at the slot). The week view shows seven columns, the day view one, the
-// team's day one per person, each drawing its share of the day's blocks.
-import type { TemplateResult } from 'lit-html';
+// team's day one per person, each drawing its share of the day's blocks. The column holds the line
+// at the current time, which its owner places or hides.
+import { render, type TemplateResult } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
 import type { Slot } from '../../models/slot.ts';
 import type { Space } from '../../models/space.ts';
 import { onActivateKey } from '../../platform/activate-keys.ts';
-import { formatDate } from '../../platform/dates.ts';
+import { DAY_MINUTES, formatDate } from '../../platform/dates.ts';
 import { onSingleTap, onTap } from '../../platform/gestures.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
@@ -121,6 +122,8 @@ export class SubDayView extends View {
   private readonly detachGestures: (() => void)[];
   /** The tap that opened the form: its single tap, reported later, selects nothing. */
   private openingTap: PointerEvent | null = null;
+  /** The line at the current time: after the drawn blocks and cells, and outside what is drawn. */
+  private readonly nowLine: HTMLElement;
 
   constructor(entry: ColumnEntry, name: string, parent: ColumnParent, filter: ColumnFilter = EVERY_BLOCK) {
     super({ className: `day_column ${name}` });
@@ -128,6 +131,12 @@ export class SubDayView extends View {
     this.name = name;
     this.parent = parent;
     this.filter = filter;
+    this.nowLine = document.createElement('div');
+    this.nowLine.className = 'now_line';
+    // The cells already say the hours; the line is only seen.
+    this.nowLine.setAttribute('aria-hidden', 'true');
+    this.nowLine.hidden = true;
+    this.el.append(this.nowLine);
     this.listenTo(entry.day, 'reset', this.queueRedraw);
     this.listenTo(parent.days, 'reset', this.queueRedraw);
     // The bookings' "refresh" follows a sync and a new time format: the blocks' texts follow it.
@@ -177,6 +186,24 @@ export class SubDayView extends View {
 
   getSingleBooking(booking: Space): void {
     this.parent.getSingleBooking(booking);
+  }
+
+  /** The line at `minutes` since midnight, or no line. */
+  markNow(minutes: number | null): void {
+    this.nowLine.hidden = minutes === null;
+    if (minutes !== null) this.nowLine.style.top = `${(minutes / DAY_MINUTES) * 100}%`;
+  }
+
+  /** The earliest start among the bookings of the column's own day, in minutes since midnight. */
+  firstBookingStart(): number | null {
+    const starts = this.blocks.flatMap((block) =>
+      block instanceof SpaceView && !block.part.fromBefore ? [block.part.start] : [],
+    );
+    return starts.length > 0 ? Math.min(...starts) : null;
+  }
+
+  protected override draw(template: unknown): void {
+    render(template, this.el, { renderBefore: this.nowLine });
   }
 
   destroy(): void {

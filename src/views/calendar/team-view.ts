@@ -77,6 +77,7 @@ export class TeamView extends HourGridView {
       column.changeModel(this.parent.days.getDay(day));
       column.render();
     }
+    this.placeNow();
     this.drawHeader();
     this.roll();
     this.afterRender();
@@ -88,6 +89,10 @@ export class TeamView extends HourGridView {
 
   protected next(): void {
     this.stepTo(addDays(this.date, 1), 'team');
+  }
+
+  protected dayColumns(): readonly SubDayView[] {
+    return this.columns;
   }
 
   protected override onClose(): void {
@@ -115,6 +120,7 @@ export class TeamView extends HourGridView {
     this.grid
       .querySelector('.day_columns')
       ?.replaceChildren(...this.columns.map((column) => column.render().el));
+    this.placeNow();
   }
 
   private drawHeader(columns = teamColumns(this.people)): void {

@@ -48,6 +48,7 @@ export class WeekView extends HourGridView {
     for (const column of this.columns) column.destroy();
     this.columns = this.entries.map((entry, index) => new SubDayView(entry, `col${index}`, this.parent));
     for (const column of this.columns) place?.append(column.render().el);
+    this.placeNow();
     this.restoreScrollPos();
     return this;
   }
@@ -62,6 +63,7 @@ export class WeekView extends HourGridView {
       column.changeModel(this.parent.days.getDay(date));
       column.render();
     }
+    this.placeNow();
     this.drawHeader();
     this.roll();
   }
@@ -88,6 +90,10 @@ export class WeekView extends HourGridView {
 
   protected next(): void {
     this.nextWeek();
+  }
+
+  protected dayColumns(): readonly SubDayView[] {
+    return this.columns;
   }
 
   setStartOfWeek(startOfWeek: number): void {
