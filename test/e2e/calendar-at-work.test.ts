@@ -152,7 +152,9 @@ describe.each(VIEWPORTS)('the hour grid at work at %s size', (viewport) => {
     await expectHash(page, 'upcoming');
     await expect.poll(() => line.evaluate((el) => el.checkVisibility())).toBe(false);
     // The grid's going out of sight is reported to the page at its next frame.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await page.clock.runFor(3 * 60_000);
     expect(await line.evaluate((el) => (el as HTMLElement).style.top)).toBe(top);
     await go(page, `day/${dayText()}`);
