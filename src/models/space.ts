@@ -23,6 +23,7 @@ import type { FilterType } from '../platform/screen.ts';
 import type { UrlValue } from '../platform/url-value.ts';
 import { AnswersCollection } from './answer.ts';
 import type { Client } from './client.ts';
+import { clockTime } from './clock-time.ts';
 import { type Kept, keptValue } from './kept.ts';
 import type { Person, Resource, Service } from './reference.ts';
 import { sharedRecords } from './shared.ts';
@@ -231,9 +232,7 @@ export class Space extends SkedraModel<SpaceAttributes> {
   start_time(): string | null {
     if (this.get('time')) {
       const start = this.datetime();
-      if (!start) return null;
-      const twelveHour = sharedRecords().settings?.get('time_format') === '1';
-      return formatDate(start, twelveHour ? 'h:mm' : 'HH:mm');
+      return start ? clockTime(start) : null;
     }
     const itime = this.get('itime');
     return typeof itime === 'number' ? this.formatTime(itime) : null;
