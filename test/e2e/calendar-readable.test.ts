@@ -35,7 +35,7 @@ function seed(): Record<string, unknown> {
       booking(20, SHORT_DAY, '10:00', 30, { full_describe: 'Trim - Ann Lee' }),
       booking(21, SHORT_DAY, '12:00', 60, { full_describe: 'Cut - Called off', is_cancelled: true }),
       ...BUSY_TIMES.map((at, index) =>
-        booking(30 + index, BUSY_DAY, at, 30, { full_describe: `Busy ${at}`, is_cancelled: index === 0 }),
+        booking(30 + index, BUSY_DAY, at, 30, { full_describe: `Busy ${at}`, is_cancelled: at === '08:00' }),
       ),
     ],
     slots: (base.slots as Record<string, unknown>[]).map((slot) => ({ ...slot, spaces_booked: 1 })),
@@ -51,12 +51,25 @@ async function signedIn(viewport: ViewportKind): Promise<Page> {
   return page;
 }
 
-/** Whether the element is drawn faded and struck through. */
-function fadedAndStruck(page: Page, selector: string): Promise<boolean> {
-  return page.locator(selector).evaluate((el) => {
-    const style = getComputedStyle(el);
-    return Number(style.opacity) < 1 && style.textDecorationLine.includes('line-through');
-  });
+/** Whether the cancelled element is struck through and its text paler than the live one's. */
+function fadedAndStruck(page: Page, cancelled: string, live: string): Promise<boolean> {
+  return page.evaluate(
+    ([gone, kept]) => {
+      const style = (selector: string) => {
+        const el = document.querySelector(selector);
+        if (!el) throw new Error(`${selector} is not drawn`);
+        return getComputedStyle(el);
+      };
+      // The text's distance from white: a paler text is nearer.
+      const depth = (color: string) =>
+        (color.match(/\d+/g) ?? []).slice(0, 3).reduce((sum, part) => sum + 255 - Number(part), 0);
+      const [a, b] = [style(gone), style(kept)];
+      const struck = (at: CSSStyleDeclaration) => at.textDecorationLine.includes('line-through');
+      const paler = a.backgroundColor !== b.backgroundColor || depth(a.color) < depth(b.color);
+      return a.color !== b.color && paler && struck(a) && !struck(b);
+    },
+    [cancelled, live] as const,
+  );
 }
 
 /** The busy day's cell as the user reads it: its booking lines and its "+N more", if any. */
@@ -82,8 +95,7 @@ describe.each(VIEWPORTS)('blocks that read (%s)', (viewport) => {
     expect(await short.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
     const cancelled = '#day_view .space_block.cancelled';
     expect(await page.locator(cancelled).innerText()).toContain('Cut - Called off');
-    expect(await fadedAndStruck(page, cancelled)).toBe(true);
-    expect(await short.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    expect(await fadedAndStruck(page, cancelled, '#day_view .space_block:not(.cancelled)')).toBe(true);
 
     await go(page, `day/${dayText(1)}`);
     await expect.poll(() => page.locator('#day_view .slot_block').innerText()).toBe('14:00 · 3 places left');
@@ -95,17 +107,9 @@ describe.each(VIEWPORTS)('blocks that read (%s)', (viewport) => {
     await press(monthCell(page, dayText(SHORT_DAY)), viewport);
     const row = '#popup_list_view .booking_row[data-id="21"]';
     await expect.poll(() => page.locator(row).innerText()).toContain('12:00');
-    expect(await fadedAndStruck(page, `${row} .row_main`)).toBe(true);
-    expect(
-      await page
-        .locator(`${row} .time_block`)
-        .evaluate((el) => getComputedStyle(el).textDecorationLine.includes('line-through')),
-    ).toBe(true);
-    expect(
-      await page
-        .locator('#popup_list_view .booking_row[data-id="20"] .row_main')
-        .evaluate((el) => getComputedStyle(el).opacity),
-    ).toBe('1');
+    const live = '#popup_list_view .booking_row[data-id="20"]';
+    for (const part of ['.row_title', '.row_subtitle', '.time_block'])
+      expect(await fadedAndStruck(page, `${row} ${part}`, `${live} ${part}`)).toBe(true);
   });
 });
 
@@ -120,12 +124,10 @@ describe('the month on a wide screen (desktop)', () => {
     expect(before.fits).toBe(true);
     expect(before.lines).toEqual(sorted.slice(0, before.lines.length).map((at) => `${at} Busy ${at}`));
     expect(before.more).toBe(`+${sorted.length - before.lines.length} more`);
-    // The cancelled one (15:00) is struck in its line too.
-    const struck = monthCell(page, dayText(BUSY_DAY)).locator('.month_booking.cancelled');
-    if (before.lines.some((line) => line.startsWith('15:00')))
-      expect(await struck.evaluate((el) => getComputedStyle(el).textDecorationLine)).toContain(
-        'line-through',
-      );
+    // The cancelled one, the first, is faded and struck in its line too.
+    expect(await fadedAndStruck(page, '.month_booking.cancelled', '.month_booking:not(.cancelled)')).toBe(
+      true,
+    );
 
     await press(monthCell(page, dayText(BUSY_DAY)).locator('.more_bookings'), 'desktop');
     await expect.poll(() => page.locator('#popup_list_view .booking_row').count()).toBe(sorted.length);
