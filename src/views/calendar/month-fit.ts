@@ -17,13 +17,20 @@ export function linesThatFit(rowHeight: number, screenWidth: number): number {
 /** Calls `changed` with the count each time it differs from the last; answers the way to stop. */
 export function watchLinesThatFit(rows: HTMLElement, changed: (lines: number) => void): () => void {
   let lines = 0;
-  const observer = new ResizeObserver(() => {
+  const count = () => {
     const row = rows.firstElementChild;
     const now = linesThatFit(row instanceof HTMLElement ? row.offsetHeight : 0, window.innerWidth);
     if (now === lines) return;
     lines = now;
     changed(now);
-  });
+  };
+  const observer = new ResizeObserver(count);
   observer.observe(rows);
-  return () => observer.disconnect();
+  // The first count also comes before the first frame's layout, so that frame already shows the
+  // lines (the observer's first report comes after it).
+  const frame = requestAnimationFrame(count);
+  return () => {
+    cancelAnimationFrame(frame);
+    observer.disconnect();
+  };
 }
