@@ -1,7 +1,8 @@
 // Calendar figures, each to the frame that shows the result: the week view drawn with 200 bookings
-// in the week, the month grid drawn and paged with 200 bookings in the month, and the team's day of
-// eight people drawn with 200 bookings in the day, beside the vanilla FullCalendar 7 (timeGridWeek,
-// dayGridMonth; its week for the team's day) drawing the same bookings in a box of the same size;
+// in the week, the month grid drawn (its cells listing each day's bookings, at desktop width) and
+// paged with 200 bookings in the month, and the team's day of eight people drawn with 200 bookings in
+// the day, beside the vanilla FullCalendar 7 (timeGridWeek, dayGridMonth; its week for the team's
+// day) drawing the same bookings in a box of the same size;
 // and a reset of 200 bookings with the calendar open in each mode, beside the same reset with no
 // calendar open (the data layer's own share), against the budget of three frames (48 ms).
 import '../src/styles/index.css';
@@ -209,7 +210,8 @@ function ourCalendar(records: SharedRecords): Contender {
       else months?.prevMonth();
     },
     weekDrawn: (place) => place.querySelectorAll('.space_block').length >= BOOKINGS,
-    monthDrawn: (place) => place.querySelectorAll('.month_day.has_bookings').length > 0,
+    // The cells list their days' bookings once the grid knows how many lines fit (a wide box).
+    monthDrawn: (place) => place.querySelectorAll('.month_booking').length > 0,
     // The grid is moved synchronously.
     pageDrawn: () => () => true,
     close() {

@@ -288,6 +288,17 @@ describe('Slot', () => {
     expect(formatDate(may14, 'yyyyMMdd')).toBe(String(dayKey(may14)));
   });
 
+  it.each([
+    ['2030-05-14 14:05:00', '0', '14:05'],
+    ['2030-05-14 14:05:00', '1', '2:05'],
+    ['2030-05-14T09:30:00', '1', '9:30'],
+    ['not a date', '0', null],
+  ])('writes its start %s with time format %s as %s', (datetime, format, shown) => {
+    const { settings } = wireRecords();
+    settings.set('time_format', format);
+    expect(new Slot({ datetime }).start_time()).toBe(shown);
+  });
+
   it('counts its spaces and the waiting list of its session', () => {
     wireRecords();
     const slots = new SlotsCollection();

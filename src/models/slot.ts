@@ -5,6 +5,7 @@ import { SkedraCollection, SkedraModel } from '../data/model.ts';
 import { register } from '../data/namespace.ts';
 import { asWholeNumber } from '../data/narrow.ts';
 import { cutToDate, parseServiceDate } from '../platform/dates.ts';
+import { clockTime } from './clock-time.ts';
 import type { Session, SessionsCollection } from './reference.ts';
 
 export type SlotAttributes = {
@@ -64,6 +65,13 @@ export class Slot extends SkedraModel<SlotAttributes> {
     const datetime = this.get('datetime');
     const parsed = datetime ? parseServiceDate(datetime.slice(0, 19)) : null;
     return parsed ? cutToDate(parsed) : null;
+  }
+
+  /** The start as the user's time format writes it; null for a "datetime" that is no date. */
+  start_time(): string | null {
+    const datetime = this.get('datetime');
+    const start = datetime ? parseServiceDate(datetime.slice(0, 19)) : null;
+    return start ? clockTime(start) : null;
   }
 
   /** From the fixed places of "datetime": the hour at characters 12–13, the minute at 15–16. */

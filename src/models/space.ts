@@ -15,10 +15,11 @@ import {
 } from '../platform/dates.ts';
 import type { FilterType } from '../platform/screen.ts';
 import type { Client } from './client.ts';
+import { clockTime } from './clock-time.ts';
 import { type Kept, keptValue } from './kept.ts';
 import type { Person, Resource, Service } from './reference.ts';
 import { sharedRecords } from './shared.ts';
-import { fetchAnswers, type SpaceAnswer } from './space-answers.ts';
+import type { SpaceAnswer } from './space-answers.ts';
 import { type PaymentOptions, sendPayment } from './space-payment.ts';
 
 export type SpaceAttributes = {
@@ -162,9 +163,7 @@ export class Space extends SkedraModel<SpaceAttributes> {
   start_time(): string | null {
     if (this.get('time')) {
       const start = this.datetime();
-      if (!start) return null;
-      const twelveHour = sharedRecords().settings?.get('time_format') === '1';
-      return formatDate(start, twelveHour ? 'h:mm' : 'HH:mm');
+      return start ? clockTime(start) : null;
     }
     const itime = this.get('itime');
     return typeof itime === 'number' ? this.formatTime(itime) : null;
@@ -309,7 +308,12 @@ export class Space extends SkedraModel<SpaceAttributes> {
     const groupId = this.service()?.get('detail_group_id');
     const questions = groupId == null ? null : sharedRecords().question_groups?.getQuestions(groupId);
     if (!questions || questions.length === 0) return [];
-    fetchAnswers(this, questions, this.bookings()?.authorization ?? sharedRecords().spaces?.authorization);
+    // Only a booking's full page asks, so the fetch loads with it rather than with the first screen;
+    // a sign-out meanwhile has taken the credential away, and then nothing is asked.
+    void import('./space-answers.ts').then(({ fetchAnswers }) => {
+      const authorization = this.bookings()?.authorization ?? sharedRecords().spaces?.authorization;
+      if (authorization) fetchAnswers(this, questions, authorization);
+    });
     return null;
   }
 

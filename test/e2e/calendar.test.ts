@@ -47,7 +47,10 @@ function cellTexts(page: Page): Promise<string[]> {
   return page
     .locator('#month_view .month_day')
     .evaluateAll((cells) =>
-      cells.map((cell) => `${cell.textContent?.trim()}${cell.classList.contains('in_month') ? '' : '·'}`),
+      cells.map(
+        (cell) =>
+          `${cell.querySelector('.day_num')?.textContent?.trim()}${cell.classList.contains('in_month') ? '' : '·'}`,
+      ),
     );
 }
 
@@ -60,7 +63,10 @@ function cellMarks(page: Page): Promise<string[]> {
     .evaluateAll(
       (cells, marks) =>
         cells.map((cell) =>
-          [cell.textContent?.trim(), ...marks.filter((mark) => cell.classList.contains(mark))].join(' '),
+          [
+            cell.querySelector('.day_num')?.textContent?.trim(),
+            ...marks.filter((mark) => cell.classList.contains(mark)),
+          ].join(' '),
         ),
       MARKS,
     );
@@ -332,11 +338,11 @@ describe.each(VIEWPORTS)('week and day (%s)', (viewport) => {
     }
   });
 
-  it('draws a slot at its time and opens the booking form at its date, time and service', async () => {
+  it('draws a slot at its time with its places left and opens the booking form at its date, time and service', async () => {
     const page = await signedIn(viewport);
     await go(page, `day/${dayText(1)}`);
     const slot = page.locator('#day_view .slot_block');
-    await expect.poll(() => slot.innerText()).toBe(`${dayText(1)} 14:00:00`);
+    await expect.poll(() => slot.innerText()).toBe('14:00 · 4 places left');
     const top = await page.evaluate(() => {
       const el = document.querySelector('#day_view .slot_block') as HTMLElement;
       const column = (el.parentElement as HTMLElement).getBoundingClientRect();

@@ -1,6 +1,7 @@
 // In WebKit at phone and desktop size, on the calendar's own seed: the month paged by its arrows and
 // by swipes, a touched day listing its bookings in the popup, and the week and day views' booking
-// blocks at their place, two at the same time side by side; on the desktop, the team's day.
+// blocks at their place, two at the same time side by side; on the desktop, the team's day and the
+// month's cells listing their days' bookings.
 import { describe, expect, it } from 'vitest';
 import { CALENDAR_SEED, CALENDAR_USER } from '../e2e/support/calendar-page.ts';
 import { dayText } from '../e2e/support/dates.ts';
@@ -93,7 +94,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
       await goTo(browser, `month/${dayText()}`);
       await settled(browser);
       const today = '#month_view .month_day.today';
-      expect(await shownText(browser, today)).toBe(dayText().slice(8));
+      expect(await shownText(browser, `${today} .day_num`)).toBe(dayText().slice(8));
       await press(browser, today);
       await untilShown(browser, '#popup_list_view .item_list', 'Cut');
       expect(await shownText(browser, '#popup_list_view .item_list')).toContain('John Smith');
@@ -175,5 +176,28 @@ describe.skipIf(!webkitReady)("the team's day with WebKit on the desktop", () =>
     await browser.pause(TAP_GAP_MS);
     await press(browser, '#team_view .col1 .space_block');
     await expect.poll(() => route(browser)).toBe('space_details/3');
+  });
+});
+
+describe.skipIf(!webkitReady)('the month with WebKit on the desktop', () => {
+  it("lists each loaded day's bookings in its cell, in time order", async () => {
+    const browser = await calendarAt('desktop', `month/${dayText(1)}`);
+    const dayNum = dayText(1).slice(8);
+    const cellLines = () =>
+      browser.execute((day: string) => {
+        const cell = [...document.querySelectorAll('#month_view .month_day.in_month')].find(
+          (candidate) => candidate.querySelector('.day_num')?.textContent === day,
+        );
+        return [...(cell?.querySelectorAll<HTMLElement>('.month_booking') ?? [])].map(
+          // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user reads
+          (line) => line.innerText,
+        );
+      }, dayNum);
+    await expect.poll(cellLines).toHaveLength(2);
+    expect((await cellLines()).sort()).toEqual(['10:00 Cut - John Smith', '10:00 Cut - Mary Jones']);
+    // Today's cell, when it is in the same month, lists its one booking too.
+    const todayLines = await shownTexts(browser, '#month_view .month_day.today .month_booking');
+    if (dayText().slice(0, 7) === dayText(1).slice(0, 7))
+      expect(todayLines).toEqual(['09:30 Cut - John Smith']);
   });
 });

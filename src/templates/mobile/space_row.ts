@@ -25,7 +25,7 @@ function customerContactIcons(space: Space) {
 
 export function upcomingRow(space: Space) {
   const id = String(space.id);
-  return html`<li class="row booking_row" tabindex="0" data-id=${id}>
+  return html`<li class=${space.is_cancelled() ? 'row booking_row cancelled_row' : 'row booking_row'} tabindex="0" data-id=${id}>
       <div class=${timeBlockClass(space, false)}>${space.start_time_or_day()}</div>
       <div class="row_main">
         <div class="row_title">${space.getService()}</div>

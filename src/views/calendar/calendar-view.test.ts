@@ -133,13 +133,20 @@ describe('calendar view', () => {
   it('draws the slots placed on their days, and opens the booking form at a slot', async () => {
     const { calendar } = calendarIn('day', (slots) =>
       slots.add([
-        { id: 7, datetime: '2031-06-04T09:30:00', duration: 60, service_id: 3 },
+        {
+          id: 7,
+          datetime: '2031-06-04T09:30:00',
+          duration: 60,
+          service_id: 3,
+          num_spaces: 4,
+          spaces_booked: 1,
+        },
         { id: 8, datetime: '2031-06-04T14:00:00', duration: null },
       ]),
     );
     await frame();
     const blocks = calendar.day.el.querySelectorAll<HTMLElement>('.slot_block');
-    expect([...blocks].map((block) => block.textContent)).toEqual(['2031-06-04T09:30:00']);
+    expect([...blocks].map((block) => block.textContent)).toEqual(['09:30 · 3 places left']);
     expect(blocks[0]?.style.top).toBe('39.5833%');
     blocks[0]?.click();
     expect(decodeURIComponent(window.location.hash)).toBe(

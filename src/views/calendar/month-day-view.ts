@@ -1,11 +1,19 @@
 // One cell of the month grid: the day of the month with its marks (column, today, in-month,
-// has-bookings or blank). The selected mark is left to the touch that sets it, so a redraw or a
-// page keeps it on the cell's place. A cell acts on the pointer going down, finger or mouse.
+// has-bookings or blank). Where the grid has room for lines, a day whose bookings are loaded lists
+// them instead of the mark, in time order, as many as fit, then "+N more"; a day not loaded keeps
+// its mark until its bookings are attached (drawing a month fetches nothing). The selected mark is
+// left to the touch that sets it, so a redraw or a page keeps it on the cell's place. A cell acts
+// on the pointer going down, finger or mouse.
 import { register } from '../../data/namespace.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
+import type { Space } from '../../models/space.ts';
 import { formatDate, today } from '../../platform/dates.ts';
 import { View } from '../../platform/view.ts';
-import { monthDayTemplate } from '../../templates/calendar/month.ts';
+import {
+  type MonthBookingLine,
+  monthDayListTemplate,
+  monthDayTemplate,
+} from '../../templates/calendar/month.ts';
 import type { MonthCell } from './calendar-dates.ts';
 import { sameDay } from './calendar-dates.ts';
 import { dropRedraw, redrawInFrame } from './frame-redraws.ts';
@@ -13,7 +21,11 @@ import { onPress } from './press-actions.ts';
 
 export interface MonthGrid {
   readonly days: DaysCollection;
+  /** The booking lines a cell has room for; 0 where cells show the mark. */
+  readonly lines: number;
   cellTouched(cell: MonthDayView): void;
+  /** "+N more" was pressed: the day's bookings are listed in the popup. */
+  moreTouched(cell: MonthDayView): void;
 }
 
 export class MonthDayView extends View {
@@ -33,7 +45,11 @@ export class MonthDayView extends View {
     this.column = column;
     this.listenToDay();
     this.listenTo(grid.days, 'reset', this.queueRedraw);
-    onPress(this.el, () => grid.cellTouched(this));
+    onPress(this.el, (event) => {
+      const more = event.target instanceof Element && event.target.closest('.more_bookings');
+      if (more) grid.moreTouched(this);
+      else grid.cellTouched(this);
+    });
   }
 
   /** The cell takes another date; it is drawn by the grid. */
@@ -49,7 +65,9 @@ export class MonthDayView extends View {
     dropRedraw(this);
     this.grid.days.checkModelIsInCollection(this.day);
     const hasBookings = this.day.getQty() > 0;
+    const listed = hasBookings && this.grid.lines > 0 && this.day.hasSpaces();
     const classes = this.el.classList;
+    classes.toggle('listing', listed);
     classes.toggle('today', sameDay(this.entry.date, today()));
     classes.toggle('in_month', this.entry.inMonth);
     classes.toggle('has_bookings', hasBookings);
@@ -57,12 +75,22 @@ export class MonthDayView extends View {
     this.el.setAttribute('aria-label', cellLabel(this.entry.date, this.day.getQty()));
     if (classes.contains('today')) this.el.setAttribute('aria-current', 'date');
     else this.el.removeAttribute('aria-current');
-    this.draw(monthDayTemplate(this.day.get('day_num') ?? ''));
+    const dayNum = this.day.get('day_num') ?? '';
+    if (listed) this.drawList(dayNum);
+    else this.draw(monthDayTemplate(dayNum));
     return this;
   }
 
   protected override onClose(): void {
     dropRedraw(this);
+  }
+
+  /** As many lines as fit; when some are left out, the last line's room goes to "+N more". */
+  private drawList(dayNum: string): void {
+    const bookings = inTimeOrder(this.day.attachedSpaces());
+    const room = this.grid.lines;
+    const shown = bookings.length <= room ? bookings : bookings.slice(0, room - 1);
+    this.draw(monthDayListTemplate(dayNum, shown.map(lineOf), bookings.length - shown.length));
   }
 
   private listenToDay(): void {
@@ -72,6 +100,20 @@ export class MonthDayView extends View {
   private queueRedraw(): void {
     redrawInFrame(this);
   }
+}
+
+/** Whole-day bookings first, then by start; bookings at the same time keep their attach order. */
+function inTimeOrder(bookings: readonly Space[]): Space[] {
+  const startOf = (booking: Space) => (booking.is_time() ? booking.getMinutes() : -1);
+  return [...bookings].sort((a, b) => startOf(a) - startOf(b));
+}
+
+function lineOf(booking: Space): MonthBookingLine {
+  return {
+    start: booking.is_time() ? (booking.start_time() ?? '') : '',
+    title: booking.get('full_describe') ?? booking.getService(),
+    cancelled: booking.is_cancelled(),
+  };
 }
 
 /** What a screen reader says for a cell: the whole date, and how many bookings it has. */

@@ -14,6 +14,7 @@ import type { CalendarParent } from './calendar-parent.ts';
 import { bookingFormRoute, routeDate } from './calendar-routes.ts';
 import { clearSelectedMarks, markSelected } from './marks.ts';
 import { MonthDayView, type MonthGrid } from './month-day-view.ts';
+import { watchLinesThatFit } from './month-fit.ts';
 import { onPress } from './press-actions.ts';
 
 /** What the grid asks of the month holder. */
@@ -39,6 +40,8 @@ export class MonthView extends View implements MonthGrid {
   cells: MonthDayView[] = [];
   selected: MonthDayView | undefined;
   readonly days: DaysCollection;
+  lines = 0;
+  private stopWatching: (() => void) | undefined;
   private readonly calendar: CalendarParent;
   private readonly holder: MonthHolder;
 
@@ -104,6 +107,13 @@ export class MonthView extends View implements MonthGrid {
       rows[Math.floor(index / 7) % MONTH_ROWS]?.append(cell.render().el);
       return cell;
     });
+    const place = this.el.querySelector<HTMLElement>('.month_rows');
+    if (place && !this.stopWatching) {
+      this.stopWatching = watchLinesThatFit(place, (lines) => {
+        this.lines = lines;
+        for (const cell of this.cells) cell.render();
+      });
+    }
     return this;
   }
 
@@ -154,12 +164,20 @@ export class MonthView extends View implements MonthGrid {
     this.calendar.navigate(`month/${routeDate(date)}`);
   }
 
+  /** The day's bookings in the popup; a day not selected yet is selected as a first touch does. */
+  moreTouched(cell: MonthDayView): void {
+    if (cell === this.selected) this.getDayBookings(cell.day);
+    else this.cellTouched(cell);
+  }
+
   /** The cells of a column, top to bottom, for the sweep. */
   column(index: number): HTMLElement[] {
     return this.cells.filter((cell) => cell.column === index).map((cell) => cell.el);
   }
 
   protected override onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = undefined;
     this.closeCells();
   }
 

@@ -76,7 +76,12 @@ export class SpaceView implements Block {
     if (booking.get('start_time') !== startTime) booking.set('start_time', startTime, { silent: true });
     return spaceTemplate(
       index,
-      { describe: booking.get('full_describe') ?? '', startTime, duration: this.duration },
+      {
+        describe: booking.get('full_describe') ?? '',
+        startTime,
+        duration: this.duration,
+        cancelled: booking.is_cancelled(),
+      },
       { ...this.part, ...lane },
     );
   }
@@ -93,7 +98,12 @@ export class SlotView implements Block {
   ) {}
 
   template(index: number, lane: Lane): TemplateResult {
-    return slotTemplate(index, this.model.get('datetime') ?? '', { ...this.part, ...lane });
+    const slot = this.model;
+    return slotTemplate(
+      index,
+      { startTime: slot.start_time() ?? '', placesLeft: slot.spacesLeft() },
+      { ...this.part, ...lane },
+    );
   }
 
   /** The booking form at the slot's date, time and service. */

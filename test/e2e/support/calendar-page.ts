@@ -33,9 +33,12 @@ export async function expectHash(page: Page, route: string): Promise<void> {
   await expect.poll(() => hash(page)).toBe(route);
 }
 
-/** The month cell of a date ("yyyy-MM-dd") in the month shown. */
+/** The month cell of a date ("yyyy-MM-dd") in the month shown, found by its day's number (a wide
+ * screen's cell lists bookings below it). */
 export function monthCell(page: Page, date: string): Locator {
-  return page.locator('#month_view .month_day.in_month', { hasText: new RegExp(`^${date.slice(8)}$`) });
+  return page.locator('#month_view .month_day.in_month', {
+    has: page.locator('.day_num', { hasText: new RegExp(`^${date.slice(8)}$`) }),
+  });
 }
 
 export function titleOf(page: Page, mode: 'month' | 'week' | 'day'): Promise<string> {
