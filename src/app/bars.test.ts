@@ -79,13 +79,17 @@ describe('NavBarView', () => {
   });
 
   it('goes to the route on touch start and on click; "Contacts" only on touch start or a keyboard click; unknown labels nowhere', () => {
+    const clickOnly = new NavBarView({ buttons: ['Customers'] }).render();
+    press(clickOnly.el.querySelector('#Customers'), 'click');
+    expect(window.location.hash).toBe('#clients');
+    window.location.hash = '';
     const bar = new NavBarView({ buttons: ['Customers', 'Contacts', 'Grid'] }).render();
     press(bar.el.querySelector('#Customers .label'), 'pointerdown');
     expect(window.location.hash).toBe('#clients');
     window.location.hash = '';
+    // The click that the press brings goes nowhere again.
     press(bar.el.querySelector('#Customers'), 'click');
-    expect(window.location.hash).toBe('#clients');
-    window.location.hash = '';
+    expect(window.location.hash).toBe('');
     press(bar.el.querySelector('#Contacts'), 'click');
     press(bar.el.querySelector('#Grid'), 'pointerdown');
     expect(window.location.hash).toBe('');

@@ -1,5 +1,5 @@
 // The navigation bar: one tab per label, sharing the width; a tab goes to its route on touch start
-// (pointerdown) and on click, so a finger and a mouse both work and a touch still goes only once.
+// (pointerdown), or on a click that no press went before, so a touch or a mouse press goes once.
 
 import { html } from 'lit-html';
 import { register } from '../data/namespace.ts';
@@ -50,15 +50,24 @@ export class NavBarView extends View {
     super({ id: 'navbar', tagName: 'nav' });
     this.el.setAttribute('aria-label', 'Main');
     this.buttons = options.buttons;
+    // A press has gone to its tab's route: the click it brings must not go again. By the time a
+    // finger's click arrives the route may already have completed itself ("calendar" becomes
+    // "month/<date>"), and going to it again would add a second history entry for one touch.
+    let pressed = false;
     this.el.addEventListener('pointerdown', (event) => {
       const action = actionOf(event.target);
-      if (action && event.button === 0) goToRoute(action.route);
+      if (!action || event.button !== 0) return;
+      pressed = true;
+      goToRoute(action.route);
     });
     // A click without a pointer press before it (Enter or Space on a focused tab, a screen reader's
-    // activation) goes for every tab, those that act on the touch start too.
+    // activation) goes for every tab; one from a pointer goes only where no press went already (a
+    // web view without pointer events).
     this.el.addEventListener('click', (event) => {
+      const followsPress = pressed;
+      pressed = false;
       const action = actionOf(event.target);
-      if (action?.onClick || (action && event.detail === 0)) goToRoute(action.route);
+      if (action && (event.detail === 0 || (action.onClick && !followsPress))) goToRoute(action.route);
     });
   }
 

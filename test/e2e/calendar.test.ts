@@ -434,6 +434,19 @@ describe('the calendar screen', () => {
     }
   });
 
+  it('takes one history entry for a touch on the Calendar tab whose click comes once the route is complete', async () => {
+    const page = await signedIn('phone');
+    const tab = page.locator('#navbar #Calendar');
+    // A finger's click can arrive after the hash change it follows has been handled.
+    await tab.dispatchEvent('pointerdown', { button: 0, isPrimary: true, pointerType: 'touch' });
+    await expectHash(page, `month/${dayText()}`);
+    await tab.dispatchEvent('click', { detail: 1 });
+    await expect.poll(() => page.locator('#month_view').isVisible()).toBe(true);
+    await page.evaluate(() => window.history.back());
+    await expectHash(page, 'upcoming');
+    await expect.poll(() => page.locator('#upcoming_view').isVisible()).toBe(true);
+  });
+
   it("keeps a running sync's icon turning through a touched day, Today and a week step", async () => {
     const page = await signedIn('phone');
     await go(page, 'calendar');
