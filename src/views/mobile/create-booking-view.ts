@@ -212,7 +212,9 @@ export class CreateBookingView extends View {
         },
       }),
     );
-    if (!sent) spinIndicator(false);
+    if (sent) return;
+    this.saving.notSent();
+    spinIndicator(false);
   }
 
   private stopEditing(): void {

@@ -37,4 +37,9 @@ export class SaveOnce {
       },
     };
   }
+
+  /** Nothing went out after all (no bookings to send it with), so no answer will end the save. */
+  notSent(): void {
+    this.sending = false;
+  }
 }

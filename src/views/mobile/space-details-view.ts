@@ -40,7 +40,8 @@ export class SpaceDetailsView extends View {
   /** The payment dialog last opened from these details. */
   dialog: PaymentDialogView | undefined;
   private scroller: Scroller | null = null;
-  private readonly cancelling = new SaveOnce();
+  // Per booking shown: a cancel of the booking shown before ends on its own.
+  private cancelling = new SaveOnce();
   // The full page's scroller is set up after the drawing's event; closing first cancels it.
   private setupTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -58,6 +59,7 @@ export class SpaceDetailsView extends View {
   showBooking(space: Space): void {
     this.stopListening(this.model);
     this.model = space;
+    this.cancelling = new SaveOnce();
     this.follow(space);
   }
 
@@ -129,8 +131,12 @@ export class SpaceDetailsView extends View {
         },
       }),
     );
-    if (sent) this.render();
-    else spinIndicator(false);
+    if (sent) {
+      this.render();
+      return;
+    }
+    this.cancelling.notSent();
+    spinIndicator(false);
   }
 
   setupScroller(): void {
