@@ -19,6 +19,7 @@ const EDITED = 1;
 const REFUSED = 2;
 const CANCELLED = 4;
 const KEPT = 5;
+const FROM_CALENDAR = 6;
 
 function seed() {
   const data = fixtureSeed();
@@ -48,6 +49,7 @@ function seed() {
       booking(first + 3, day, '15:00', { duration: 60, service_id: 2, person_id: 2, resource_id: 2 }),
       booking(first + CANCELLED, day, '17:00', {}),
       booking(first + KEPT, day, '18:00', {}),
+      booking(first + FROM_CALENDAR, day, '08:00', {}),
     ];
   });
   data.bookings = [...(data.bookings as unknown[]), ...bookings];
@@ -199,6 +201,36 @@ describe.each(VIEWPORTS)('changing a booking (%s)', (viewport) => {
     );
     const block = page.locator('#day_view .space_block', { hasText: '17:00' });
     await expect.poll(() => block.getAttribute('class')).toContain('cancelled');
+  });
+
+  it("edits and cancels from the calendar's full page, which shows each outcome, and the block follows at once", async () => {
+    const { page } = await signedIn(viewport);
+    const id = first + FROM_CALENDAR;
+    const day = (await held(id)).time.slice(0, 10);
+    await page.evaluate((date) => {
+      window.location.hash = `#day/${date}`;
+    }, day);
+    const block = page.locator('#day_view .space_block', { hasText: '08:00' });
+    await expect.poll(() => block.innerText()).toContain('Cut & Finish');
+    await settled(page);
+    await press(block, viewport);
+    const full = page.locator('#space_details_view');
+    await expect.poll(() => full.getByRole('button', { name: 'Edit' }).isVisible()).toBe(true);
+
+    await press(full.getByRole('button', { name: 'Edit' }), viewport);
+    await expect.poll(() => page.locator('#top_header').innerText()).toBe('Edit Booking');
+    await page.selectOption('#cb_time', '510');
+    await press(page.locator('#subnavbar #Save'), viewport);
+    await expect.poll(() => full.isVisible()).toBe(true);
+    await expect.poll(() => full.locator('.details_list').first().innerText()).toContain('08:30');
+
+    await press(full.getByRole('button', { name: 'Cancel Booking' }), viewport);
+    await press(dialog(page).getByRole('button', { name: 'OK' }), viewport);
+    await expect.poll(() => full.innerText()).toContain('Cancelled');
+    expect(await full.getByRole('button', { name: /^(Edit|Cancel Booking)$/ }).count()).toBe(0);
+    await press(full.getByRole('button', { name: 'Close' }), viewport);
+    const moved = page.locator('#day_view .space_block', { hasText: '08:30' });
+    await expect.poll(() => moved.getAttribute('class')).toContain('cancelled');
   });
 
   it('a dismissed question sends nothing and changes nothing', async () => {

@@ -149,9 +149,8 @@ export class SubDayView extends View {
     this.el.append(this.nowLine);
     this.listenTo(entry.day, 'reset', this.queueRedraw);
     this.listenTo(parent.days, 'reset', this.queueRedraw);
-    // The bookings' "refresh" follows a sync and a new time format, a "change" an edit or a cancel
-    // that leaves a booking on its day: the blocks follow them.
-    this.listenTo(parent.days.spaces, 'refresh change', this.queueRedraw);
+    // The bookings' "refresh" follows a sync and a new time format: the blocks' texts follow it.
+    this.listenTo(parent.days.spaces, 'refresh', this.queueRedraw);
     this.detachGestures = [
       onTap(this.el, '.hour_cell', (cell, event) => this.hourTapped(cell, event)),
       onSingleTap(this.el, '.hour_cell', (cell, event) => this.hourSingleTapped(cell, event)),
