@@ -282,10 +282,12 @@ export class AppView extends View {
     this.bookingList('recent_view', 'Recent', day);
   }
 
-  /** A booking's details on a page of their own; the bars stay as the previous screen left them. */
+  /** A booking's details on a page of their own; the bars stay as the previous screen left them,
+   * but for the booking form's Save and Cancel, which the page has no use for, when its edit ends. */
   spaceDetailsView(booking: Space): void {
     this.showLazily(screenModules.booking, ({ SpaceDetailsView }) => {
       this.top.setTitle('Booking');
+      if (this.view === this.create_booking_view) this.setBars({ subnavbar: 'hidden' });
       const kept = this.space_details_view;
       if (kept) kept.showBooking(booking);
       const screen =

@@ -223,6 +223,8 @@ describe.each(VIEWPORTS)('changing a booking (%s)', (viewport) => {
     await press(page.locator('#subnavbar #Save'), viewport);
     await expect.poll(() => full.isVisible()).toBe(true);
     await expect.poll(() => full.locator('.details_list').first().innerText()).toContain('08:30');
+    // The form's Save and Cancel went with it.
+    await expect.poll(() => page.locator('#subnavbar #Save').isVisible()).toBe(false);
 
     await press(full.getByRole('button', { name: 'Cancel Booking' }), viewport);
     await press(dialog(page).getByRole('button', { name: 'OK' }), viewport);
@@ -231,6 +233,7 @@ describe.each(VIEWPORTS)('changing a booking (%s)', (viewport) => {
     await press(full.getByRole('button', { name: 'Close' }), viewport);
     const moved = page.locator('#day_view .space_block', { hasText: '08:30' });
     await expect.poll(() => moved.getAttribute('class')).toContain('cancelled');
+    expect(await page.locator('#subnavbar #Week').isVisible()).toBe(true);
   });
 
   it('a dismissed question sends nothing and changes nothing', async () => {
