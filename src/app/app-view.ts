@@ -282,10 +282,12 @@ export class AppView extends View {
     this.bookingList('recent_view', 'Recent', day);
   }
 
-  /** A booking's details on a page of their own; the bars stay as the previous screen left them. */
+  /** A booking's details on a page of their own; the bars stay as the previous screen left them,
+   * but for the booking form's Save and Cancel, which the page has no use for, when its edit ends. */
   spaceDetailsView(booking: Space): void {
     this.showLazily(screenModules.booking, ({ SpaceDetailsView }) => {
       this.top.setTitle('Booking');
+      if (this.view === this.create_booking_view) this.setBars({ subnavbar: 'hidden' });
       const kept = this.space_details_view;
       if (kept) kept.showBooking(booking);
       const screen =
@@ -406,10 +408,10 @@ export class AppView extends View {
     });
   }
 
-  /** The booking form, with the values given (or those it kept); the navigation tab stays as it was.
-   * Coming back from the customer form it opened, it shows what was left there, whatever route the
-   * history went back to, with the customer just made. */
-  createBookingView(values?: BookingFormValues): void {
+  /** The booking form, with the values given (or those it kept), or on a booking to edit; the
+   * navigation tab stays as it was. Coming back from the customer form it opened, it shows what was
+   * left there, whatever route the history went back to, with the customer just made. */
+  createBookingView(values?: BookingFormValues, booking?: Space): void {
     const customerForm = this.create_client_view;
     const comingBack = this.view === customerForm && customerForm?.returnUrl === 'create_booking';
     this.showLazily(screenModules.bookingForm, ({ CreateBookingView }) => {
@@ -426,10 +428,10 @@ export class AppView extends View {
             spinIndicator: (on) => this.top.spinIcon(on),
           }),
       );
-      this.top.setTitle('Create Booking');
       if (comingBack) screen.comeBack(values?.member_id);
-      else if (values) screen.setVars(values);
-      else screen.render();
+      else if (booking) screen.edit(booking);
+      else screen.setVars(values ?? {});
+      this.top.setTitle(screen.title);
       this.showForm(screen);
     });
   }

@@ -5,6 +5,7 @@ import Backbone from 'backbone';
 import { register, Skedra } from '../data/namespace.ts';
 import type { Sync } from '../data/sync.ts';
 import { deviceType, WEB_DEVICE } from '../models/device-type.ts';
+import type { Space } from '../models/space.ts';
 import { getBridge } from '../platform/bridge.ts';
 import { buildSettings } from '../platform/build-settings.ts';
 import { formatDate, parseDay } from '../platform/dates.ts';
@@ -155,11 +156,11 @@ export class MobileRouter extends Backbone.Router {
   }
 
   spaceDetailsView(id: string): void {
-    this.checkLoaded();
-    this.navigate(`space_details/${encodeURIComponent(id)}`);
-    const booking = this.spaces.get(id);
-    if (booking) this.app_view.spaceDetailsView(booking);
-    else this.upcoming();
+    this.bookingRoute('space_details', id, (booking) => this.app_view.spaceDetailsView(booking));
+  }
+
+  editBooking(id: string): void {
+    this.bookingRoute('edit_booking', id, (booking) => this.app_view.createBookingView(undefined, booking));
   }
 
   /** The operation that answers a handler name of the route table; none for a name it lacks.
@@ -226,6 +227,15 @@ export class MobileRouter extends Backbone.Router {
 
   logout(): void {
     session.logout(this);
+  }
+
+  /** A route naming a booking by its id shows it, or the upcoming list when it is not held. */
+  private bookingRoute(route: string, id: string, show: (booking: Space) => void): void {
+    this.checkLoaded();
+    this.navigate(`${route}/${encodeURIComponent(id)}`);
+    const booking = this.spaces.get(id);
+    if (booking) show(booking);
+    else this.upcoming();
   }
 
   private calendarMode(mode: CalendarMode, date: string | null | undefined): void {

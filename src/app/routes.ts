@@ -26,6 +26,7 @@ export const ROUTE_TABLE: readonly (readonly [pattern: string, handler: string])
   ['month/:date', 'month'],
   ['recent', 'recent'],
   ['space_details/:id', 'spaceDetailsView'],
+  ['edit_booking/:id', 'editBooking'],
   ['book/:id', 'book'],
   ['clients', 'clients'],
   ['grid', 'grid'],

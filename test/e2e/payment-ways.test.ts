@@ -110,7 +110,7 @@ describe('payments', () => {
       await alert.waitFor();
       expect(await alert.innerText()).toContain(message);
       await dialog.waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'OK', exact: true }).click();
       await alert.waitFor({ state: 'detached' });
       dialog = await paymentDialog(page, 'phone', details);
     }

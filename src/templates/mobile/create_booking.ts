@@ -1,5 +1,6 @@
 // The booking form: date, time, service (or blocked time), duration, resource and person (each only
-// when there is a choice), and, with a service, the customer, the price and the amount paid.
+// when there is a choice), and, with a service, the customer, the price and the amount paid. A booking
+// being edited shows its notes in place of the amount paid, which only a payment changes.
 import { html, nothing } from 'lit-html';
 import { icon } from '../../platform/icons.ts';
 import '../../platform/screen-icons.ts';
@@ -31,6 +32,10 @@ export interface BookingFormData {
   customers: readonly ListEntry[];
   selected: BookingFormSelection;
   withService: boolean;
+  /** The form holds a booking that exists: "Edit Booking", its notes, no new customer from here. */
+  editing: boolean;
+  /** The notes drawn in the notes field of a booking being edited. */
+  notes: string;
   currency: string;
   price: string;
   paid: string;
@@ -78,7 +83,7 @@ export function createBookingTemplate(data: BookingFormData) {
     data.withService ? entries : [{ value: '', label: '' }, ...entries];
   return html`<div id="create_booking_scroll_list" class="scroll_area form_scroll">
     <form class="form booking_form" novalidate @submit=${(event: Event) => event.preventDefault()} @click=${data.onLineTap}>
-      <h2 class="form_heading">New Booking</h2>
+      <h2 class="form_heading">${data.editing ? 'Edit Booking' : 'New Booking'}</h2>
       ${choiceLine('Date', 'cb_date', data.dates, selected.date)}
       ${choiceLine('Time', 'cb_time', data.times, selected.time)}
       ${choiceLine('Service', 'cb_service', [{ value: '', label: '-Block Time-' }, ...data.services], selected.service, data.onServiceChange)}
@@ -89,11 +94,23 @@ export function createBookingTemplate(data: BookingFormData) {
         <label for="cb_member">Client</label>
         <div class="member_line">
           <select id="cb_member" name="cb_member">${options(data.customers, selected.member)}</select>
-          <button type="button" id="add_client" class="button secondary" @click=${data.onAddClient}>${icon('plus')}<span>Add new client</span></button>
+          ${
+            data.editing
+              ? nothing
+              : html`<button type="button" id="add_client" class="button secondary" @click=${data.onAddClient}>${icon('plus')}<span>Add new client</span></button>`
+          }
         </div>
       </div>
       ${moneyLine(`Price (${data.currency})`, 'cb_price', data.price, data.problems.price, !data.withService)}
-      ${moneyLine(`Paid (${data.currency})`, 'cb_paid', data.paid, data.problems.paid, !data.withService)}
+      ${moneyLine(`Paid (${data.currency})`, 'cb_paid', data.paid, data.problems.paid, !data.withService || data.editing)}
+      ${
+        data.editing
+          ? html`<div class="form_line notes_line" data-line="cb_notes">
+              <label for="cb_notes">Notes</label>
+              <textarea id="cb_notes" name="cb_notes" rows="3" .value=${data.notes}></textarea>
+            </div>`
+          : nothing
+      }
     </form>
   </div>`;
 }

@@ -1,5 +1,6 @@
 // A booking's details: inline under its row in a list (a compact block with action buttons), or as
 // a page of its own that adds the notes, the answers to the booking questions and a Close button.
+// Both offer "Edit" and "Cancel Booking" until the booking is cancelled, and then say it is.
 import { html, nothing } from 'lit-html';
 import type { Client, ContactWay } from '../../models/client.ts';
 import type { Space } from '../../models/space.ts';
@@ -19,7 +20,11 @@ export interface SpaceDetailsData {
   paymentOffered: boolean;
   /** A payment of the booking is under way: the Payment button says so and opens nothing. */
   updating: boolean;
+  /** Its cancelling has been sent and not answered yet: the button says so and sends nothing. */
+  cancelling: boolean;
   onMore(event: Event): void;
+  onEdit(event: Event): void;
+  onCancelBooking(event: Event): void;
   onPayment(event: Event): void;
   onClose(event: Event): void;
 }
@@ -33,6 +38,7 @@ function line(label: string, value: unknown, extra: unknown = nothing) {
 function bookingSection(space: Space) {
   const start = space.datetime();
   return html`<dl class="details_list">
+    ${space.is_cancelled() ? line('Status', html`<span class="cancelled_status">Cancelled</span>`) : nothing}
     ${line('Date/Time', start ? formatDate(start, DATE_TIME) : nothing)}
     ${line('Duration', space.get('describe_duration') ?? nothing)}
     ${space.get('service_id') != null ? line('Service', space.service_name()) : nothing}
@@ -91,10 +97,19 @@ function fullPageExtras(space: Space, answers: readonly SpaceAnswer[]) {
   }`;
 }
 
+function changeButtons(data: SpaceDetailsData) {
+  if (data.space.is_cancelled()) return nothing;
+  return html`<button type="button" class="button secondary edit_button" @click=${data.onEdit}>Edit</button>
+    <button type="button" class="button secondary cancel_booking_button" ?disabled=${data.cancelling} @click=${data.onCancelBooking}>
+      ${data.cancelling ? '..Cancelling..' : 'Cancel Booking'}
+    </button>`;
+}
+
 function inlineFooter(data: SpaceDetailsData, customer: Client | null) {
   return html`<div class="details_footer">
     ${customer?.contactWays().map(contactButton) ?? nothing}
     ${data.showPrice && data.paymentOffered ? paymentButton(data) : nothing}
+    ${changeButtons(data)}
     <button type="button" class="button secondary more_button" @click=${data.onMore}>More..</button>
   </div>`;
 }
@@ -110,7 +125,10 @@ function content(data: SpaceDetailsData) {
     ${fullPage ? fullPageExtras(space, data.answers) : nothing}
     ${
       fullPage
-        ? html`<div class="details_footer"><button type="button" class="button secondary close_button" @click=${data.onClose}>Close</button></div>`
+        ? html`<div class="details_footer">
+            ${changeButtons(data)}
+            <button type="button" class="button secondary close_button" @click=${data.onClose}>Close</button>
+          </div>`
         : inlineFooter(data, customer)
     }
   `;

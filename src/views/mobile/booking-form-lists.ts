@@ -46,12 +46,26 @@ export function timeEntries(): ListEntry[] {
   }));
 }
 
-/** The time list holding an entry for a start off its steps (a slot at 10:10), in its place. */
+/** A list of minutes holding an entry for a value off its steps, in its place. */
+function withMinutesEntry(
+  entries: readonly ListEntry[],
+  minutes: number,
+  label: (minutes: number) => string,
+): ListEntry[] {
+  if (entries.some((entry) => entry.value === String(minutes))) return [...entries];
+  const entry = { value: String(minutes), label: label(minutes) };
+  const later = entries.findIndex((held) => Number(held.value) > minutes);
+  return later < 0 ? [...entries, entry] : [...entries.slice(0, later), entry, ...entries.slice(later)];
+}
+
+/** The time list holding an entry for a start off its steps (a slot at 10:10). */
 export function withTimeEntry(times: readonly ListEntry[], minutes: number): ListEntry[] {
-  if (times.some((entry) => entry.value === String(minutes))) return [...times];
-  const entry = { value: String(minutes), label: formatMinutes(minutes) };
-  const later = times.findIndex((held) => Number(held.value) > minutes);
-  return later < 0 ? [...times, entry] : [...times.slice(0, later), entry, ...times.slice(later)];
+  return withMinutesEntry(times, minutes, formatMinutes);
+}
+
+/** The duration list holding a booking's own length when its service no longer offers it. */
+export function withDurationEntry(durations: readonly ListEntry[], minutes: number): ListEntry[] {
+  return withMinutesEntry(durations, minutes, formatDuration);
 }
 
 function durationEntry(minutes: number): ListEntry {

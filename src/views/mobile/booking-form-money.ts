@@ -9,7 +9,11 @@ export const AMOUNT_PROBLEM = 'Enter an amount in numbers, such as 12.50';
 export function priceWithTax(service: Service, minutes: number, taxPercentage: number): string {
   const durations = (service.get('durations') ?? []).map(Number);
   const position = Math.max(0, durations.lastIndexOf(minutes));
-  const price = Number(service.get('prices')?.[position] ?? 0);
+  return withTax(Number(service.get('prices')?.[position] ?? 0), taxPercentage);
+}
+
+/** An amount without tax as the price field shows it: tax added, two decimals. */
+export function withTax(price: number, taxPercentage: number): string {
   return ((price * (100 + taxPercentage)) / 100).toFixed(2);
 }
 

@@ -1,8 +1,10 @@
 // The booking form's screen. Its values live in one plain record (`booking-form-state.ts`): this view
 // reads its lists into that record before each step, since a list the user has touched holds what
 // it shows, and draws the record after it. The form is kept between openings, the chosen service
-// too; the way back from "Add new client" shows it as it was left, money typed included. A save
-// under way answers further presses with nothing (`SaveOnce`).
+// too; the way back from "Add new client" shows it as it was left, money typed included. Opened on a
+// booking that exists (`edit`), it shows that booking's values and a save sends them as a change
+// (`booking-form-edit.ts`); the new-booking values are put aside meanwhile. A save under way answers
+// further presses with nothing (`SaveOnce`).
 import { logDump } from '../../data/log-dump.ts';
 import { register } from '../../data/namespace.ts';
 import { Messages, Notification } from '../../data/notification.ts';
@@ -15,19 +17,23 @@ import type {
   ServicesCollection,
 } from '../../models/reference.ts';
 import { Space } from '../../models/space.ts';
+import { changeBooking } from '../../models/space-change.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
 import { type BookingFormSelection, createBookingTemplate } from '../../templates/mobile/create_booking.ts';
+import { changeToSend, editingState } from './booking-form-edit.ts';
 import {
   choiceEntries,
   customerEntries,
   durationsOffered,
   namedEntries,
   offersChoice,
+  withDurationEntry,
 } from './booking-form-lists.ts';
 import { amountIn } from './booking-form-money.ts';
 import {
+  type BookingFormState,
   type BookingFormValues,
   bookingToSend,
   cameBack,
@@ -35,6 +41,7 @@ import {
   keptAsShown,
   type ListsShown,
   leftForCustomerForm,
+  type Money,
   readMoney,
   reopened,
   withDuration,
@@ -73,23 +80,41 @@ export class CreateBookingView extends View {
   readonly context: CreateBookingContext;
   private state = firstState();
   private readonly saving = new SaveOnce();
+  /** The booking being edited, and the new-booking state put aside for the next "Create". */
+  private edited: { booking: Space; putAside: BookingFormState; notes: string } | undefined;
 
   constructor(context: CreateBookingContext) {
     super({ id: 'create_booking', className: 'view form_view' });
     this.context = context;
   }
 
+  /** The header's title for what the form holds. */
+  get title(): string {
+    return this.edited ? 'Edit Booking' : 'Create Booking';
+  }
+
   setVars(values: BookingFormValues): this {
+    this.stopEditing();
     this.state = withPresets(this.state, values);
     return this.render();
   }
 
-  /** Draws the form anew from the kept values, price 0 and paid 0; a chosen service then sets the
-   * durations and the price. */
+  /** The form on a booking that exists, showing its values as they are now; Save changes it. */
+  edit(booking: Space): this {
+    const putAside = this.edited?.putAside ?? this.state;
+    this.edited = { booking, putAside, notes: booking.get('notes') ?? '' };
+    this.state = editingState(putAside, booking, this.tax());
+    return this.render();
+  }
+
+  /** Draws the form anew: a new booking from the kept values, price 0 and paid 0, a chosen service
+   * then setting the durations and the price; a booking being edited as its opening set it. */
   override render(): this {
-    this.state = reopened(this.state);
-    const service = this.service();
-    if (service) this.state = withService(this.state, service, this.tax());
+    if (!this.edited) {
+      this.state = reopened(this.state);
+      const service = this.service();
+      if (service) this.state = withService(this.state, service, this.tax());
+    }
     // A new drawing, not an update: fields typed into at an earlier opening start over.
     this.draw(null);
     this.redraw();
@@ -159,7 +184,43 @@ export class CreateBookingView extends View {
       return;
     }
     this.state = keptAsShown(this.state, this.listsShown());
-    this.send(new Space(bookingToSend(this.state.kept, money, this.tax())));
+    if (!this.edited) {
+      this.send(new Space(bookingToSend(this.state.kept, money, this.tax())));
+      return;
+    }
+    const notes = this.el.querySelector<HTMLTextAreaElement>('#cb_notes')?.value ?? '';
+    this.sendChange(this.edited.booking, notes, money);
+  }
+
+  // The form stays as typed while the service answers, and after a refusal; an acceptance goes back
+  // to where the edit was opened, which draws the booking's new values.
+  private sendChange(booking: Space, notes: string, money: Money | null): void {
+    const { spinIndicator } = this.context;
+    const change = changeToSend(this.state.kept, money, this.tax(), this.listsShown(), notes);
+    spinIndicator(true);
+    const sent = changeBooking(
+      booking,
+      change,
+      this.saving.callbacks({
+        success: () => {
+          spinIndicator(false);
+          window.history.back();
+        },
+        error: (message: string) => {
+          spinIndicator(false);
+          new Notification().alert({ message });
+        },
+      }),
+    );
+    if (sent) return;
+    this.saving.notSent();
+    spinIndicator(false);
+  }
+
+  private stopEditing(): void {
+    if (!this.edited) return;
+    this.state = this.edited.putAside;
+    this.edited = undefined;
   }
 
   private send(space: Space): void {
@@ -218,17 +279,22 @@ export class CreateBookingView extends View {
   private redraw(): void {
     const { shown, dates, times, price, paid, problems } = this.state;
     const { services, resources, people, clients, config } = this.context;
+    const offered = durationsOffered(this.service());
+    const length = Number.parseInt(shown.duration, 10);
     this.draw(
       createBookingTemplate({
         dates,
         times,
         services: namedEntries(services),
-        durations: durationsOffered(this.service()),
+        // A booking keeps a length its service no longer offers until another is chosen.
+        durations: this.edited && length > 0 ? withDurationEntry(offered, length) : offered,
         resources: choiceEntries(resources),
         people: choiceEntries(people),
         customers: customerEntries(clients),
         selected: shown,
         withService: shown.service !== '',
+        editing: this.edited !== undefined,
+        notes: this.edited?.notes ?? '',
         currency: currencySymbol(config),
         price,
         paid,

@@ -86,7 +86,7 @@ describe('booking details', () => {
       'tel:+4407700%20900%3F1',
       expect.stringContaining('?q=1%20High%20St%2CAB1%202CD%2C'),
     ]);
-    expect(buttons(view)).toEqual(['Map', 'Call', 'Email', 'More..']);
+    expect(buttons(view)).toEqual(['Map', 'Call', 'Email', 'Edit', 'Cancel Booking', 'More..']);
   });
 
   it('shows only the name of a customer without address, mobile or e-mail, and no contact buttons', () => {
@@ -94,7 +94,7 @@ describe('booking details', () => {
     expect(lines(view).filter((line) => !/^(Date|Duration|Service|Price)/.test(line))).toEqual([
       'Customer: Bo Ray',
     ]);
-    expect(buttons(view)).toEqual(['Payment', 'More..']);
+    expect(buttons(view)).toEqual(['Payment', 'Edit', 'Cancel Booking', 'More..']);
   });
 
   it('the full page adds the title, notes, answers and Close, in place of the inline buttons', () => {
@@ -113,8 +113,20 @@ describe('booking details', () => {
     expect(view.el.querySelector('.details_title')?.textContent).toBe('Booking: Cut & Finish');
     expect(view.el.querySelector('.notes_text')?.textContent).toBe('Line one\nLine two');
     expect(lines(view).slice(-2)).toEqual(['Allergies?: None', 'First visit?: Yes']);
-    expect(buttons(view)).toEqual(['Close']);
+    expect(buttons(view)).toEqual(['Edit', 'Cancel Booking', 'Close']);
   });
+
+  it.each([
+    ['inline', false, ['More..']],
+    ['full page', true, ['Close']],
+  ])(
+    'a cancelled booking says so, %s, and offers neither Edit nor Cancel Booking',
+    (_form, fullPage, left) => {
+      const view = details({ member_id: 6, is_cancelled: 1 }, fullPage);
+      expect(lines(view)[0]).toBe('Status: Cancelled');
+      expect(buttons(view)).toEqual(left);
+    },
+  );
 
   it('follows the booking it shows, and after a switch only the new one', () => {
     const first = records.spaces.add(booking(1, 0, '09:00:00'));

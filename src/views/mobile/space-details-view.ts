@@ -1,9 +1,13 @@
 // A booking's details, inline under its row in a list or as the full page the "More.." button and
 // the calendar lead to. Every change of the booking draws the details again; the full page also asks
-// the booking for its answers, which arrive later as such a change.
+// the booking for its answers, which arrive later as such a change. "Edit" goes to the booking form
+// on it; "Cancel Booking" asks first, then sends the cancelling once per press, and the accepted
+// booking's change draws it as cancelled.
 import './booking-screens.css';
 import { register } from '../../data/namespace.ts';
+import { Messages, Notification } from '../../data/notification.ts';
 import type { Space } from '../../models/space.ts';
+import { cancelBooking } from '../../models/space-change.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { createScroller, type Scroller } from '../../platform/scroller.ts';
 import { View } from '../../platform/view.ts';
@@ -11,6 +15,7 @@ import { spaceDetailsTemplate } from '../../templates/mobile/space_details.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { currencySymbol, hasPrice, paymentOffered } from './payment-amounts.ts';
 import { PaymentDialogView } from './payment-dialog-view.ts';
+import { SaveOnce } from './save-once.ts';
 
 /** The list that made an inline details view: its scroller must learn when the details change size. */
 export interface DetailsParent {
@@ -35,6 +40,8 @@ export class SpaceDetailsView extends View {
   /** The payment dialog last opened from these details. */
   dialog: PaymentDialogView | undefined;
   private scroller: Scroller | null = null;
+  // Per booking shown: a cancel of the booking shown before ends on its own.
+  private cancelling = new SaveOnce();
   // The full page's scroller is set up after the drawing's event; closing first cancels it.
   private setupTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -52,6 +59,7 @@ export class SpaceDetailsView extends View {
   showBooking(space: Space): void {
     this.stopListening(this.model);
     this.model = space;
+    this.cancelling = new SaveOnce();
     this.follow(space);
   }
 
@@ -66,7 +74,10 @@ export class SpaceDetailsView extends View {
         showPrice: hasPrice(space),
         paymentOffered: paymentOffered(space),
         updating: space.paymentUnderWay(),
+        cancelling: this.cancelling.underWay,
         onMore: () => this.fullDetails(),
+        onEdit: () => goToRoute(`edit_booking/${encodeURIComponent(String(space.id))}`),
+        onCancelBooking: () => this.askToCancel(),
         onPayment: () => this.paymentDlg(),
         onClose: () => history.back(),
       }),
@@ -89,6 +100,43 @@ export class SpaceDetailsView extends View {
     this.dialog = new PaymentDialogView({ model: this.model, parent: this, context: this.context });
     this.context.showDialog(this.dialog.render());
     this.dialog.focus();
+  }
+
+  askToCancel(): void {
+    if (this.cancelling.underWay) return;
+    new Notification().confirm({
+      message: Messages.cancelBookingQuestion,
+      confirmCallback: (button) => {
+        if (button === 1) this.cancel();
+      },
+    });
+  }
+
+  private cancel(): void {
+    if (this.cancelling.underWay) return;
+    const booking = this.model;
+    const { spinIndicator } = this.context;
+    const answered = () => {
+      spinIndicator(false);
+      this.render();
+    };
+    spinIndicator(true);
+    const sent = cancelBooking(
+      booking,
+      this.cancelling.callbacks({
+        success: answered,
+        error: (message: string) => {
+          answered();
+          new Notification().alert({ message });
+        },
+      }),
+    );
+    if (sent) {
+      this.render();
+      return;
+    }
+    this.cancelling.notSent();
+    spinIndicator(false);
   }
 
   setupScroller(): void {

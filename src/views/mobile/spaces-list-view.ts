@@ -27,6 +27,19 @@ export interface SpacesListOptions {
 /** Taps closer together than this (ms), or this soon after the list was made, are swallowed. */
 export const TAP_GUARD_MS = 400;
 const COLLAPSE_MS = 300;
+/** The changes of a booking that its row or its place in the list shows (an edit, a cancel). A
+ * payment's changes are not among them: a rebuild would close the details it was made from. */
+const ROW_CHANGES = [
+  'time',
+  'is_cancelled',
+  'duration',
+  'service_id',
+  'person_id',
+  'resource_id',
+  'member_id',
+]
+  .map((name) => `change:${name}`)
+  .join(' ');
 
 export class SpacesListView extends View {
   readonly collection: SpacesCollection;
@@ -48,7 +61,7 @@ export class SpacesListView extends View {
       pullDown: () => this.pullDownAction(),
       pullUp: () => this.pullUpAction(),
     });
-    this.listenTo(this.collection, 'reset refresh add', this.queueBuild);
+    this.listenTo(this.collection, `reset refresh add ${ROW_CHANGES}`, this.queueBuild);
     // A tap on a row: the scroller turns a finger's or a mouse's tap into one click and stops the
     // browser's own, which therefore never bubbles up here while a scroller is set up.
     this.el.addEventListener('click', (event) => this.tapped(event));

@@ -15,6 +15,10 @@ export interface ServiceBooking {
   purchase_total_id?: number | null;
   member_id?: number | null;
   service_id?: number | null;
+  person_id?: number | null;
+  duration?: number;
+  notes?: string | null;
+  updated_at?: string;
 }
 
 export type ServiceCustomer = Record<string, string | number | null> & { id: number };

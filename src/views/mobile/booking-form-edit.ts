@@ -1,0 +1,64 @@
+// The booking form opened on a booking that exists: its values become what the form shows, and a
+// save sends them as a change. The new-booking form's own kept values are not touched, so the next
+// "Create" opens as it would have; only its date and time lists are lent, with the booking's day
+// and start added when they are missing (a day already past, a start off the quarter hours).
+import type { Space } from '../../models/space.ts';
+import type { SpaceChange } from '../../models/space-change.ts';
+import type { BookingFormSelection } from '../../templates/mobile/create_booking.ts';
+import { dateEntry, dateValue, withTimeEntry } from './booking-form-lists.ts';
+import { withTax } from './booking-form-money.ts';
+import { type BookingFormState, bookingToSend, type ListsShown, type Money } from './booking-form-state.ts';
+
+const idText = (id: number | null | undefined) => (id == null ? '' : String(id));
+
+/** The form's state on a booking: its values shown and kept for this opening, its price with the
+ * company's tax (the tax a save takes off again), paid 0 since a change does not pay. */
+export function editingState(base: BookingFormState, booking: Space, tax: number): BookingFormState {
+  const start = booking.datetime();
+  const date = start ? dateValue(start) : base.kept.date;
+  const time = start ? start.getHours() * 60 + start.getMinutes() : Number(base.kept.time);
+  const listed = base.dates.some((entry) => entry.value === date);
+  const selection: BookingFormSelection = {
+    date,
+    time: String(time),
+    service: idText(booking.get('service_id')),
+    duration: String(booking.get('duration') ?? base.kept.duration),
+    resource: idText(booking.get('resource_id')),
+    person: idText(booking.get('person_id')),
+    member: idText(booking.get('member_id')),
+  };
+  return {
+    ...base,
+    kept: selection,
+    shown: selection,
+    dates: listed || !start ? base.dates : [dateEntry(start), ...base.dates],
+    times: withTimeEntry(base.times, time),
+    price: withTax(booking.getPrice(), tax),
+    paid: '0',
+    problems: {},
+  };
+}
+
+/** The change a save sends: every value the form holds, an id left empty sent as none so that it is
+ * taken away, except a resource or person whose list is not shown, which the booking keeps. */
+export function changeToSend(
+  kept: BookingFormSelection,
+  money: Money | null,
+  tax: number,
+  lists: ListsShown,
+  notes: string,
+): SpaceChange {
+  const sent = bookingToSend(kept, money, tax);
+  const change: SpaceChange = {
+    date: sent.date,
+    itime: sent.itime,
+    duration: sent.duration,
+    service_id: sent.service_id ?? null,
+    member_id: sent.member_id ?? null,
+    price: sent.price ?? null,
+    notes: notes.trim() === '' ? null : notes,
+  };
+  if (lists.resources) change.resource_id = sent.resource_id ?? null;
+  if (lists.people) change.person_id = sent.person_id ?? null;
+  return change;
+}
