@@ -40,6 +40,12 @@ const endpoints: [string, (company: number, booking: number, customer: number) =
     }),
   ],
   [
+    'change booking',
+    (c, b) => ({ method: 'PUT', path: `/api/spaces/${b}.json?company_id=${c}`, json: { notes: 'Moved' } }),
+  ],
+  // After the change: a cancelled booking can no longer be changed.
+  ['cancel booking', (c, b) => ({ method: 'POST', path: `/api/spaces/${b}/cancel.json?company_id=${c}` })],
+  [
     'payment',
     (c, b) => ({
       method: 'POST',
@@ -108,6 +114,8 @@ describe('every endpoint checks the sign-in and the company', () => {
   it('changed nothing of the other company', async () => {
     const after = await companyThreeData();
     expect(after.customers.map((customer) => customer.first_name)).toEqual(['Elsewhere']);
-    expect(after.bookings.map((booking) => [booking.id, booking.paid])).toEqual([[10, 0]]);
+    expect(
+      after.bookings.map((booking) => [booking.id, booking.paid, booking.is_cancelled, booking.notes]),
+    ).toEqual([[10, 0, 0, null]]);
   });
 });

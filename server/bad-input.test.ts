@@ -23,6 +23,11 @@ const pay = (body: unknown, id = '1') => ({
   json: body,
 });
 const newBooking = (body: unknown) => ({ method: 'POST', path: '/api/spaces.json?company_id=1', json: body });
+const changeOf = (body: unknown, id = '1', query = '?company_id=1') => ({
+  method: 'PUT',
+  path: `/api/spaces/${id}.json${query}`,
+  json: body,
+});
 
 const longId = '1'.repeat(5000);
 const unreadableAddresses: [string, number, string][] = [
@@ -81,6 +86,23 @@ const cases: [string, number, BadCall][] = [
   ["another company's customer", 400, newBooking({ ...booking, member_id: 7 })],
   ['a negative price', 400, newBooking({ ...booking, price: -5 })],
   ['a price in words', 400, newBooking({ ...booking, price: 'ten' })],
+  ['a change to no duration', 400, changeOf({ duration: 0 })],
+  ['a change past a week', 400, changeOf({ duration: 10_081 })],
+  ['a change to a day that does not exist', 400, changeOf({ date: '30-02-30' })],
+  ['a change to a start past midnight', 400, changeOf({ itime: 1440 })],
+  ['a change to a malformed time', 400, changeOf({ time: '2030-01-01 10:00' })],
+  ["a change to another company's person", 400, changeOf({ person_id: 4 })],
+  ['a change to an unknown resource', 400, changeOf({ resource_id: 999 })],
+  ['a change of the price in words', 400, changeOf({ price: 'ten' })],
+  ['a change given as a list', 400, changeOf([{ notes: 'x' }])],
+  ['a change without a company', 400, changeOf({ notes: 'x' }, '1', '')],
+  ['a change of an unknown booking', 404, changeOf({ notes: 'x' }, '9999')],
+  ['a change of a cancelled booking', 409, changeOf({ notes: 'x' }, '6')],
+  [
+    'a cancel of an unknown booking',
+    404,
+    { method: 'POST', path: '/api/spaces/9999/cancel.json?company_id=1' },
+  ],
   ['a zero amount', 400, pay({ amount: 0, payment_type: 100 })],
   ['a negative amount', 400, pay({ amount: '-5', payment_type: 100 })],
   ['an amount that rounds to nothing', 400, pay({ amount: 0.001, payment_type: 100 })],

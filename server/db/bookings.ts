@@ -160,3 +160,68 @@ export function setPaid(db: Db, bookingId: number, paidCents: number, updatedAt:
     bookingId,
   );
 }
+
+/** What a change may set of a booking. */
+export type BookingChange = Pick<
+  BookingRow,
+  | 'status'
+  | 'time'
+  | 'duration'
+  | 'service_id'
+  | 'person_id'
+  | 'resource_id'
+  | 'member_id'
+  | 'full_describe'
+  | 'describe_duration'
+  | 'price_cents'
+  | 'notes'
+  | 'updated_at'
+>;
+
+export function updateBooking(db: Db, id: number, change: BookingChange): void {
+  db.prepare(
+    `UPDATE spaces SET status = @status, time = @time, duration = @duration, service_id = @service_id,
+       person_id = @person_id, resource_id = @resource_id, member_id = @member_id,
+       full_describe = @full_describe, describe_duration = @describe_duration, price_cents = @price_cents,
+       notes = @notes, updated_at = @updated_at
+     WHERE id = @id`,
+  ).run({ ...change, id });
+}
+
+export function setCancelled(db: Db, id: number, updatedAt: string): void {
+  db.prepare('UPDATE spaces SET is_cancelled = 1, updated_at = ? WHERE id = ?').run(updatedAt, id);
+}
+
+export interface Placement {
+  id: number;
+  company_id: number;
+  time: string;
+  duration: number;
+}
+
+const seconds = (time: string) => `CAST(strftime('%s', ${time}) AS INTEGER)`;
+
+const clashQuery = (column: 'person_id' | 'resource_id') =>
+  `SELECT * FROM spaces WHERE company_id = @company_id AND ${column} = @with AND id != @id
+   AND is_cancelled = 0 AND time < @end AND ${seconds('time')} + duration * 60 > ${seconds('@time')}
+   ORDER BY time, id LIMIT 1`;
+
+/**
+ * The earliest other booking, not cancelled, with the same person (or resource) whose time overlaps
+ * the placement's; touching ends do not overlap. Times are the company's wall-clock texts, compared
+ * as written and counted in whole seconds.
+ */
+export function clashingBooking(
+  db: Db,
+  placement: Placement,
+  column: 'person_id' | 'resource_id',
+  withId: number,
+): BookingRow | undefined {
+  const end = db
+    .prepare<[string, number], string>("SELECT datetime(?, '+' || ? || ' minutes')")
+    .pluck()
+    .get(placement.time, placement.duration);
+  return db
+    .prepare<[Record<string, unknown>], BookingRow>(clashQuery(column))
+    .get({ ...placement, with: withId, end });
+}

@@ -85,3 +85,12 @@ export function answersOfBooking(db: Db, spaceId: number) {
     )
     .all(spaceId);
 }
+
+/** The name of a person or resource, or undefined when there is none with this id. */
+export function nameOf(db: Db, table: NamedTable, id: number): string | undefined {
+  return db
+    .prepare<[number], { name: string }>(
+      table === 'people' ? 'SELECT name FROM people WHERE id = ?' : 'SELECT name FROM resources WHERE id = ?',
+    )
+    .get(id)?.name;
+}

@@ -8,6 +8,7 @@ import { createCredentialChecker } from '../auth/credentials.ts';
 import { requireStaff } from '../auth/guard.ts';
 import type { Db } from '../db/database.ts';
 import { answersRoute } from '../routes/answers.ts';
+import { changeBookingRoutes } from '../routes/change-booking.ts';
 import { companyRoutes } from '../routes/company.ts';
 import { loginRoutes } from '../routes/login.ts';
 import { membersRoutes } from '../routes/members.ts';
@@ -72,6 +73,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     companyRoutes(api, db);
     spacesRoutes(api, db);
     newBookingRoute(api, db);
+    changeBookingRoutes(api, db);
     paymentRoute(api, db);
     membersRoutes(api, db);
     slotsRoutes(api, db);
