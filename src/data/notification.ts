@@ -16,6 +16,10 @@ export const Messages = {
   iZettlePaymentFailed: 'Making iZettle payment failed, sorry',
   payPalPaymentFailed: 'Making PayPal payment failed, sorry',
   paymentRecordedRefreshLater: 'The payment went through; the booking will refresh at the next sync',
+  bookingMoveFailed: 'Moving the booking failed, sorry',
+  bookingChangeFailed: 'Changing the booking failed, sorry',
+  bookingCancelFailed: 'Cancelling the booking failed, sorry',
+  cancelBookingQuestion: 'Cancel this booking?',
 } as const;
 
 export interface AlertOptions {
