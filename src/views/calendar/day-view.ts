@@ -26,6 +26,7 @@ export class DayView extends HourGridView {
     this.day = parent.days.getDay(this.date);
     this.listenTo(this.day, 'reset', this.queueRedraw);
     this.listenTo(parent.days, 'reset', this.queueRedraw);
+    this.letBlocksMove();
   }
 
   override render(): this {
