@@ -1,5 +1,25 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+const BACKBONE_UNDERSCORE = fileURLToPath(new URL('./src/platform/backbone-underscore.ts', import.meta.url));
+const UNDERSCORE_FUNCTIONS = fileURLToPath(
+  new URL('./node_modules/underscore/modules/index.js', import.meta.url),
+);
+
+/** Backbone takes the part of Underscore it reads (src/platform/backbone-underscore.ts), and every
+ * other import of Underscore takes its functions one by one: the library's default export binds all
+ * of them to one object, a seventh of the first screen's code. */
+export function backboneUnderscore(): Plugin {
+  return {
+    name: 'backbone-underscore',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source !== 'underscore') return null;
+      return importer?.includes('/node_modules/backbone/') ? BACKBONE_UNDERSCORE : UNDERSCORE_FUNCTIONS;
+    },
+  };
+}
 
 // The page, and the service worker that lets it open with no network: Workbox precaches the built
 // page (every file the build writes but settings.js, which the serving server may answer itself),
@@ -18,6 +38,7 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
   plugins: [
+    backboneUnderscore(),
     VitePWA({
       // The page registers the worker itself (src/page-worker.ts) and takes a new version at a start.
       injectRegister: false,

@@ -314,7 +314,7 @@ describe('the administrator home', () => {
 });
 
 describe('resumeEvent', () => {
-  it('registers for push again only when signed in with a company', () => {
+  it('registers for push again only when signed in with a company', async () => {
     const bridge = new BridgeDouble({
       platform: 'iPhone',
       plugins: { pushNotification: { registerDevice: vi.fn() } },
@@ -326,9 +326,10 @@ describe('resumeEvent', () => {
     shell.resumeEvent();
     records.user.set('auth', 'Basic abc');
     shell.resumeEvent();
-    expect(registerDevice).not.toHaveBeenCalled();
     records.settings.set('company_id', 1);
     shell.resumeEvent();
+    // The registration's code arrives after the resume; the earlier two would have come first.
+    await vi.waitFor(() => expect(registerDevice).toHaveBeenCalled());
     expect(registerDevice).toHaveBeenCalledOnce();
     uninstall();
   });

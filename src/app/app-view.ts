@@ -41,7 +41,7 @@ import { LazyQuietRefresh } from './lazy-quiet-refresh.ts';
 import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy-screen.ts';
 import { LazyShowGuard } from './lazy-show-guard.ts';
 import { NavBarView } from './navbar-view.ts';
-import { Push } from './push.ts';
+import { registerPush } from './push.ts';
 import { bookingContextOf, clientContextOf, screenContextOf } from './screen-contexts.ts';
 import { SubNavBarView } from './subnavbar-view.ts';
 
@@ -467,7 +467,7 @@ export class AppView extends View {
     if (this.spaces.length > 0) this.spaces.fetchRecent();
     const auth = this.user.get('auth');
     const company = this.settings.get('company_id');
-    if (Skedra.root && auth && company != null) new Push(Skedra.root, auth, company);
+    if (Skedra.root && auth && company != null) registerPush(Skedra.root, auth, company);
   }
 
   showNavBar(labels: readonly string[], selected?: string): void {

@@ -14,7 +14,7 @@ import {
   syncOrder,
   wireToCompany,
 } from './company-records.ts';
-import { endPushRegistrations, Push } from './push.ts';
+import { endPushRegistrations, registerPush } from './push.ts';
 
 /** What the start and the end use of the router. */
 export interface SessionRouter extends CompanyRecords {
@@ -37,7 +37,7 @@ export function startSync(router: SessionRouter): void {
   const auth = String(router.user.get('auth'));
   wireToCompany(router, auth, company);
   router.config.checkFetch();
-  new Push(Skedra.root, auth, company);
+  registerPush(Skedra.root, auth, company);
 
   router.sync = new Sync(syncOrder(router), {
     settings: router.settings,

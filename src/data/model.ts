@@ -1,7 +1,7 @@
 // The application's additions to models and collections: the address of a single record, the
 // per-operation choice of transport, the local save, fetch and clear, and the sync-due rule.
 import Backbone from 'backbone';
-import _ from 'underscore';
+import { isEqual } from 'underscore';
 import { addHours, parseDate } from '../platform/dates.ts';
 import { UrlValue } from '../platform/url-value.ts';
 import { ajaxSync } from './ajax-sync.ts';
@@ -93,7 +93,7 @@ function isEmpty(record: JsonRecord): boolean {
 function sameValue(before: unknown, after: unknown): boolean {
   if (before === after) return before !== 0 || 1 / before === 1 / (after as number);
   if (before == null || after == null) return false;
-  return _.isEqual(before, after);
+  return isEqual(before, after);
 }
 
 export class SkedraModel<T extends JsonRecord = JsonRecord> extends Backbone.Model<T> implements SyncTarget {

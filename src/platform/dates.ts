@@ -9,7 +9,6 @@ import {
   addMonths as addMonthsFns,
   isValid,
   lightFormat,
-  parseISO,
   startOfDay,
   startOfToday,
 } from 'date-fns';
@@ -184,18 +183,60 @@ export function parseLocalDateTime(text: string): Date | null {
   return new Date(wholeYear, Number(month) - 1, Number(day), Number(hours), Number(minutes), Number(seconds));
 }
 
-// "yyyy-MM-dd", optionally a separator ("T" or a blank) and "HH:mm[:ss[.fff]]", optionally a zone.
+// "yyyy-MM-dd", optionally a separator ("T" or a blank) and "HH:mm[:ss[.fff]]", optionally a zone
+// ("Z", or a sign, hours and optional minutes) after the time.
 const SERVICE_DATE =
-  /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}(?:\.\d+)?))?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
 
 /**
  * Reads the service's free forms: "yyyy-MM-dd" as local midnight, a date and time without a zone as
  * local time, and one with a zone designator ("Z", "+01:00", "-0500") at that zone; null otherwise.
+ * It reads them as the general ISO reader does ("24:00" is the next midnight, a fraction of a
+ * second is cut to milliseconds), by their shape alone, so that reader stays out of the first screen.
  */
 export function parseServiceDate(text: string): Date | null {
-  if (!SERVICE_DATE.test(text)) return null;
-  const date = parseISO(text);
-  return isValid(date) ? date : null;
+  const match = SERVICE_DATE.exec(text);
+  if (!match) return null;
+  const [
+    ,
+    year = '',
+    month = '',
+    day = '',
+    hours = '0',
+    minutes = '0',
+    seconds = '0',
+    utc,
+    sign,
+    zoneHours,
+    zoneMinutes = '0',
+  ] = match;
+  // The calendar day at universal midnight: `Date.UTC` would move years before 100 into the 1900s.
+  const date = new Date(0);
+  date.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
+  if (date.getUTCMonth() !== Number(month) - 1 || date.getUTCDate() !== Number(day)) return null;
+  const [h, m, s] = [Number(hours), Number(minutes), Number(seconds)];
+  const validTime = h === 24 ? m === 0 && s === 0 : h < 24 && m < 60 && s < 60;
+  if (!validTime || Number(zoneMinutes) > 59) return null;
+  const wall = date.getTime() + (h * HOUR_MS + m * MINUTE_MS + s * 1000);
+  if (utc) return new Date(wall);
+  if (sign) {
+    const offset = Number(zoneHours) * HOUR_MS + Number(zoneMinutes) * MINUTE_MS;
+    return new Date(sign === '+' ? wall - offset : wall + offset);
+  }
+  // No zone: the same wall-clock reading in local time.
+  const shifted = new Date(wall);
+  const local = new Date(0);
+  local.setFullYear(shifted.getUTCFullYear(), shifted.getUTCMonth(), shifted.getUTCDate());
+  local.setHours(
+    shifted.getUTCHours(),
+    shifted.getUTCMinutes(),
+    shifted.getUTCSeconds(),
+    shifted.getUTCMilliseconds(),
+  );
+  return local;
 }
 
 /** Today at local midnight. */
