@@ -161,7 +161,11 @@ export class BlockMover {
     const count = Math.max(held.movable.columns.length, 1);
     const shown = Math.min(aim.duration, DAY_MINUTES - aim.start);
     const style = this.copy.style;
-    style.left = `${(aim.column / count) * 100}%`;
+    // At least wide enough for its times (a phone's week column is not): a copy in the right half
+    // grows to the left, so that it stays on the screen.
+    const rightHalf = aim.column >= count / 2 && count > 1;
+    style.left = rightHalf ? 'auto' : `${(aim.column / count) * 100}%`;
+    style.right = rightHalf ? `${((count - aim.column - 1) / count) * 100}%` : 'auto';
     style.width = `${100 / count}%`;
     style.top = `${(aim.start / DAY_MINUTES) * 100}%`;
     style.height = `${(shown / DAY_MINUTES) * 100}%`;
