@@ -4,7 +4,8 @@
 // the day, beside the vanilla FullCalendar 7 (timeGridWeek, dayGridMonth; its week for the team's
 // day) drawing the same bookings in a box of the same size;
 // and a reset of 200 bookings with the calendar open in each mode, beside the same reset with no
-// calendar open (the data layer's own share), against the budget of three frames (48 ms).
+// calendar open (the data layer's own share), against the budget of three frames (48 ms); and the
+// frames of a drag across the week (`calendar-drag.ts`).
 import '../src/styles/index.css';
 import 'fullcalendar/skeleton.css';
 import 'fullcalendar/themes/classic/theme.css';
@@ -19,6 +20,7 @@ import { type CalendarMode, CalendarView } from '../src/views/calendar/calendar-
 import { MonthsView } from '../src/views/calendar/months-view.ts';
 import { TeamView } from '../src/views/calendar/team-view.ts';
 import { WeekView } from '../src/views/calendar/week-view.ts';
+import { dragFigures } from './calendar-drag.ts';
 import { type Figure, MIN_SAMPLE_MS, medianOf, SAMPLES, type Timing } from './measure.ts';
 
 const BOOKINGS = 200;
@@ -380,6 +382,7 @@ async function measure(): Promise<Figure[]> {
   const theirs = await figuresOf(await fullCalendar(fullCalendarEvents([...week, ...month, ...next])));
   const team = await teamFigure();
   const reset = await resetFigures(week);
+  const drag = await dragFigures(parentOver(records), WEEK, BOOKINGS);
   localStorage.clear();
   return [
     {
@@ -402,6 +405,7 @@ async function measure(): Promise<Figure[]> {
     },
     team,
     ...reset,
+    ...drag,
   ];
 }
 

@@ -9,8 +9,9 @@ export interface Timing {
   /** Runs in each sample, calibrated so that a sample spans at least `MIN_SAMPLE_MS`. */
   runs: number;
   samples: number;
-  /** "one span": a sample's runs are timed together; "run by run": each run apart, and added up. */
-  clock: 'one span' | 'run by run';
+  /** "one span": a sample's runs are timed together; "run by run": each run apart, and added up;
+   * "frame by frame": each of `runs` frames timed apart, and the figure taken over them. */
+  clock: 'one span' | 'run by run' | 'frame by frame';
 }
 
 export interface Figure {

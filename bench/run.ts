@@ -34,9 +34,15 @@ async function buildPages(outDir: string): Promise<void> {
   writeFileSync(join(outDir, 'index.html'), `<!doctype html><ul>${links}</ul>\n`);
 }
 
-/** "24 in one span" or "8 run by run": how each sample of a figure was timed. */
+const CLOCK_WORDS: Record<Timing['clock'], string> = {
+  'one span': 'in one span',
+  'run by run': 'run by run',
+  'frame by frame': 'frames',
+};
+
+/** "24 in one span", "8 run by run" or "600 frames": how each sample of a figure was timed. */
 function runsPerSample(timing: Timing): string {
-  return `${timing.runs} ${timing.clock === 'one span' ? 'in one span' : 'run by run'}`;
+  return `${timing.runs} ${CLOCK_WORDS[timing.clock]}`;
 }
 
 function printTable(rows: Figure[]): void {

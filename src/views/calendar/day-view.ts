@@ -26,6 +26,7 @@ export class DayView extends HourGridView {
     this.day = parent.days.getDay(this.date);
     this.listenTo(this.day, 'reset', this.queueRedraw);
     this.listenTo(parent.days, 'reset', this.queueRedraw);
+    this.letBlocksMove();
   }
 
   override render(): this {
@@ -77,7 +78,7 @@ export class DayView extends HourGridView {
     dropRedraw(this.redraw);
     this.parent.days.checkModelIsInCollection(this.day);
     render(calendarHeaderTemplate('day', formatDate(this.date, 'D')), this.header);
-    if (!this.grid.firstElementChild) render(hourGridTemplate(), this.grid);
+    if (!this.container) render(hourGridTemplate(), this.grid);
     if (this.el.firstElementChild !== this.header) this.el.replaceChildren(this.header, this.grid);
     this.column?.destroy();
     this.column = new SubDayView(

@@ -3,13 +3,14 @@
 // the same hours), the header's flash after a move, and stepping by the previous and next controls
 // and by swipes (finger or mouse drag). The first grid shown in a run opens at work: at the earliest
 // start of the bookings it shows, or at 08:00 without one. The line at the current time stands in
-// today's column while the grid is in sight.
+// today's column while the grid is in sight. The week and the day let their booking blocks be moved.
 import type { Space } from '../../models/space.ts';
 import { animate } from '../../platform/animate.ts';
 import { DAY_MINUTES } from '../../platform/dates.ts';
 import { onSwipe } from '../../platform/gestures.ts';
 import { sessionStore } from '../../platform/storage.ts';
 import { View } from '../../platform/view.ts';
+import { BlockMoves } from './block-moves.ts';
 import type { CalendarParent } from './calendar-parent.ts';
 import { routeDate } from './calendar-routes.ts';
 import { NowClock } from './now-clock.ts';
@@ -36,6 +37,7 @@ export abstract class HourGridView extends View {
   private landed = 0;
   private readonly resized: ResizeObserver;
   private readonly nowClock: NowClock;
+  private blockMoves: BlockMoves | null = null;
 
   constructor(id: string, parent: CalendarParent) {
     super({ id, className: `cal_mode ${id}` });
@@ -55,6 +57,11 @@ export abstract class HourGridView extends View {
     this.resized = new ResizeObserver(() => this.keepAim());
     this.resized.observe(this.grid);
     this.nowClock = new NowClock(this.grid, (now) => this.placeNow(now));
+  }
+
+  /** Booking blocks may be moved to another time (and day shown) and their length changed. */
+  protected letBlocksMove(): void {
+    this.blockMoves ??= new BlockMoves(this.grid, () => this.dayColumns());
   }
 
   protected abstract previous(): void;
@@ -100,6 +107,7 @@ export abstract class HourGridView extends View {
   override close(): void {
     this.resized.disconnect();
     this.nowClock.close();
+    this.blockMoves?.close();
     super.close();
   }
 

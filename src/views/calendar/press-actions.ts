@@ -8,7 +8,8 @@ const CLICK_WINDOW_MS = 700;
 
 let swallowing: (() => void) | null = null;
 
-function swallowClickOfPress(): void {
+/** The click the browser sends after this press's release does nothing. */
+export function swallowClickOfPress(): void {
   swallowing?.();
   const swallow = (event: Event) => {
     event.stopPropagation();

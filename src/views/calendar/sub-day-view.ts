@@ -212,6 +212,25 @@ export class SubDayView extends View {
     return starts.length > 0 ? Math.min(...starts) : null;
   }
 
+  /** The booking block drawn as `element`, with what it shows of its booking. */
+  bookingBlock(element: Element): SpaceView | null {
+    const block = element instanceof HTMLElement ? this.blocks[Number(element.dataset.block)] : undefined;
+    return block instanceof SpaceView ? block : null;
+  }
+
+  /** The element of the booking's block that starts in this column. */
+  blockOf(booking: Space): HTMLElement | null {
+    const index = this.blocks.findIndex(
+      (block) => block instanceof SpaceView && block.model === booking && !block.part.fromBefore,
+    );
+    return index === -1 ? null : this.el.querySelector<HTMLElement>(`.cal_block[data-block="${index}"]`);
+  }
+
+  /** Draws the column again before the next paint. */
+  queueRedraw(): void {
+    redrawInFrame(this);
+  }
+
   protected override draw(template: unknown): void {
     render(template, this.el, { renderBefore: this.nowLine });
   }
@@ -251,10 +270,6 @@ export class SubDayView extends View {
     if (duration === null || !this.filter.bookings(booking)) return;
     const part = partOnDay(booking.getMinutes(), duration, daysBefore);
     if (part) blocks.unshift(new SpaceView(booking, duration, part, this));
-  }
-
-  private queueRedraw(): void {
-    redrawInFrame(this);
   }
 
   private blockClicked(event: MouseEvent): void {

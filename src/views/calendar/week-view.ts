@@ -37,6 +37,7 @@ export class WeekView extends HourGridView {
     super('week_view', parent);
     this.startOfWeek = startOfWeek;
     this.firstDay = weekStart(date, startOfWeek);
+    this.letBlocksMove();
   }
 
   override render(): this {

@@ -1,0 +1,69 @@
+// Booking blocks that can be moved, in a grid of day columns (the week's seven, the day's one): the
+// pointer's drag and the keys, over the one mover they share, and the live region the keys' moves
+// are told in. A block moves only when its booking is timed and not cancelled, and from its own
+// start: the part of a booking carried over midnight from an earlier day stays put (its start is
+// not in sight), and a block that goes on past midnight moves but keeps its length.
+import { BlockDrag } from './block-drag.ts';
+import { BlockKeys } from './block-keys.ts';
+import { BlockMover, type Movable } from './block-move.ts';
+import type { SubDayView } from './sub-day-view.ts';
+
+export class BlockMoves {
+  private readonly mover: BlockMover;
+  private readonly drag: BlockDrag;
+  private readonly keys: BlockKeys;
+  private readonly announcer: HTMLElement;
+
+  constructor(grid: HTMLElement, columns: () => readonly SubDayView[]) {
+    const place = () => grid.querySelector<HTMLElement>('.day_columns');
+    this.mover = new BlockMover({
+      columnsPlace: place,
+      redrawColumns: () => {
+        for (const column of columns()) column.queueRedraw();
+      },
+      blockOf: (booking) => {
+        for (const column of columns()) {
+          const block = column.blockOf(booking);
+          if (block) return block;
+        }
+        return null;
+      },
+    });
+    const movableAt = (target: EventTarget | null) => movableIn(columns(), target);
+    this.drag = new BlockDrag(
+      grid,
+      () => grid.querySelector<HTMLElement>('.hour_grid_container'),
+      movableAt,
+      this.mover,
+    );
+    this.announcer = document.createElement('div');
+    this.announcer.className = 'visually_hidden';
+    this.announcer.setAttribute('aria-live', 'polite');
+    grid.prepend(this.announcer);
+    this.keys = new BlockKeys(grid, movableAt, this.mover, this.announcer);
+  }
+
+  close(): void {
+    this.drag.close();
+    this.keys.close();
+    this.mover.close();
+    this.announcer.remove();
+  }
+}
+
+function movableIn(columns: readonly SubDayView[], target: EventTarget | null): Movable | null {
+  const element = target instanceof Element ? target.closest<HTMLElement>('.space_block') : null;
+  if (!element) return null;
+  const index = columns.findIndex((column) => column.el.contains(element));
+  const found = columns[index]?.bookingBlock(element);
+  if (!found) return null;
+  const { model: booking, part, duration } = found;
+  if (booking.is_cancelled() || !booking.is_time() || part.fromBefore) return null;
+  return {
+    booking,
+    element,
+    origin: { column: index, start: part.start, duration },
+    columns: columns.map((column) => ({ date: column.entry.date, element: column.el })),
+    resizable: !part.goesOn,
+  };
+}
