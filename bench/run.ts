@@ -1,12 +1,14 @@
 // npm run bench: builds the bench pages, opens each in headless Chromium and prints its figures,
 // each beside the baseline measured in the same run; then the Lighthouse figures of the login screen.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// The built page (`dist/`, which npm run bench builds first) is served beside them under "app/".
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../test/e2e/support/chromium.ts';
-import { serveStaticSite } from '../test/e2e/support/static-site.ts';
+import { DIST_DIR, serveStaticSite } from '../test/e2e/support/static-site.ts';
+import { backboneUnderscore } from '../vite.config.ts';
 import { LIGHTHOUSE_RUNS, type LighthouseFigures, lighthouseFigures } from './lighthouse.ts';
 import { type Figure, MIN_SAMPLE_MS, SAMPLES, type Timing } from './measure.ts';
 import { benchPages } from './pages.ts';
@@ -20,6 +22,7 @@ async function buildPages(outDir: string): Promise<void> {
     root: projectRoot,
     base: './',
     logLevel: 'warn',
+    plugins: [backboneUnderscore()],
     build: {
       outDir,
       emptyOutDir: true,
@@ -32,6 +35,7 @@ async function buildPages(outDir: string): Promise<void> {
   // The page server wants an index; it lists the bench pages.
   const links = benchPages.map((page) => `<li><a href="./${page.html}">${page.name}</a></li>`).join('');
   writeFileSync(join(outDir, 'index.html'), `<!doctype html><ul>${links}</ul>\n`);
+  cpSync(DIST_DIR, join(outDir, 'app'), { recursive: true });
 }
 
 const CLOCK_WORDS: Record<Timing['clock'], string> = {
@@ -129,6 +133,10 @@ async function main(): Promise<void> {
     const figures: Figure[] = [];
     try {
       for (const benchPage of chosenPages()) {
+        if (benchPage.drive) {
+          figures.push(...(await benchPage.drive(browser, site.url)));
+          continue;
+        }
         const page = await browser.newPage();
         await page.goto(new URL(benchPage.html, site.url).toString());
         await page.waitForFunction(() => window.benchFigures || window.benchError, undefined, {

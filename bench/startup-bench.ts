@@ -1,36 +1,10 @@
-// Start-up figure: from navigation start to the upcoming list drawn, with 200 bookings and 1000
-// customers in the cache and nothing due, beside a page that loads the same bundle and draws only
-// the empty shell (nothing cached, a route that shows nothing). A start spans well over the least
-// sample span of measure.ts, so each sample is one start in a fresh frame.
-//
-// The page plays two parts. Opened plainly it fills the cache and loads itself again and again in
-// a frame; opened in the frame ("?app") it starts the application and reports, in its own clock
-// (which starts at its navigation), when the awaited element appeared.
-import { type Figure, medianOf, publish, SAMPLES, type Timing } from './measure.ts';
+// The cache a start-up figure starts from (startup-timing.ts opens this page before each start):
+// 200 bookings and 1000 customers cached and nothing due, as on a phone that has synced before; with
+// "?clear", nothing cached. It shares its origin with the built page under "app/".
+import { publish } from './measure.ts';
 
 const BOOKINGS = 200;
 const CUSTOMERS = 1000;
-const LIST_DRAWN = '#upcoming_view .booking_row';
-const SHELL_DRAWN = '#top';
-
-interface Report {
-  elapsed: number;
-}
-
-function reportWhenDrawn(selector: string): void {
-  const report = () =>
-    window.parent.postMessage({ elapsed: performance.now() } satisfies Report, location.origin);
-  if (document.querySelector(selector)) {
-    report();
-    return;
-  }
-  const watcher = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    watcher.disconnect();
-    report();
-  });
-  watcher.observe(document, { childList: true, subtree: true });
-}
 
 async function fillCache(): Promise<void> {
   const [{ setRoot }, { formatDate }, { setCredential, loadCredential }, models] = await Promise.all([
@@ -87,56 +61,12 @@ async function fillCache(): Promise<void> {
   await loadCredential();
 }
 
-/** Loads the page in a fresh frame and answers its report. */
-function timeFrame(query: string, hash: string): Promise<number> {
-  return new Promise((resolve) => {
-    const frame = document.createElement('iframe');
-    frame.style.cssText = 'width:390px;height:844px;border:0';
-    const answer = (event: MessageEvent<Report>) => {
-      if (event.source !== frame.contentWindow) return;
-      window.removeEventListener('message', answer);
-      frame.remove();
-      resolve(event.data.elapsed);
-    };
-    window.addEventListener('message', answer);
-    frame.src = `${location.pathname}?${query}${hash}`;
-    document.body.append(frame);
-  });
-}
-
-function oneStartPerSample(times: readonly number[]): Timing {
-  return { ms: medianOf(times), runs: 1, samples: times.length, clock: 'one span' };
-}
-
-async function drive(): Promise<Figure[]> {
-  const started: number[] = [];
-  const blank: number[] = [];
-  await fillCache();
-  const cache = JSON.stringify(Object.entries(localStorage));
-  for (let sample = 0; sample < SAMPLES; sample++) {
-    started.push(await timeFrame('app', ''));
-    const kept = JSON.parse(cache) as [string, string][];
-    localStorage.clear();
-    blank.push(await timeFrame('blank', '#nothing_here'));
-    for (const [key, value] of kept) localStorage.setItem(key, value);
-  }
-  return [
-    {
-      figure: `start-up to the upcoming list (${BOOKINGS} bookings, ${CUSTOMERS} customers cached)`,
-      value: oneStartPerSample(started),
-      baseline: oneStartPerSample(blank),
-      baselineLabel: 'same bundle, empty shell',
-    },
-  ];
-}
-
-const part = new URLSearchParams(location.search);
-if (part.has('app') || part.has('blank')) {
-  reportWhenDrawn(part.has('app') ? LIST_DRAWN : SHELL_DRAWN);
-  void import('../src/main.ts');
+if (new URLSearchParams(location.search).has('clear')) {
+  localStorage.clear();
+  publish(() => []);
 } else {
-  drive().then(
-    (figures) => publish(() => figures),
+  fillCache().then(
+    () => publish(() => []),
     (error: unknown) =>
       publish(() => {
         throw error;

@@ -1,0 +1,170 @@
+// Start-up figures of the built page itself (`dist/`, served under "app/" beside the bench pages, so
+// both share the origin and so the cache): a start from the cache to the first booking row painted,
+// beside a start of the same page with nothing cached to its empty shell painted; and a tap on the
+// first row to its details painted. Each is taken unthrottled and with the processor slowed as on a
+// mid-range phone (Chromium's CPU throttling), in a phone-sized page, one start per sample.
+//
+// "Painted" is the first task after the frame in which the element is shown: a message posted from
+// that frame's animation callback is handled once the frame has been drawn.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { type Figure, medianOf, SAMPLES, type Timing } from './measure.ts';
+
+/** Processor slowdowns measured: 1 (none) and a phone's. */
+export const CPU_RATES = [1, 4] as const;
+/** Starts before the samples: the service worker installs and takes the page's files. */
+const WARM_UP_STARTS = 2;
+const PAGE_TIMEOUT_MS = 60_000;
+/** After the list is shown: past the list's tap guard, and the screens' code fetched when idle. */
+const SETTLE_MS = 2500;
+
+const ROW = '#upcoming_view .booking_row';
+const SHELL = '#top';
+const DETAILS = '#upcoming_view .inline_details:not([hidden]) .details';
+
+declare global {
+  interface Window {
+    benchPainted?: Record<string, number>;
+    benchWatch?: (name: string, selector: string) => void;
+  }
+}
+
+/** Runs in the page before its own scripts: `benchWatch` records, in the page's clock (which
+ * starts at its navigation), when an element matching the selector was first painted shown. It is
+ * a text, as the page gets it: the compiler's helpers that a function would bring are not there. */
+const INSTRUMENT = `
+  const painted = {};
+  window.benchPainted = painted;
+  const afterPaint = (name) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { painted[name] = performance.now(); };
+      channel.port2.postMessage(null);
+    });
+  window.benchWatch = (name, selector) => {
+    const shown = () =>
+      [...document.querySelectorAll(selector)].some(
+        (element) => element.checkVisibility() && (element.textContent ?? '').trim() !== '',
+      );
+    if (shown()) {
+      afterPaint(name);
+      return;
+    }
+    const watcher = new MutationObserver(() => {
+      if (!shown()) return;
+      watcher.disconnect();
+      afterPaint(name);
+    });
+    watcher.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  };
+`;
+
+async function throttled(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+async function paintedAt(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction((key) => window.benchPainted?.[key], name, {
+    timeout: PAGE_TIMEOUT_MS,
+  });
+  return Number(await handle.jsonValue());
+}
+
+/** One start of the page at `path` in a new tab; answers when `selector` was painted. */
+async function oneStart(context: BrowserContext, url: string, selector: string, rate: number) {
+  const page = await context.newPage();
+  await throttled(page, rate);
+  await page.addInitScript({
+    content: `${INSTRUMENT}\nwindow.benchWatch('start', ${JSON.stringify(selector)});`,
+  });
+  await page.goto(url);
+  return { page, ms: await paintedAt(page, 'start') };
+}
+
+/** A tap on the first element matching `target`, from the finger's lift to `watched` painted. */
+async function tap(page: Page, target: string, watched: string, name: string): Promise<number> {
+  await page.evaluate(`window.addEventListener('mouseup', (event) => {
+    window.benchPainted.lift = event.timeStamp;
+    window.benchWatch(${JSON.stringify(name)}, ${JSON.stringify(watched)});
+  }, { capture: true, once: true });`);
+  await page.locator(target).first().click();
+  const painted = await paintedAt(page, name);
+  return painted - Number(await page.evaluate(() => window.benchPainted?.lift));
+}
+
+/** A tap on the first row to its details painted, and before it the least a tap takes: one on the
+ * first day's header (which answers nothing) to the next frame painted. */
+async function tapFirstRow(page: Page): Promise<{ details: number; frame: number }> {
+  await page.waitForTimeout(SETTLE_MS);
+  const frame = await tap(page, '#upcoming_view .day_header', 'body', 'frame');
+  const details = await tap(page, ROW, DETAILS, 'details');
+  return { details, frame };
+}
+
+function oneStartPerSample(times: readonly number[]): Timing {
+  return { ms: medianOf(times), runs: 1, samples: times.length, clock: 'one span' };
+}
+
+/** Opens the bench's start-up page, which fills the cache (or with "?clear" empties it). */
+async function prepareCache(context: BrowserContext, siteUrl: string, query: '' | '?clear'): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(new URL(`bench/startup.html${query}`, siteUrl).toString());
+  await page.waitForFunction(() => window.benchFigures || window.benchError, undefined, {
+    timeout: PAGE_TIMEOUT_MS,
+  });
+  const error = await page.evaluate(() => window.benchError);
+  if (error) throw new Error(`start-up cache: ${error}`);
+  await page.close();
+}
+
+async function figuresAt(context: BrowserContext, siteUrl: string, rate: number) {
+  const app = new URL('app/', siteUrl).toString();
+  const starts: number[] = [];
+  const shells: number[] = [];
+  const taps: number[] = [];
+  const frames: number[] = [];
+  for (let run = 0; run < WARM_UP_STARTS + SAMPLES; run++) {
+    await prepareCache(context, siteUrl, '');
+    const started = await oneStart(context, app, ROW, rate);
+    const tap = await tapFirstRow(started.page);
+    await started.page.close();
+    await prepareCache(context, siteUrl, '?clear');
+    const shell = await oneStart(context, `${app}#nothing_here`, SHELL, rate);
+    await shell.page.close();
+    if (run < WARM_UP_STARTS) continue;
+    starts.push(started.ms);
+    taps.push(tap.details);
+    frames.push(tap.frame);
+    shells.push(shell.ms);
+  }
+  return { starts, shells, taps, frames };
+}
+
+/** The start-up and tap figures at each rate of `CPU_RATES`. */
+export async function startupFigures(browser: Browser, siteUrl: string): Promise<Figure[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const figures: Figure[] = [];
+    for (const rate of CPU_RATES) {
+      const slowed = rate === 1 ? 'unthrottled' : `processor ${rate}× slower`;
+      const { starts, shells, taps, frames } = await figuresAt(context, siteUrl, rate);
+      figures.push(
+        {
+          figure: `start from the cache to the first booking row painted, ${slowed}`,
+          value: oneStartPerSample(starts),
+          baseline: oneStartPerSample(shells),
+          baselineLabel: 'same page, empty shell',
+        },
+        {
+          figure: `tap on a row to its details painted, ${slowed}`,
+          value: oneStartPerSample(taps),
+          baseline: oneStartPerSample(frames),
+          baselineLabel: 'a tap on a header to the next frame',
+        },
+      );
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
