@@ -172,7 +172,8 @@ describe.skipIf(!webkitReady)("the team's day with WebKit on the desktop", () =>
       expect(top).toBeCloseTo(600 / 1440, 3);
       expect(width).toBeCloseTo(1, 2);
     }
-    expect(await shownTexts(browser, '#team_view .col2 .slot_block')).toHaveLength(1);
+    // The day's slots are read apart from its bookings and may be drawn a moment later.
+    await expect.poll(() => shownTexts(browser, '#team_view .col2 .slot_block')).toHaveLength(1);
     await browser.pause(TAP_GAP_MS);
     await press(browser, '#team_view .col1 .space_block');
     await expect.poll(() => route(browser)).toBe('space_details/3');
