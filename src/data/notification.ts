@@ -20,6 +20,8 @@ export const Messages = {
   bookingChangeFailed: 'Changing the booking failed, sorry',
   bookingCancelFailed: 'Cancelling the booking failed, sorry',
   cancelBookingQuestion: 'Cancel this booking?',
+  /** The question's answers: a plain "Cancel" under it would read as doing what it declines. */
+  cancelBookingAnswers: 'Cancel Booking,Keep Booking',
 } as const;
 
 export interface AlertOptions {

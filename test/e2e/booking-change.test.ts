@@ -177,7 +177,7 @@ describe.each(VIEWPORTS)('changing a booking (%s)', (viewport) => {
     const inline = await details(page, viewport, id);
     await press(inline.getByRole('button', { name: 'Cancel Booking' }), viewport);
     await expect.poll(() => dialog(page).innerText()).toContain('Cancel this booking?');
-    await press(dialog(page).getByRole('button', { name: 'OK' }), viewport);
+    await press(dialog(page).getByRole('button', { name: 'Cancel Booking' }), viewport);
 
     await expect.poll(() => rowTime(page, id).getAttribute('class')).toContain('cancelled');
     // The list is drawn again; the details, opened again, say so and offer no change.
@@ -227,7 +227,7 @@ describe.each(VIEWPORTS)('changing a booking (%s)', (viewport) => {
     await expect.poll(() => page.locator('#subnavbar #Save').isVisible()).toBe(false);
 
     await press(full.getByRole('button', { name: 'Cancel Booking' }), viewport);
-    await press(dialog(page).getByRole('button', { name: 'OK' }), viewport);
+    await press(dialog(page).getByRole('button', { name: 'Cancel Booking' }), viewport);
     await expect.poll(() => full.innerText()).toContain('Cancelled');
     expect(await full.getByRole('button', { name: /^(Edit|Cancel Booking)$/ }).count()).toBe(0);
     await press(full.getByRole('button', { name: 'Close' }), viewport);
@@ -247,7 +247,7 @@ describe.each(VIEWPORTS)('changing a booking (%s)', (viewport) => {
     });
     await press(inline.getByRole('button', { name: 'Cancel Booking' }), viewport);
     await expect.poll(() => dialog(page).innerText()).toContain('Cancel this booking?');
-    await press(dialog(page).getByRole('button', { name: 'Cancel' }), viewport);
+    await press(dialog(page).getByRole('button', { name: 'Keep Booking' }), viewport);
     await expect.poll(() => dialog(page).count()).toBe(0);
 
     expect(await inline.getByRole('button', { name: 'Cancel Booking' }).isVisible()).toBe(true);

@@ -106,6 +106,7 @@ export class SpaceDetailsView extends View {
     if (this.cancelling.underWay) return;
     new Notification().confirm({
       message: Messages.cancelBookingQuestion,
+      buttonLabels: Messages.cancelBookingAnswers,
       confirmCallback: (button) => {
         if (button === 1) this.cancel();
       },
