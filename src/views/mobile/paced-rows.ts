@@ -3,6 +3,7 @@
 // frame, until the list is whole. Once drawn whole, a list is rebuilt whole: a refresh never cuts
 // back a list the user may have scrolled down. Each item's template is made only when first drawn.
 import { render, type TemplateResult } from 'lit-html';
+import { afterPaint } from '../../platform/after-paint.ts';
 
 /** The least height (px) of a list item, a day's header; a booking row stands higher. */
 const LEAST_ITEM_PX = 40;
@@ -18,8 +19,7 @@ export class PacedRows<T> {
   private readonly made: TemplateResult[] = [];
   private drawn = 0;
   private whole = false;
-  private nextFrame: number | null = null;
-  private nextTask: ReturnType<typeof setTimeout> | null = null;
+  private cancelStep: (() => void) | null = null;
 
   /**
    * @param list the element the items are drawn into (absent: nothing is drawn)
@@ -50,10 +50,8 @@ export class PacedRows<T> {
 
   /** Stops the steps still to come; what is drawn stays. */
   cancel(): void {
-    if (this.nextFrame !== null) cancelAnimationFrame(this.nextFrame);
-    if (this.nextTask !== null) clearTimeout(this.nextTask);
-    this.nextFrame = null;
-    this.nextTask = null;
+    this.cancelStep?.();
+    this.cancelStep = null;
   }
 
   private drawTo(wanted: number): void {
@@ -66,18 +64,12 @@ export class PacedRows<T> {
     if (list) render(this.made.slice(0, count), list);
     this.drawn = count;
     this.whole = count >= this.items.length;
-    if (!this.whole) this.stepAfterPaint();
-    this.afterStep();
-  }
-
-  // A frame callback runs before that frame is drawn; the task it posts runs after.
-  private stepAfterPaint(): void {
-    this.nextFrame = requestAnimationFrame(() => {
-      this.nextFrame = null;
-      this.nextTask = setTimeout(() => {
-        this.nextTask = null;
+    if (!this.whole) {
+      this.cancelStep = afterPaint(() => {
+        this.cancelStep = null;
         this.drawTo(this.drawn + stepSize());
-      }, 0);
-    });
+      });
+    }
+    this.afterStep();
   }
 }

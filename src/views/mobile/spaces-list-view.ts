@@ -168,7 +168,7 @@ export class SpacesListView extends View {
     area.hidden = false;
     area.replaceChildren(details.render().el);
     area.style.height = '';
-    this.frame.refresh();
+    this.frame.refreshAfterPaint();
   }
 
   pullDownAction(): void {
