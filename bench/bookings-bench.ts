@@ -72,7 +72,18 @@ function refreshAnswer() {
   return [...changed, added];
 }
 
-publish(() => {
+/** Resolves once `count` rows are in the list: a first build draws a long list a step per frame. */
+function rowsDrawn(list: () => HTMLElement, count: number): Promise<void> {
+  return new Promise((done) => {
+    const check = () => {
+      if (list().querySelectorAll('.booking_row').length >= count) done();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+publish(async () => {
   const records = wireRecords();
   records.services.add([
     { id: 1, name: 'Cut & Finish' },
@@ -91,6 +102,7 @@ publish(() => {
   };
   const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
   const itemList = mountList(list);
+  await rowsDrawn(itemList, BOOKINGS);
   const layout = () => itemList().offsetHeight;
   /** Puts an item list nothing has drawn into in place of the current one, laid out. */
   const emptyList = () => {

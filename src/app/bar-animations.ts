@@ -36,7 +36,12 @@ export class BarAnimations {
   // The delayed hide of each bar, so that a show coming before it runs can cancel it.
   private readonly pendingHides = new Map<Bar, ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly regions: BarRegions) {}
+  // The views area's edges start in its own style, as the stylesheet has them, so that the first
+  // slide need not lay the page out to learn where it starts from (see `animate`).
+  constructor(private readonly regions: BarRegions) {
+    regions.views.style.top = HEADER_HEIGHT;
+    regions.views.style.bottom = '0px';
+  }
 
   /** The bar steps of a screen operation. */
   set({ navbar, subnavbar }: ScreenBars): void {

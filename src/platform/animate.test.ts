@@ -28,6 +28,18 @@ describe('animate', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('starts from its own style without laying the page out, unless none is set or one is under way', () => {
+    const el = bar();
+    const computed = vi.spyOn(window, 'getComputedStyle');
+    animate(el, 'height', '0px');
+    expect(computed).not.toHaveBeenCalled();
+    animate(el, 'height', '60px');
+    expect(computed).toHaveBeenCalledTimes(1);
+    animate(el, 'width', '10px');
+    expect(computed).toHaveBeenCalledTimes(2);
+    computed.mockRestore();
+  });
+
   it('settles at once where the page cannot animate', async () => {
     const el = bar();
     Object.defineProperty(el, 'animate', { value: undefined });

@@ -1,6 +1,9 @@
 // Animations of one CSS property: the bars and panels slide by these.
 // The final value is written to the element's style before the animation starts, so the element
-// rests at it afterwards, and a page without the Web Animations API simply jumps there.
+// rests at it afterwards, and a page without the Web Animations API simply jumps there. An
+// animation starts from the value in the element's own style when it has one and none of that
+// property is under way: the computed value would have the page laid out there and then, which
+// just after a screen has written its rows costs as much as the frame itself.
 
 export type AnimationDuration = 200 | 300 | 500;
 
@@ -11,6 +14,12 @@ const running = new WeakMap<Element, Map<string, Animation>>();
 
 function camelCase(property: string): string {
   return property.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+}
+
+function startValue(el: HTMLElement, property: string): string {
+  const own = el.style.getPropertyValue(property);
+  if (own !== '' && !running.get(el)?.has(property)) return own;
+  return getComputedStyle(el).getPropertyValue(property);
 }
 
 /**
@@ -25,7 +34,7 @@ export function animate(
   duration: AnimationDuration = 200,
   done?: () => void,
 ): Promise<void> {
-  const from = getComputedStyle(el).getPropertyValue(property);
+  const from = startValue(el, property);
   el.style.setProperty(property, value);
 
   let finished: Promise<unknown> = Promise.resolve();

@@ -4,6 +4,7 @@
 // of the list ends in) puts the area back to rest.
 
 import { onActivateKey } from '../../platform/activate-keys.ts';
+import { afterPaint } from '../../platform/after-paint.ts';
 import { createScroller, type Scroller } from '../../platform/scroller.ts';
 import { gridListTemplate, PULL_DOWN_LABEL, PULL_UP_LABEL } from '../../templates/mobile/grid_list.ts';
 
@@ -76,6 +77,7 @@ export class ListFrame {
   // Work left for after the current event. Destroying the frame cancels it, so a screen closed
   // before its timer fires builds no scroller and no window listeners on its detached element.
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private cancelPaintRefresh: (() => void) | null = null;
 
   private readonly withPullUp: boolean;
 
@@ -197,6 +199,16 @@ export class ListFrame {
     this.scroller?.refresh();
   }
 
+  /** `refresh` once the next frame is drawn: for a change the user waits to see (details opened
+   * under a row), which measuring the list at once would lay out before it could be drawn. */
+  refreshAfterPaint(): void {
+    this.cancelPaintRefresh?.();
+    this.cancelPaintRefresh = afterPaint(() => {
+      this.cancelPaintRefresh = null;
+      this.refresh();
+    });
+  }
+
   /** After the current event (behind a scroller set up in the same event): scrolls so that the
    * element with this identifier stands at the top; an unknown one changes nothing. */
   scrollToElementSoon(id: string): void {
@@ -209,6 +221,8 @@ export class ListFrame {
   destroy(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.cancelPaintRefresh?.();
+    this.cancelPaintRefresh = null;
     this.refreshQueued = false;
     this.resizes?.disconnect();
     this.resizes = null;

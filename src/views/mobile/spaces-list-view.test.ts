@@ -135,6 +135,62 @@ describe('building the lists', () => {
     expect(row?.querySelectorAll('.contact_icons .icon')).toHaveLength(2);
   });
 
+  describe('a list longer than a screen', () => {
+    // 400 px of window: 15 items (a screen and a half of 40 px headers) a step.
+    const STEP = 15;
+    const DAYS = 40;
+    const everything = Array.from({ length: DAYS }, (_, n) => [
+      `header ${dayId(n + 1)}`,
+      `row ${n + 1}`,
+    ]).flat();
+    let height: { mockRestore(): void };
+
+    beforeEach(() => {
+      height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
+      records.spaces.add(Array.from({ length: DAYS }, (_, n) => booking(n + 1, n + 1, '09:00:00')));
+    });
+    afterEach(() => height.mockRestore());
+
+    function unrefreshedList(): SpacesListView {
+      const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
+      document.body.append(list.render().el);
+      return list;
+    }
+
+    it('draws a step at once and a step after each frame, and rebuilds a whole list whole', async () => {
+      const list = unrefreshedList();
+      expect(items(list)).toEqual(everything.slice(0, STEP));
+      // A frame, and the task it posted.
+      vi.advanceTimersToNextFrame();
+      vi.runOnlyPendingTimers();
+      expect(items(list)).toEqual(everything.slice(0, 2 * STEP));
+      vi.runAllTimers();
+      expect(items(list)).toEqual(everything);
+
+      records.spaces.add(booking(DAYS + 1, DAYS + 1, '09:00:00'));
+      await Promise.resolve();
+      expect(items(list)).toEqual([...everything, `header ${dayId(DAYS + 1)}`, `row ${DAYS + 1}`]);
+    });
+
+    it('draws every row before it scrolls to a day past the first step', () => {
+      const list = unrefreshedList();
+      list.scrollTo(dayId(DAYS) ?? '');
+      expect(items(list)).toEqual(everything);
+      vi.runOnlyPendingTimers();
+      expect(scrollers.at(-1)?.scroller.scrollToElement).toHaveBeenCalledWith(
+        list.el.querySelector(`[id="${dayId(DAYS)}"]`),
+        200,
+      );
+    });
+
+    it('draws no more steps once closed', () => {
+      const list = unrefreshedList();
+      list.close();
+      vi.runAllTimers();
+      expect(items(list)).toEqual(everything.slice(0, STEP));
+    });
+  });
+
   it('rebuilds once for many events in one turn, closing open details', async () => {
     records.spaces.add([booking(1, 0, '09:00:00')]);
     const list = makeList();

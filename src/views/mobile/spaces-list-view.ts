@@ -2,7 +2,6 @@
 // Upcoming shows the bookings from today on under a header per day; recent shows every booking,
 // newest id first. A tap on a row opens the booking's details under it; a second tap closes them.
 import './booking-screens.css';
-import { render, type TemplateResult } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import type { Space } from '../../models/space.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
@@ -14,6 +13,7 @@ import { dayHeader, recentRow, upcomingRow } from '../../templates/mobile/space_
 import { type BookingFilter, bookingFilter } from '../booking-filter.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { ListFrame } from './list-frame.ts';
+import { PacedRows } from './paced-rows.ts';
 import { SpaceDetailsView } from './space-details-view.ts';
 
 export type SpacesListId = 'upcoming_view' | 'recent_view';
@@ -48,6 +48,8 @@ export class SpacesListView extends View {
   /** When the last tap was accepted (performance clock); the list's creation counts as one. */
   lastTapTime: number;
   private readonly frame: ListFrame;
+  /** Bookings, and in the upcoming form the days heading them. */
+  private readonly rows: PacedRows<Space | Date>;
   /** The inline details open now, by booking id; a rebuild or the list's close ends them. */
   private readonly openDetails = new Map<string, SpaceDetailsView>();
   private buildQueued = false;
@@ -61,6 +63,14 @@ export class SpacesListView extends View {
       pullDown: () => this.pullDownAction(),
       pullUp: () => this.pullUpAction(),
     });
+    this.rows = new PacedRows(
+      () => this.frame.itemList,
+      (item) => {
+        if (item instanceof Date) return dayHeader(item);
+        return this.isRecent ? recentRow(item) : upcomingRow(item);
+      },
+      () => this.frame.refreshSoon(),
+    );
     this.listenTo(this.collection, `reset refresh add ${ROW_CHANGES}`, this.queueBuild);
     // A tap on a row: the scroller turns a finger's or a mouse's tap into one click and stops the
     // browser's own, which therefore never bubbles up here while a scroller is set up.
@@ -81,38 +91,37 @@ export class SpacesListView extends View {
     return this;
   }
 
-  /** Rebuilds the whole list; the scroller is refreshed after the current event. */
+  /** Rebuilds the whole list (a long one drawn in steps, see `PacedRows`); the scroller is
+   * refreshed after the current event and after each step. */
   addItems(): void {
     this.buildQueued = false;
     this.closeDetails();
-    const list = this.frame.itemList;
-    if (list) render(this.isRecent ? this.addAllRecent() : this.addAllUpcoming(), list);
-    this.frame.refreshSoon();
+    this.rows.draw(this.isRecent ? this.recentItems() : this.upcomingItems());
   }
 
-  /** The upcoming rows under their day headers. The first day's header stands even when the filter
-   * lets none of that day's bookings through. */
-  addAllUpcoming(): TemplateResult[] {
+  /** The upcoming bookings under their days. The first day stands even when the filter lets none
+   * of that day's bookings through. */
+  private upcomingItems(): (Space | Date)[] {
     const upcoming = this.collection.isEmpty() ? [] : this.collection.getUpcoming();
     const first = upcoming[0]?.getDate();
     if (!first) return [];
     let current = first;
-    const rows = [dayHeader(current)];
+    const items: (Space | Date)[] = [current];
     for (const space of upcoming) {
       if (!this.filter(space)) continue;
       const day = space.getDate();
       if (day && day.getTime() > current.getTime()) {
         current = day;
-        rows.push(dayHeader(day));
+        items.push(day);
       }
-      rows.push(upcomingRow(space));
+      items.push(space);
     }
-    return rows;
+    return items;
   }
 
-  addAllRecent(): TemplateResult[] {
+  private recentItems(): Space[] {
     const recent = this.collection.isEmpty() ? [] : this.collection.getRecent();
-    return recent.filter(this.filter).map(recentRow);
+    return recent.filter(this.filter);
   }
 
   setupScroller(): void {
@@ -125,8 +134,10 @@ export class SpacesListView extends View {
   }
 
   /** Brings the day header (or other element) with this identifier to the top over 200 ms. Runs
-   * after the current event, behind the scroller set up by a render in the same event. */
+   * after the current event, behind the scroller set up by a render in the same event; the rows
+   * still to be drawn are drawn first, since the day may lie past them. */
   scrollTo(id: string): void {
+    this.rows.drawAll();
     this.frame.scrollToElementSoon(id);
   }
 
@@ -157,7 +168,7 @@ export class SpacesListView extends View {
     area.hidden = false;
     area.replaceChildren(details.render().el);
     area.style.height = '';
-    this.frame.refresh();
+    this.frame.refreshAfterPaint();
   }
 
   pullDownAction(): void {
@@ -170,6 +181,7 @@ export class SpacesListView extends View {
 
   protected override onClose(): void {
     this.buildQueued = false;
+    this.rows.cancel();
     this.closeDetails();
     this.frame.destroy();
   }
