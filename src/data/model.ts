@@ -120,14 +120,11 @@ export class SkedraModel<T extends JsonRecord = JsonRecord> extends Backbone.Mod
       return super.set(key as never, value as never, options as never);
     }
     if (state._previousAttributes === undefined && !setOptions?.unset && isEmpty(state.attributes)) {
-      // The constructor's set, of its own merged copy of the attributes: plain copies do.
+      // The constructor's set, of the merged copy it has just made and hands to nobody else: the
+      // record takes that copy as it is. The constructor empties `changed` right after.
       state._previousAttributes = {};
-      state.attributes = { ...attrs };
-      const changed = { ...attrs };
-      if (Object.values(changed).includes(undefined)) {
-        for (const name in changed) if (changed[name] === undefined) delete changed[name];
-      }
-      state.changed = changed;
+      state.attributes = attrs;
+      state.changed = {};
     } else {
       const current = state.attributes;
       const previous: JsonRecord = { ...current };
@@ -186,10 +183,6 @@ export class SkedraModel<T extends JsonRecord = JsonRecord> extends Backbone.Mod
 
   localStore(): Store | null {
     return this.store ?? this.owner()?.store ?? null;
-  }
-
-  isCollection(): boolean {
-    return false;
   }
 
   /** A record; a save may also be answered with no content. */
@@ -283,10 +276,6 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     return this.store;
   }
 
-  isCollection(): boolean {
-    return true;
-  }
-
   /** A list of records. */
   acceptsAnswer(_method: SyncMethod, answer: unknown): boolean {
     return Array.isArray(answer) && answer.every(isRecord);
@@ -305,9 +294,33 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     return this.store.replaceAll(records);
   }
 
-  /** Fills the collection from the store; without options it then holds exactly the stored records. */
-  localFetch(options?: CollectionFetchOptions<this>): void {
-    this.withTransport(localSync, () => this.fetch(options));
+  /**
+   * Fills the collection from the store: it then holds exactly the stored records, held members
+   * keeping their objects. An empty collection (a start's) takes them all at once, sorted once and
+   * announced by one "reset", rather than record by record.
+   */
+  localFetch(): void {
+    if (!this.store) return;
+    const records = this.store.records();
+    if (this.length === 0) this.fillFromStore(records);
+    else this.set(records);
+  }
+
+  /**
+   * Backbone's `reset` without its per-record bookkeeping (a lookup by each raw record, a copy of
+   * the options for each), which costs more than reading the records: the store's ids are
+   * distinct, so each record becomes a member as it is, and the members are sorted once.
+   */
+  private fillFromStore(records: JsonRecord[]): void {
+    const internals = this as unknown as { _addReference(model: M, options: unknown): void };
+    const options = { collection: this };
+    const Model = this.model as unknown as new (attributes: JsonRecord, options: unknown) => M;
+    const members = records.map((record) => new Model(record, options));
+    for (const member of members) internals._addReference(member, options);
+    this.models = members;
+    this.length = members.length;
+    if (this.comparator) this.sort({ silent: true });
+    this.trigger('reset', this, {});
   }
 
   /** Empties the store; the members in memory stay. */
@@ -324,15 +337,5 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     if (!synced) return true;
     const period = this.sync_period ?? DEFAULT_SYNC_PERIOD_HOURS;
     return addHours(new Date(), -period).getTime() > synced.getTime();
-  }
-
-  private withTransport(transport: Transport, operation: () => void): void {
-    const kept = this.transport;
-    this.transport = transport;
-    try {
-      operation();
-    } finally {
-      this.transport = kept;
-    }
   }
 }

@@ -68,6 +68,28 @@ describe('the local store', () => {
     expect(things.transport).not.toBe(undefined);
   });
 
+  it('fills an empty collection in one step: sorted, announced by one "reset", its members wired to it', () => {
+    localStorage.setItem('Spaces', '1,2,3');
+    for (const [id, name] of [
+      [1, 'c'],
+      [2, 'a'],
+      [3, 'b'],
+    ] as const) {
+      localStorage.setItem(`Spaces-${id}`, JSON.stringify({ id, name }));
+    }
+    const things = new Things();
+    const events: string[] = [];
+    things.on('all', (name: string) => events.push(name));
+    things.localFetch();
+    expect(events).toEqual(['reset']);
+    expect(things.pluck('name')).toEqual(['a', 'b', 'c']);
+    const two = things.get(2);
+    expect(two?.owner()).toBe(things);
+    two?.set('name', 'z');
+    expect(events).toEqual(['reset', 'change:name', 'change']);
+    expect(things.get(two?.cid ?? '')).toBe(two);
+  });
+
   it('empties the store with every left-over "N-" key, and nothing else; the members stay in memory', () => {
     const things = new Things([{ id: 1, name: 'a' }]);
     things.localSave();
