@@ -236,6 +236,8 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
   /** Hours between refreshes; the default period when unset. */
   declare sync_period: number | undefined;
   declare only_attributes: readonly string[] | undefined;
+  /** The store's read was put off and has not been done yet. */
+  declare private readPutOff: boolean | undefined;
 
   /**
    * Backbone keeps its lookup by id in a plain object, where an id such as "__proto__" or
@@ -260,7 +262,9 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     return this.transport(method, target, options) as unknown as JQueryXHR;
   }
 
+  /** Asks the service; a store read put off is done first, so that the answer merges over it. */
   override fetch(options?: CollectionFetchOptions<this>): JQueryXHR {
+    this.localFetchPutOff();
     return super.fetch(withCallerError(options as Backbone.CollectionFetchOptions));
   }
 
@@ -287,6 +291,8 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
    */
   localSave(): boolean {
     if (!this.store) return true;
+    // Members alone are not the stored copy while its read is put off: what is saved joins it.
+    this.localFetchPutOff();
     const records: [string, string][] = [];
     for (const member of this.models) {
       if (member.id != null) records.push([String(member.id), JSON.stringify(member.toJSON())]);
@@ -301,26 +307,59 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
    */
   localFetch(): void {
     if (!this.store) return;
+    this.readPutOff = false;
     const records = this.store.records();
-    if (this.length === 0) this.fillFromStore(records);
+    if (this.length === 0) this.joinFromStore(records);
     else this.set(records);
   }
 
   /**
-   * Backbone's `reset` without its per-record bookkeeping (a lookup by each raw record, a copy of
-   * the options for each), which costs more than reading the records: the store's ids are
-   * distinct, so each record becomes a member as it is, and the members are sorted once.
+   * Puts off reading the store, for records the first screen does not draw: until
+   * `localFetchPutOff`, the members are those asked for by id (`lookUp`). A fetch from the service
+   * or a save reads the store first.
    */
-  private fillFromStore(records: JsonRecord[]): void {
-    const internals = this as unknown as { _addReference(model: M, options: unknown): void };
-    const options = { collection: this };
-    const Model = this.model as unknown as new (attributes: JsonRecord, options: unknown) => M;
-    const members = records.map((record) => new Model(record, options));
-    for (const member of members) internals._addReference(member, options);
-    this.models = members;
-    this.length = members.length;
+  putOffLocalFetch(): void {
+    this.readPutOff = true;
+  }
+
+  /** Reads the store when its read was put off: the stored records not held join the members; the
+   * held ones stay as they are (read alone from the same store, or newer than it). */
+  localFetchPutOff(): void {
+    if (!this.readPutOff) return;
+    this.readPutOff = false;
+    this.joinFromStore(this.store?.records() ?? []);
+  }
+
+  /** The member of an id; while the store's read is put off, its stored record read alone, which
+   * joins the members (in the collection's order only once the whole store is read). */
+  lookUp(id: string | number): M | undefined {
+    const held = this.get(id);
+    if (held || !this.readPutOff) return held;
+    const record = this.store?.find(id);
+    return record ? this.join(record) : undefined;
+  }
+
+  /**
+   * Backbone's `reset` or `add` without its per-record bookkeeping (a lookup by each raw record, a
+   * copy of the options for each), which costs more than reading the records: the store's ids are
+   * distinct, so each record not held becomes a member as it is, and the members are sorted once.
+   */
+  private joinFromStore(records: readonly JsonRecord[]): void {
+    for (const record of records) {
+      if (!this.get(record.id as string | number)) this.join(record);
+    }
     if (this.comparator) this.sort({ silent: true });
     this.trigger('reset', this, {});
+  }
+
+  private join(record: JsonRecord): M {
+    const Model = this.model as unknown as new (attributes: JsonRecord, options: unknown) => M;
+    const options = { collection: this };
+    const member = new Model(record, options);
+    (this as unknown as { _addReference(model: M, options: unknown): void })._addReference(member, options);
+    this.models.push(member);
+    this.length = this.models.length;
+    return member;
   }
 
   /** Empties the store; the members in memory stay. */

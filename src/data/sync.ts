@@ -49,9 +49,21 @@ export class Sync {
     this.collections = list;
   }
 
-  /** Fills every collection from the local cache, so screens have data before any answer arrives. */
-  localFetch(): void {
-    for (const collection of this.collections) collection.localFetch();
+  /**
+   * Fills every collection from the local cache, so screens have data before any answer arrives;
+   * the store's read of those in `later` is put off until `localFetchLater` (or their first fetch
+   * or save, see `SkedraCollection.putOffLocalFetch`).
+   */
+  localFetch(later: readonly SkedraCollection[] = []): void {
+    for (const collection of this.collections) {
+      if (later.includes(collection)) collection.putOffLocalFetch();
+      else collection.localFetch();
+    }
+  }
+
+  /** Reads the stores whose read `localFetch` put off. */
+  localFetchLater(): void {
+    for (const collection of this.collections) collection.localFetchPutOff();
   }
 
   dueCollections(): void {

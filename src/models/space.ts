@@ -334,7 +334,7 @@ export class Space extends SkedraModel<SpaceAttributes> {
     id: number | null | undefined,
   ): Kept<M> | undefined {
     if (keptValue(kept, id)) return kept;
-    const found = id == null ? undefined : collection?.get(id);
+    const found = id == null ? undefined : collection?.lookUp(id);
     return found ? { value: found, from: id } : undefined;
   }
 }
