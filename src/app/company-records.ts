@@ -130,6 +130,14 @@ export function syncOrder(records: CompanyRecords): SkedraCollection[] {
   ];
 }
 
+/**
+ * The refreshed collections whose store a start reads only once the upcoming list is on screen: the
+ * rows draw no resource, person or question, and each row's customer is read from the store alone.
+ */
+export function readAfterFirstScreen(records: CompanyRecords): SkedraCollection[] {
+  return [records.clients, records.resources, records.people, records.question_groups];
+}
+
 /** Nothing sends the signed-in user's credential any more. */
 export function forgetCredential(records: CompanyRecords): void {
   for (const source of [...companyWide(records), records.spaces]) source.authorization = null;

@@ -6,14 +6,17 @@ import { setRoot, useUserRoot } from '../data/address.ts';
 import { Skedra } from '../data/namespace.ts';
 import { endSession } from '../data/session.ts';
 import { Sync } from '../data/sync.ts';
+import { afterPaint } from '../platform/after-paint.ts';
 import type { AppView } from './app-view.ts';
 import {
   type CompanyRecords,
   clearCompanyRecords,
   forgetCredential,
+  readAfterFirstScreen,
   syncOrder,
   wireToCompany,
 } from './company-records.ts';
+import { screenModules } from './lazy-screen.ts';
 import { endPushRegistrations, registerPush } from './push.ts';
 
 /** What the start and the end use of the router. */
@@ -49,8 +52,10 @@ export function startSync(router: SessionRouter): void {
       if (router.app_view.showsSyncScreen()) showSyncedList(router);
     },
   });
-  router.sync.localFetch();
+  router.sync.localFetch(readAfterFirstScreen(router));
   router.sync.dueCollections();
+  // While the service is asked, the page only waits for its answers: the rest is read meanwhile.
+  if (router.sync.underWay()) router.sync.localFetchLater();
 }
 
 /** The end of a sync run on the upcoming list, the header's indicator stopped. */
@@ -60,6 +65,11 @@ function showSyncedList(router: SessionRouter): void {
   // lists rebuild on: without this they would show the old times and names until a pull.
   router.spaces.trigger('refresh');
   router.upcoming();
+  // The list is drawn once the booking screens' code is here (in this turn when it is already);
+  // the records it does not draw are read once its first rows are on screen.
+  const sync = router.sync;
+  const readLater = () => afterPaint(() => sync?.localFetchLater());
+  screenModules.booking.load().then(readLater, readLater);
 }
 
 export function logout(router: SessionRouter): void {

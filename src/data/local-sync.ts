@@ -1,17 +1,14 @@
-// The local transport: a model's or collection's fetch or save served by its store. It answers
-// before it returns.
+// The local transport: a record's save or delete served by its store. It answers before it returns.
+// A collection reads its store itself (`SkedraCollection.localFetch`): all at once, not through a
+// transport's answer.
 import type { PendingRequest, SyncMethod, SyncTarget, TransportOptions } from './transport.ts';
 
 export function localSync(method: SyncMethod, target: SyncTarget, options: TransportOptions): PendingRequest {
   const store = target.localStore();
-  if (store) {
-    if (method === 'read') {
-      options.success?.(target.isCollection() ? store.records() : store.find(target.id ?? ''));
-    } else if (target.id !== undefined) {
-      if (method === 'delete') store.remove(target.id);
-      else store.save(target.id, JSON.stringify(target.toJSON()));
-      options.success?.(undefined);
-    }
+  if (store && method !== 'read' && target.id !== undefined) {
+    if (method === 'delete') store.remove(target.id);
+    else store.save(target.id, JSON.stringify(target.toJSON()));
+    options.success?.(undefined);
   }
   return Promise.resolve();
 }

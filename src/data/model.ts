@@ -120,14 +120,11 @@ export class SkedraModel<T extends JsonRecord = JsonRecord> extends Backbone.Mod
       return super.set(key as never, value as never, options as never);
     }
     if (state._previousAttributes === undefined && !setOptions?.unset && isEmpty(state.attributes)) {
-      // The constructor's set, of its own merged copy of the attributes: plain copies do.
+      // The constructor's set, of the merged copy it has just made and hands to nobody else: the
+      // record takes that copy as it is. The constructor empties `changed` right after.
       state._previousAttributes = {};
-      state.attributes = { ...attrs };
-      const changed = { ...attrs };
-      if (Object.values(changed).includes(undefined)) {
-        for (const name in changed) if (changed[name] === undefined) delete changed[name];
-      }
-      state.changed = changed;
+      state.attributes = attrs;
+      state.changed = {};
     } else {
       const current = state.attributes;
       const previous: JsonRecord = { ...current };
@@ -188,10 +185,6 @@ export class SkedraModel<T extends JsonRecord = JsonRecord> extends Backbone.Mod
     return this.store ?? this.owner()?.store ?? null;
   }
 
-  isCollection(): boolean {
-    return false;
-  }
-
   /** A record; a save may also be answered with no content. */
   acceptsAnswer(method: SyncMethod, answer: unknown): boolean {
     return isRecord(answer) || (method !== 'read' && answer === null);
@@ -243,6 +236,8 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
   /** Hours between refreshes; the default period when unset. */
   declare sync_period: number | undefined;
   declare only_attributes: readonly string[] | undefined;
+  /** The store's read was put off and has not been done yet. */
+  declare private readPutOff: boolean | undefined;
 
   /**
    * Backbone keeps its lookup by id in a plain object, where an id such as "__proto__" or
@@ -267,7 +262,9 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     return this.transport(method, target, options) as unknown as JQueryXHR;
   }
 
+  /** Asks the service; a store read put off is done first, so that the answer merges over it. */
   override fetch(options?: CollectionFetchOptions<this>): JQueryXHR {
+    this.localFetchPutOff();
     return super.fetch(withCallerError(options as Backbone.CollectionFetchOptions));
   }
 
@@ -283,10 +280,6 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     return this.store;
   }
 
-  isCollection(): boolean {
-    return true;
-  }
-
   /** A list of records. */
   acceptsAnswer(_method: SyncMethod, answer: unknown): boolean {
     return Array.isArray(answer) && answer.every(isRecord);
@@ -298,6 +291,8 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
    */
   localSave(): boolean {
     if (!this.store) return true;
+    // Members alone are not the stored copy while its read is put off: what is saved joins it.
+    this.localFetchPutOff();
     const records: [string, string][] = [];
     for (const member of this.models) {
       if (member.id != null) records.push([String(member.id), JSON.stringify(member.toJSON())]);
@@ -305,9 +300,66 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     return this.store.replaceAll(records);
   }
 
-  /** Fills the collection from the store; without options it then holds exactly the stored records. */
-  localFetch(options?: CollectionFetchOptions<this>): void {
-    this.withTransport(localSync, () => this.fetch(options));
+  /**
+   * Fills the collection from the store: it then holds exactly the stored records, held members
+   * keeping their objects. An empty collection (a start's) takes them all at once, sorted once and
+   * announced by one "reset", rather than record by record.
+   */
+  localFetch(): void {
+    if (!this.store) return;
+    this.readPutOff = false;
+    const records = this.store.records();
+    if (this.length === 0) this.joinFromStore(records);
+    else this.set(records);
+  }
+
+  /**
+   * Puts off reading the store, for records the first screen does not draw: until
+   * `localFetchPutOff`, the members are those asked for by id (`lookUp`). A fetch from the service
+   * or a save reads the store first.
+   */
+  putOffLocalFetch(): void {
+    this.readPutOff = true;
+  }
+
+  /** Reads the store when its read was put off: the stored records not held join the members; the
+   * held ones stay as they are (read alone from the same store, or newer than it). */
+  localFetchPutOff(): void {
+    if (!this.readPutOff) return;
+    this.readPutOff = false;
+    this.joinFromStore(this.store?.records() ?? []);
+  }
+
+  /** The member of an id; while the store's read is put off, its stored record read alone, which
+   * joins the members (in the collection's order only once the whole store is read). */
+  lookUp(id: string | number): M | undefined {
+    const held = this.get(id);
+    if (held || !this.readPutOff) return held;
+    const record = this.store?.find(id);
+    return record ? this.join(record) : undefined;
+  }
+
+  /**
+   * Backbone's `reset` or `add` without its per-record bookkeeping (a lookup by each raw record, a
+   * copy of the options for each), which costs more than reading the records: the store's ids are
+   * distinct, so each record not held becomes a member as it is, and the members are sorted once.
+   */
+  private joinFromStore(records: readonly JsonRecord[]): void {
+    for (const record of records) {
+      if (!this.get(record.id as string | number)) this.join(record);
+    }
+    if (this.comparator) this.sort({ silent: true });
+    this.trigger('reset', this, {});
+  }
+
+  private join(record: JsonRecord): M {
+    const Model = this.model as unknown as new (attributes: JsonRecord, options: unknown) => M;
+    const options = { collection: this };
+    const member = new Model(record, options);
+    (this as unknown as { _addReference(model: M, options: unknown): void })._addReference(member, options);
+    this.models.push(member);
+    this.length = this.models.length;
+    return member;
   }
 
   /** Empties the store; the members in memory stay. */
@@ -324,15 +376,5 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     if (!synced) return true;
     const period = this.sync_period ?? DEFAULT_SYNC_PERIOD_HOURS;
     return addHours(new Date(), -period).getTime() > synced.getTime();
-  }
-
-  private withTransport(transport: Transport, operation: () => void): void {
-    const kept = this.transport;
-    this.transport = transport;
-    try {
-      operation();
-    } finally {
-      this.transport = kept;
-    }
   }
 }

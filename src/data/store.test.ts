@@ -68,6 +68,60 @@ describe('the local store', () => {
     expect(things.transport).not.toBe(undefined);
   });
 
+  it('fills an empty collection in one step: sorted, announced by one "reset", its members wired to it', () => {
+    localStorage.setItem('Spaces', '1,2,3');
+    for (const [id, name] of [
+      [1, 'c'],
+      [2, 'a'],
+      [3, 'b'],
+    ] as const) {
+      localStorage.setItem(`Spaces-${id}`, JSON.stringify({ id, name }));
+    }
+    const things = new Things();
+    const events: string[] = [];
+    things.on('all', (name: string) => events.push(name));
+    things.localFetch();
+    expect(events).toEqual(['reset']);
+    expect(things.pluck('name')).toEqual(['a', 'b', 'c']);
+    const two = things.get(2);
+    expect(two?.owner()).toBe(things);
+    two?.set('name', 'z');
+    expect(events).toEqual(['reset', 'change:name', 'change']);
+    expect(things.get(two?.cid ?? '')).toBe(two);
+  });
+
+  describe('with the read put off', () => {
+    beforeEach(() => {
+      new Things([
+        { id: 1, name: 'c' },
+        { id: 2, name: 'a' },
+        { id: 3, name: 'b' },
+      ]).localSave();
+    });
+
+    it('reads a record asked for by id alone, and later the rest, the one read alone kept as it is', () => {
+      const things = new Things();
+      things.putOffLocalFetch();
+      const three = things.lookUp(3);
+      expect(three?.get('name')).toBe('b');
+      expect(things.lookUp(99)).toBeUndefined();
+      expect(things.pluck('id')).toEqual([3]);
+      things.localFetchPutOff();
+      expect(things.pluck('name')).toEqual(['a', 'b', 'c']);
+      expect(things.get(3)).toBe(three);
+    });
+
+    it('saves what is held together with everything stored', () => {
+      const things = new Things();
+      things.putOffLocalFetch();
+      things.add({ id: 4, name: 'new' });
+      things.localSave();
+      const again = new Things();
+      again.localFetch();
+      expect(again.pluck('id').sort()).toEqual([1, 2, 3, 4]);
+    });
+  });
+
   it('empties the store with every left-over "N-" key, and nothing else; the members stay in memory', () => {
     const things = new Things([{ id: 1, name: 'a' }]);
     things.localSave();

@@ -94,6 +94,23 @@ describe('Sync', () => {
    * only after what should happen has happened, so a slow machine delays a test without failing it. */
   const settled = () => new Promise((resolve) => setTimeout(resolve, 150));
 
+  it('reads the put-off stores when asked, and nothing once signed out', () => {
+    const stored = collectionNamed('A');
+    stored.add([{ id: 1 }, { id: 2 }]);
+    stored.localSave();
+    const first = scheduler(['A']);
+    first.sync.localFetch(first.collections);
+    expect(first.collections[0]?.length).toBe(0);
+    first.sync.localFetchLater();
+    expect(first.collections[0]?.pluck('id')).toEqual([1, 2]);
+
+    const second = scheduler(['A']);
+    second.sync.localFetch(second.collections);
+    second.sync.stop();
+    second.sync.localFetchLater();
+    expect(second.collections[0]?.length).toBe(0);
+  });
+
   it('calls success at once, without a request, when nothing is due', () => {
     const { sync, success } = scheduler(['A', 'B']);
     settings.setStamp('ALastSync', formatDate(new Date(), 'u'));

@@ -37,6 +37,8 @@ export class Sync {
   private static latestRun = 0;
   /** Gives up the request of this scheduler's run under way. */
   private runRequests = new AbortController();
+  /** Set at sign-out; nothing is read for this scheduler after it. */
+  private stopped = false;
 
   constructor(collections: SkedraCollection[], options: SyncOptions) {
     this.collections = collections;
@@ -49,9 +51,23 @@ export class Sync {
     this.collections = list;
   }
 
-  /** Fills every collection from the local cache, so screens have data before any answer arrives. */
-  localFetch(): void {
-    for (const collection of this.collections) collection.localFetch();
+  /**
+   * Fills every collection from the local cache, so screens have data before any answer arrives;
+   * the store's read of those in `later` is put off until `localFetchLater` (or their first fetch
+   * or save, see `SkedraCollection.putOffLocalFetch`).
+   */
+  localFetch(later: readonly SkedraCollection[] = []): void {
+    for (const collection of this.collections) {
+      if (later.includes(collection)) collection.putOffLocalFetch();
+      else collection.localFetch();
+    }
+  }
+
+  /** Reads the stores whose read `localFetch` put off. */
+  localFetchLater(): void {
+    // Sign-out stops the scheduler: a read still waiting for its frame then has nothing to fill.
+    if (this.stopped) return;
+    for (const collection of this.collections) collection.localFetchPutOff();
   }
 
   dueCollections(): void {
@@ -81,6 +97,7 @@ export class Sync {
 
   /** Ends the run under way: its answers, should any still arrive, move nothing on. */
   stop(): void {
+    this.stopped = true;
     Sync.latestRun += 1;
     this.queue = [];
     this.runRequests.abort();

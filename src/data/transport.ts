@@ -16,7 +16,6 @@ export interface SyncTarget {
   requestAuthorization(): string | null;
   /** The local store: the target's own, else its collection's. */
   localStore(): Store | null;
-  isCollection(): boolean;
   /** Whether a service answer has the shape this operation expects; one that has not is a failure. */
   acceptsAnswer(method: SyncMethod, answer: unknown): boolean;
 }

@@ -306,9 +306,10 @@ export class ClientsCollection extends SkedraCollection<Client> {
     return super.sort(options);
   }
 
-  /** The customer when held; otherwise its fetch is started (once per id) and null is answered. */
+  /** The customer when held or stored; otherwise its fetch is started (once per id) and null is
+   * answered. */
   checkLoaded(id: number | string): Client | null {
-    const held = this.get(id);
+    const held = this.lookUp(id);
     if (held) return held;
     const key = String(id);
     if (this.underWay.has(key)) return null;

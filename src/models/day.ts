@@ -92,15 +92,17 @@ export class Day extends SkedraModel<DayAttributes> {
     return qty === 0 || (this.attached.length > 0 && this.attached.length >= qty);
   }
 
-  /** Attaches a booking once; the day is stored and raises "reset" (heard on the collection too). */
+  /** Attaches a booking once, as `addSpaces` does ("reset" is heard on the collection too). */
   addSpace(booking: Space): void {
     this.addSpaces([booking]);
   }
 
   /**
-   * Attaches each booking once; when any was new, the day is stored and raises "reset", once. The
-   * count never falls below the service's: a booking made here on a day whose others were not
-   * fetched yet leaves the day not loaded, so the others are still fetched when it is shown.
+   * Attaches each booking once; when any was new, the day raises "reset", once, and is stored when
+   * its count changed (the attached bookings are not stored: a start attaches every booking to a
+   * day read from the store, which has its count already). The count never falls below the
+   * service's: a booking made here on a day whose others were not fetched yet leaves the day not
+   * loaded, so the others are still fetched when it is shown.
    */
   addSpaces(bookings: readonly Space[]): void {
     this.fetching = false;
@@ -114,8 +116,11 @@ export class Day extends SkedraModel<DayAttributes> {
       added = true;
     }
     if (!added) return;
-    this.set('qty', Math.max(this.getQty(), this.attached.length));
-    this.localSave();
+    const qty = Math.max(this.getQty(), this.attached.length);
+    if (qty !== this.get('qty')) {
+      this.set('qty', qty);
+      this.localSave();
+    }
     this.trigger('reset', this);
   }
 

@@ -88,7 +88,7 @@ export class QuestionGroupsCollection extends SkedraCollection<QuestionGroup> {
 
   /** The questions of the group; none for a group that is not held. */
   getQuestions(groupId: number | string): QuestionsCollection {
-    const questions = asRecordList(this.get(groupId)?.get('questions'));
+    const questions = asRecordList(this.lookUp(groupId)?.get('questions'));
     return new QuestionsCollection(questions);
   }
 }

@@ -78,6 +78,7 @@ export class Space extends SkedraModel<SpaceAttributes> {
   // another service. Not stored.
   declare private keptDate: Kept<Date> | undefined;
   declare private keptCreatedDate: Kept<Date> | undefined;
+  declare private keptStart: Kept<Date | null> | undefined;
   declare private keptNote: Kept<string> | undefined;
   declare private keptService: Kept<Service> | undefined;
   declare private keptPerson: Kept<Person> | undefined;
@@ -138,7 +139,16 @@ export class Space extends SkedraModel<SpaceAttributes> {
   /** The start as local date and time (any zone designator of "time" is left out). */
   datetime(): Date | null {
     const time = this.get('time');
-    if (time) return parseLocalDateTime(time.slice(0, 19));
+    if (!time) return this.formStart();
+    const kept = keptValue(this.keptStart, time);
+    if (kept !== undefined) return kept;
+    const value = parseLocalDateTime(time.slice(0, 19));
+    this.keptStart = { value, from: time };
+    return value;
+  }
+
+  /** The start of a booking the form is making: its "date" at its minutes "itime". */
+  private formStart(): Date | null {
     const date = this.get('date');
     const start = this.start_time();
     return date && start ? parseLocalDateTime(`${date} ${start}:00`) : null;
@@ -324,7 +334,7 @@ export class Space extends SkedraModel<SpaceAttributes> {
     id: number | null | undefined,
   ): Kept<M> | undefined {
     if (keptValue(kept, id)) return kept;
-    const found = id == null ? undefined : collection?.get(id);
+    const found = id == null ? undefined : collection?.lookUp(id);
     return found ? { value: found, from: id } : undefined;
   }
 }
