@@ -40,6 +40,15 @@ describe('animate', () => {
     computed.mockRestore();
   });
 
+  it('does not animate an element that is not in the page, whatever its own style says', () => {
+    const el = document.createElement('div');
+    el.style.backgroundColor = 'rgb(255, 255, 255)';
+    const spy = vi.spyOn(el, 'animate');
+    animate(el, 'background-color', 'rgb(0, 0, 0)', 500);
+    expect(spy).not.toHaveBeenCalled();
+    expect(el.style.backgroundColor).toBe('rgb(0, 0, 0)');
+  });
+
   it('settles at once where the page cannot animate', async () => {
     const el = bar();
     Object.defineProperty(el, 'animate', { value: undefined });

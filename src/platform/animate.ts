@@ -18,7 +18,9 @@ function camelCase(property: string): string {
 
 function startValue(el: HTMLElement, property: string): string {
   const own = el.style.getPropertyValue(property);
-  if (own !== '' && !running.get(el)?.has(property)) return own;
+  // An element not in the page has no computed value, and so no animation: its own style must not
+  // give it one either (a view built before it is shown starts at rest).
+  if (own !== '' && el.isConnected && !running.get(el)?.has(property)) return own;
   return getComputedStyle(el).getPropertyValue(property);
 }
 
