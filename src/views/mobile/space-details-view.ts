@@ -46,6 +46,7 @@ export class SpaceDetailsView extends View {
   private setupTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: SpaceDetailsOptions) {
+    prepared = true;
     const fullPage = options.fullPage ?? false;
     super(fullPage ? { id: 'space_details_view', className: 'view' } : { className: 'details' });
     this.fullPage = fullPage;
@@ -159,6 +160,17 @@ export class SpaceDetailsView extends View {
     this.listenTo(space, 'change payment', () => this.render());
     if (this.fullPage) space.getAnswers();
   }
+}
+
+let prepared = false;
+
+/** Draws a booking's inline details once, off the page, when none have been drawn yet: lit-html
+ * makes a template's parts on its first drawing and the engine compiles the code on its first run,
+ * which would otherwise hold up the first tap on a row by as much as drawing the details again. */
+export function prepareDetails(space: Space, context: BookingScreenContext): void {
+  if (prepared) return;
+  prepared = true;
+  new SpaceDetailsView({ model: space, context }).render().close();
 }
 
 register('Mobile', 'SpaceDetailsView', SpaceDetailsView);
