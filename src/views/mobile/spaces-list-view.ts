@@ -105,11 +105,14 @@ export class SpacesListView extends View {
     this.prepareDetailsOf(items.find((item): item is Space => !(item instanceof Date)));
   }
 
-  /** Once per list, with a booking to show: its details drawn off the page while the page is idle,
-   * so that the first tap on a row is not the details' first drawing. */
+  /** Once per list, with a booking to show: its details drawn unseen while the page is idle, so
+   * that the first tap on a row is not the details' first drawing. */
   private prepareDetailsOf(space: Space | undefined): void {
     if (!space || this.cancelPrepare) return;
-    this.cancelPrepare = whenIdle(() => prepareDetails(space, this.context), PREPARE_DETAILS_MS);
+    this.cancelPrepare = whenIdle(() => {
+      const list = this.frame.itemList;
+      if (list) prepareDetails(space, this.context, list);
+    }, PREPARE_DETAILS_MS);
   }
 
   /** The upcoming bookings under their days. The first day stands even when the filter lets none
