@@ -1,7 +1,7 @@
 // Start-up figures of the built page itself (`dist/`, served under "app/" beside the bench pages, so
 // both share the origin and so the cache): a start from the cache to the first booking row painted,
 // beside a start of the same page with nothing cached to its empty shell painted; and a tap on the
-// first row, from the finger's lift to its details painted, beside a tap on a day header (which
+// second row, from the finger's lift to its details painted, beside a tap on a day header (which
 // answers nothing) from the lift to the next frame painted. Each is taken unthrottled and with the processor slowed as on a
 // mid-range phone (Chromium's CPU throttling), in a phone-sized page, one start per sample.
 //
@@ -21,6 +21,9 @@ const SETTLE_MS = 2500;
 const PRESS_MS = 80;
 
 const ROW = '#upcoming_view .booking_row';
+/** The row tapped: the second, since the list draws the first row's details unseen while idle, and
+ * a tap on that very booking would find even its texts' shapes made. */
+const TAPPED_ROW = `${ROW} >> nth=1`;
 const SHELL = '#top';
 const DETAILS = '#upcoming_view .inline_details:not([hidden]) .details';
 
@@ -105,12 +108,12 @@ async function tap(page: Page, target: string, watched: string, name: string): P
   return painted - Number(await page.evaluate(() => window.benchPainted?.lift));
 }
 
-/** A tap on the first row, lift to its details painted, and before it the least a tap takes: one on
+/** A tap on the second row, lift to its details painted, and before it the least a tap takes: one on
  * the first day's header (which answers nothing), lift to the next frame painted. */
 async function tapFirstRow(page: Page): Promise<{ details: number; frame: number }> {
   await page.waitForTimeout(SETTLE_MS);
   const frame = await tap(page, '#upcoming_view .day_header', 'body', 'frame');
-  const details = await tap(page, ROW, DETAILS, 'details');
+  const details = await tap(page, TAPPED_ROW, DETAILS, 'details');
   return { details, frame };
 }
 
