@@ -46,7 +46,6 @@ export class SpaceDetailsView extends View {
   private setupTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: SpaceDetailsOptions) {
-    prepared = true;
     const fullPage = options.fullPage ?? false;
     super(fullPage ? { id: 'space_details_view', className: 'view' } : { className: 'details' });
     this.fullPage = fullPage;
@@ -162,16 +161,11 @@ export class SpaceDetailsView extends View {
   }
 }
 
-let prepared = false;
-
-/** Draws a booking's inline details once, when none have been drawn yet, and lays them out unseen
- * in `list` (a list's rows) before taking them out again within the same task, so no frame shows
- * them. lit-html makes a template's parts on its first drawing, the engine compiles code on its
+/** Draws a booking's inline details and lays them out unseen in `list` (a list's rows) before
+ * taking them out again within the same task, so no frame shows them. lit-html makes a template's parts on its first drawing, the engine compiles code on its
  * first run, and the browser styles and shapes the details' labels faster once it has done so
  * before: without this, the first tap on a row waits for all of it. */
 export function prepareDetails(space: Space, context: BookingScreenContext, list: HTMLElement): void {
-  if (prepared) return;
-  prepared = true;
   const view = new SpaceDetailsView({ model: space, context }).render();
   const unseen = document.createElement('li');
   unseen.className = 'inline_details';
