@@ -1,7 +1,8 @@
 // Start-up figures of the built page itself (`dist/`, served under "app/" beside the bench pages, so
 // both share the origin and so the cache): a start from the cache to the first booking row painted,
 // beside a start of the same page with nothing cached to its empty shell painted; and a tap on the
-// first row to its details painted. Each is taken unthrottled and with the processor slowed as on a
+// second row, from the finger's lift to its details painted, beside a tap on a day header (which
+// answers nothing) from the lift to the next frame painted. Each is taken unthrottled and with the processor slowed as on a
 // mid-range phone (Chromium's CPU throttling), in a phone-sized page, one start per sample.
 //
 // "Painted" is the first task after the frame in which the element is shown: a message posted from
@@ -16,8 +17,13 @@ const WARM_UP_STARTS = 2;
 const PAGE_TIMEOUT_MS = 60_000;
 /** After the list is shown: past the list's tap guard, and the screens' code fetched when idle. */
 const SETTLE_MS = 2500;
+/** How long a tap's finger rests on the screen before it lifts (a quick tap). */
+const PRESS_MS = 80;
 
 const ROW = '#upcoming_view .booking_row';
+/** The row tapped: the second, since the list draws the first row's details unseen while idle, and
+ * a tap on that very booking would find even its texts' shapes made. */
+const TAPPED_ROW = `${ROW} >> nth=1`;
 const SHELL = '#top';
 const DETAILS = '#upcoming_view .inline_details:not([hidden]) .details';
 
@@ -81,23 +87,33 @@ async function oneStart(context: BrowserContext, url: string, selector: string, 
   return { page, ms: await paintedAt(page, 'start') };
 }
 
-/** A tap on the first element matching `target`, from the finger's lift to `watched` painted. */
+/** A tap on the first element matching `target`, from the finger's lift to `watched` painted.
+ * The finger rests on the element before it lifts, as a real tap does: the driver would otherwise
+ * send the lift at once behind the press, and it would wait in the page while the press is handled,
+ * a wait no user's tap has. The figure starts at the lift's own time (the release event's
+ * `timeStamp`, the moment the browser received it) and ends when the frame showing `watched`
+ * has been drawn. */
 async function tap(page: Page, target: string, watched: string, name: string): Promise<number> {
   await page.evaluate(`window.addEventListener('mouseup', (event) => {
     window.benchPainted.lift = event.timeStamp;
     window.benchWatch(${JSON.stringify(name)}, ${JSON.stringify(watched)});
   }, { capture: true, once: true });`);
-  await page.locator(target).first().click();
+  const box = await page.locator(target).first().boundingBox();
+  if (!box) throw new Error(`tap: ${target} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(PRESS_MS);
+  await page.mouse.up();
   const painted = await paintedAt(page, name);
   return painted - Number(await page.evaluate(() => window.benchPainted?.lift));
 }
 
-/** A tap on the first row to its details painted, and before it the least a tap takes: one on the
- * first day's header (which answers nothing) to the next frame painted. */
+/** A tap on the second row, lift to its details painted, and before it the least a tap takes: one on
+ * the first day's header (which answers nothing), lift to the next frame painted. */
 async function tapFirstRow(page: Page): Promise<{ details: number; frame: number }> {
   await page.waitForTimeout(SETTLE_MS);
   const frame = await tap(page, '#upcoming_view .day_header', 'body', 'frame');
-  const details = await tap(page, ROW, DETAILS, 'details');
+  const details = await tap(page, TAPPED_ROW, DETAILS, 'details');
   return { details, frame };
 }
 
@@ -156,10 +172,10 @@ export async function startupFigures(browser: Browser, siteUrl: string): Promise
           baselineLabel: 'same page, empty shell',
         },
         {
-          figure: `tap on a row to its details painted, ${slowed}`,
+          figure: `tap on a row, finger's lift to its details painted, ${slowed}`,
           value: oneStartPerSample(taps),
           baseline: oneStartPerSample(frames),
-          baselineLabel: 'a tap on a header to the next frame',
+          baselineLabel: 'a tap on a header, lift to next frame',
         },
       );
     }

@@ -4,6 +4,8 @@
 // start), so a screen shown for the first time is almost always drawn in the same turn as the tap.
 // A new screen joins by a line in `screenModules` and a `showLazily` in its shell operation.
 
+import { whenIdle } from '../platform/when-idle.ts';
+
 /** One screen module, fetched once. */
 export class ScreenModule<M> {
   private module: M | undefined;
@@ -59,9 +61,5 @@ const IDLE_TIMEOUT_MS = 2000;
 
 /** Fetches every screen module when the page is next idle. */
 export function loadAllScreensWhenIdle(): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => void loadAllScreens(), { timeout: IDLE_TIMEOUT_MS });
-  } else {
-    setTimeout(() => void loadAllScreens(), IDLE_TIMEOUT_MS / 2);
-  }
+  whenIdle(() => void loadAllScreens(), IDLE_TIMEOUT_MS);
 }

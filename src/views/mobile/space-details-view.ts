@@ -161,4 +161,21 @@ export class SpaceDetailsView extends View {
   }
 }
 
+/** Draws a booking's inline details and lays them out unseen in `list` (a list's rows) before
+ * taking them out again within the same task, so no frame shows them. lit-html makes a template's parts on its first drawing, the engine compiles code on its
+ * first run, and the browser styles and shapes the details' labels faster once it has done so
+ * before: without this, the first tap on a row waits for all of it. */
+export function prepareDetails(space: Space, context: BookingScreenContext, list: HTMLElement): void {
+  const view = new SpaceDetailsView({ model: space, context }).render();
+  const unseen = document.createElement('li');
+  unseen.className = 'inline_details';
+  unseen.style.cssText = 'position: absolute; visibility: hidden; left: 0; top: 0; width: 100%';
+  unseen.append(view.el);
+  list.append(unseen);
+  // Reading a size lays the details out now, in the idle time, rather than in the first tap's frame.
+  void unseen.offsetHeight;
+  unseen.remove();
+  view.close();
+}
+
 register('Mobile', 'SpaceDetailsView', SpaceDetailsView);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SharedRecords } from '../../models/shared.ts';
 import type { ScrollerOptions } from '../../platform/scroller.ts';
+import { SpaceDetailsView } from './space-details-view.ts';
 import { SpacesListView, TAP_GUARD_MS } from './spaces-list-view.ts';
 import { booking, screenRecords, type TestContext } from './testing-screens.ts';
 
@@ -51,7 +52,8 @@ afterEach(() => {
 function makeList(id: 'upcoming_view' | 'recent_view' = 'upcoming_view'): SpacesListView {
   const list = new SpacesListView({ collection: records.spaces, id, context });
   document.body.append(list.render().el);
-  vi.runOnlyPendingTimers();
+  // The work left for after the current event (the scroller's setup), and not the idle time's.
+  vi.advanceTimersByTime(0);
   return list;
 }
 
@@ -162,7 +164,8 @@ describe('building the lists', () => {
       expect(items(list)).toEqual(everything.slice(0, STEP));
       // A frame, and the task it posted.
       vi.advanceTimersToNextFrame();
-      vi.runOnlyPendingTimers();
+      // A task posted from a frame's callback stands a millisecond later on the fake clock.
+      vi.advanceTimersByTime(1);
       expect(items(list)).toEqual(everything.slice(0, 2 * STEP));
       vi.runAllTimers();
       expect(items(list)).toEqual(everything);
@@ -230,6 +233,22 @@ describe('taps on rows', () => {
     vi.advanceTimersByTime(TAP_GUARD_MS - 1);
     tap(list, 2);
     expect(area(list, 2)?.hidden).toBe(true);
+  });
+
+  it("draws the first booking's details unseen once idle, leaving the list as it was; none once closed", () => {
+    const drawn = vi.spyOn(SpaceDetailsView.prototype, 'render');
+    makeList().close();
+    vi.runAllTimers();
+    expect(drawn).not.toHaveBeenCalled();
+    const list = makeList();
+    const before = list.el.innerHTML;
+    vi.runAllTimers();
+    expect(
+      drawn.mock.contexts.flatMap((view) => (view instanceof SpaceDetailsView ? [view.model.id] : [])),
+    ).toEqual([1]);
+    expect(list.el.innerHTML).toBe(before);
+    tap(list, 1);
+    expect(area(list, 1)?.querySelector('.details')).not.toBeNull();
   });
 
   it('opens details under each tapped row, and a second tap collapses them', () => {

@@ -9,12 +9,13 @@ import { onActivateKey } from '../../platform/activate-keys.ts';
 import { animate } from '../../platform/animate.ts';
 import type { FilterType } from '../../platform/screen.ts';
 import { View } from '../../platform/view.ts';
+import { whenIdle } from '../../platform/when-idle.ts';
 import { dayHeader, recentRow, upcomingRow } from '../../templates/mobile/space_row.ts';
 import { type BookingFilter, bookingFilter } from '../booking-filter.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { ListFrame } from './list-frame.ts';
 import { PacedRows } from './paced-rows.ts';
-import { SpaceDetailsView } from './space-details-view.ts';
+import { prepareDetails, SpaceDetailsView } from './space-details-view.ts';
 
 export type SpacesListId = 'upcoming_view' | 'recent_view';
 
@@ -27,6 +28,8 @@ export interface SpacesListOptions {
 /** Taps closer together than this (ms), or this soon after the list was made, are swallowed. */
 export const TAP_GUARD_MS = 400;
 const COLLAPSE_MS = 300;
+/** The details are prepared once the list is drawn and the page is idle, at the latest after this. */
+const PREPARE_DETAILS_MS = 1000;
 /** The changes of a booking that its row or its place in the list shows (an edit, a cancel). A
  * payment's changes are not among them: a rebuild would close the details it was made from. */
 const ROW_CHANGES = [
@@ -53,6 +56,7 @@ export class SpacesListView extends View {
   /** The inline details open now, by booking id; a rebuild or the list's close ends them. */
   private readonly openDetails = new Map<string, SpaceDetailsView>();
   private buildQueued = false;
+  private cancelPrepare: (() => void) | null = null;
 
   constructor(options: SpacesListOptions) {
     super({ id: options.id, className: 'view spaces_list' });
@@ -96,7 +100,19 @@ export class SpacesListView extends View {
   addItems(): void {
     this.buildQueued = false;
     this.closeDetails();
-    this.rows.draw(this.isRecent ? this.recentItems() : this.upcomingItems());
+    const items = this.isRecent ? this.recentItems() : this.upcomingItems();
+    this.rows.draw(items);
+    this.prepareDetailsOf(items.find((item): item is Space => !(item instanceof Date)));
+  }
+
+  /** Once per list, with a booking to show: its details drawn unseen while the page is idle, so
+   * that the first tap on a row is not the details' first drawing. */
+  private prepareDetailsOf(space: Space | undefined): void {
+    if (!space || this.cancelPrepare) return;
+    this.cancelPrepare = whenIdle(() => {
+      const list = this.frame.itemList;
+      if (list) prepareDetails(space, this.context, list);
+    }, PREPARE_DETAILS_MS);
   }
 
   /** The upcoming bookings under their days. The first day stands even when the filter lets none
@@ -182,6 +198,8 @@ export class SpacesListView extends View {
   protected override onClose(): void {
     this.buildQueued = false;
     this.rows.cancel();
+    this.cancelPrepare?.();
+    this.cancelPrepare = null;
     this.closeDetails();
     this.frame.destroy();
   }
