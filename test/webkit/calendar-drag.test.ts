@@ -10,6 +10,8 @@ import { goTo, settled, shownText, signInToUpcoming, untilShown } from './suppor
 const app = useWebKit({ seed: CALENDAR_SEED });
 /** The seed's booking of today at 09:30. */
 const TODAY_BOOKING = 1;
+/** How long a drawn block must stay the same element before it is dragged. */
+const STEADY_MS = 500;
 
 describe.skipIf(!webkitReady)('moving a booking with WebKit on the desktop', () => {
   it('moves the block to where it is dropped, in 15-minute steps', async () => {
@@ -18,6 +20,17 @@ describe.skipIf(!webkitReady)('moving a booking with WebKit on the desktop', () 
     await goTo(browser, `day/${dayText()}`);
     await settled(browser);
     await untilShown(browser, '#day_view .space_block', '09:30');
+    // The column is drawn again when the day's reads end (its bookings, the slots): the block is
+    // taken once it has stayed the same element for a moment.
+    await expect
+      .poll(async () => {
+        await browser.execute(() =>
+          document.querySelector('#day_view .space_block')?.setAttribute('data-steady', ''),
+        );
+        await browser.pause(STEADY_MS);
+        return browser.execute(() => document.querySelector('#day_view .space_block[data-steady]') !== null);
+      })
+      .toBe(true);
     const block = await browser.$('#day_view .space_block');
     await block.scrollIntoView({ block: 'center' });
     const { x, y, width, height } = await browser.getElementRect(await block.elementId);
