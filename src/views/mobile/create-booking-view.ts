@@ -3,11 +3,9 @@
 // it shows, and draws the record after it. The form is kept between openings, the chosen service
 // too; the way back from "Add new client" shows it as it was left, money typed included. Opened on a
 // booking that exists (`edit`), it shows that booking's values and a save sends them as a change
-// (`booking-form-edit.ts`); the new-booking values are put aside meanwhile. A save under way answers
-// further presses with nothing (`SaveOnce`).
-import { logDump } from '../../data/log-dump.ts';
+// (`booking-form-edit.ts`); the new-booking values are put aside meanwhile. Both saves are sent by
+// `booking-form-send.ts`, and a save under way answers further presses with nothing (`SaveOnce`).
 import { register } from '../../data/namespace.ts';
-import { Messages, Notification } from '../../data/notification.ts';
 import type { ClientsCollection } from '../../models/client.ts';
 import type { Config } from '../../models/config.ts';
 import type {
@@ -17,7 +15,6 @@ import type {
   ServicesCollection,
 } from '../../models/reference.ts';
 import { Space } from '../../models/space.ts';
-import { changeBooking } from '../../models/space-change.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
@@ -32,6 +29,7 @@ import {
   withDurationEntry,
 } from './booking-form-lists.ts';
 import { amountIn } from './booking-form-money.ts';
+import { sendBookingChange, sendNewBooking } from './booking-form-send.ts';
 import {
   type BookingFormState,
   type BookingFormValues,
@@ -41,7 +39,6 @@ import {
   keptAsShown,
   type ListsShown,
   leftForCustomerForm,
-  type Money,
   readMoney,
   reopened,
   withDuration,
@@ -185,64 +182,18 @@ export class CreateBookingView extends View {
     }
     this.state = keptAsShown(this.state, this.listsShown());
     if (!this.edited) {
-      this.send(new Space(bookingToSend(this.state.kept, money, this.tax())));
+      sendNewBooking(new Space(bookingToSend(this.state.kept, money, this.tax())), this.context, this.saving);
       return;
     }
     const notes = this.el.querySelector<HTMLTextAreaElement>('#cb_notes')?.value ?? '';
-    this.sendChange(this.edited.booking, notes, money);
-  }
-
-  // The form stays as typed while the service answers, and after a refusal; an acceptance goes back
-  // to where the edit was opened, which draws the booking's new values.
-  private sendChange(booking: Space, notes: string, money: Money | null): void {
-    const { spinIndicator } = this.context;
     const change = changeToSend(this.state.kept, money, this.tax(), this.listsShown(), notes);
-    spinIndicator(true);
-    const sent = changeBooking(
-      booking,
-      change,
-      this.saving.callbacks({
-        success: () => {
-          spinIndicator(false);
-          window.history.back();
-        },
-        error: (message: string) => {
-          spinIndicator(false);
-          new Notification().alert({ message });
-        },
-      }),
-    );
-    if (sent) return;
-    this.saving.notSent();
-    spinIndicator(false);
+    sendBookingChange(this.edited.booking, change, this.context, this.saving);
   }
 
   private stopEditing(): void {
     if (!this.edited) return;
     this.state = this.edited.putAside;
     this.edited = undefined;
-  }
-
-  private send(space: Space): void {
-    const { spaces, spinIndicator } = this.context;
-    spinIndicator(true);
-    space.attachTo(spaces);
-    space.remoteSave(
-      this.saving.callbacks({
-        success: () => {
-          spaces.add(space);
-          spaces.localSave();
-          goToRoute('recent');
-          spinIndicator(false);
-        },
-        error: (_space, failure) => {
-          spinIndicator(false);
-          console.log('save booking failed');
-          console.log(logDump(failure));
-          new Notification().alert({ message: Messages.bookingCreateFailed });
-        },
-      }),
-    );
   }
 
   private tax(): number {

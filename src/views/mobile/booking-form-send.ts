@@ -1,0 +1,67 @@
+// The booking form's two saves at the service: a new booking, and a change of one that exists. Each
+// turns the header's indicator while it runs, answers further presses with nothing (`SaveOnce`) and
+// tells the user of a refusal; the form stays as typed until the service accepts.
+import { logDump } from '../../data/log-dump.ts';
+import { Messages, Notification } from '../../data/notification.ts';
+import type { Space } from '../../models/space.ts';
+import { changeBooking, type SpaceChange } from '../../models/space-change.ts';
+import type { SpacesCollection } from '../../models/spaces-collection.ts';
+import { goToRoute } from '../../platform/go-to-route.ts';
+import type { SaveOnce } from './save-once.ts';
+
+export interface FormSaveContext {
+  spaces: SpacesCollection;
+  spinIndicator(on: boolean): void;
+}
+
+/** Saves the new booking; accepted, it joins the bookings and the recent list shows it. */
+export function sendNewBooking(space: Space, context: FormSaveContext, saving: SaveOnce): void {
+  const { spaces, spinIndicator } = context;
+  spinIndicator(true);
+  space.attachTo(spaces);
+  space.remoteSave(
+    saving.callbacks({
+      success: () => {
+        spaces.add(space);
+        spaces.localSave();
+        goToRoute('recent');
+        spinIndicator(false);
+      },
+      error: (_space, failure) => {
+        spinIndicator(false);
+        console.log('save booking failed');
+        console.log(logDump(failure));
+        new Notification().alert({ message: Messages.bookingCreateFailed });
+      },
+    }),
+  );
+}
+
+/** Sends the change; accepted, the history goes back to where the edit was opened, which draws the
+ * booking's new values. */
+export function sendBookingChange(
+  booking: Space,
+  change: SpaceChange,
+  context: FormSaveContext,
+  saving: SaveOnce,
+): void {
+  const { spinIndicator } = context;
+  spinIndicator(true);
+  const sent = changeBooking(
+    booking,
+    change,
+    saving.callbacks({
+      success: () => {
+        spinIndicator(false);
+        window.history.back();
+      },
+      error: (message: string) => {
+        spinIndicator(false);
+        new Notification().alert({ message });
+      },
+    }),
+  );
+  if (sent) return;
+  saving.notSent();
+  spinIndicator(false);
+}
