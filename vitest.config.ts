@@ -48,6 +48,10 @@ export default defineConfig({
           // Each file runs its own display, driver and service.
           fileParallelism: true,
           maxWorkers: 3,
+          // Now and then, on a busy machine, the browser of a session goes away in the middle of a
+          // test and the driver answers every later command "invalid session id". Such a test runs
+          // once more on a new session; a failure of the page's own is never run again.
+          retry: { count: 1, condition: /invalid session id/ },
         },
       },
     ],
