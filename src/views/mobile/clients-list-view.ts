@@ -89,7 +89,7 @@ export class ClientsListView extends View {
     this.frame.resetPulls();
     this.el.querySelector('.grid_trans')?.addEventListener('click', () => this.closeDetails());
     this.addAll();
-    this.frame.setupSoon();
+    this.frame.setupAfterPaint();
     return this;
   }
 
@@ -118,7 +118,7 @@ export class ClientsListView extends View {
   }
 
   setupScroller(): void {
-    this.frame.setup();
+    this.frame.setupAfterPaint();
   }
 
   /** The whole customer list again; the pull-down area rests when the answer is in, either way. */

@@ -78,6 +78,9 @@ export class ListFrame {
   // before its timer fires builds no scroller and no window listeners on its detached element.
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private cancelPaintRefresh: (() => void) | null = null;
+  private cancelPaintSetup: (() => void) | null = null;
+  /** Work that needs the scroller waiting for `setupAfterPaint` (a refresh, a scroll to a day). */
+  private readonly afterSetup: (() => void)[] = [];
 
   private readonly withPullUp: boolean;
 
@@ -155,16 +158,33 @@ export class ListFrame {
     if (!this.withPullUp) this.refreshReady = true;
   }
 
-  /** `setup` after the current event, once the frame just written is laid out. */
-  setupSoon(): void {
-    this.later(() => this.setup());
+  /**
+   * `setup` once the next frame is drawn: the scroller measures the block, and measuring a list just
+   * written would lay it out before it could first be drawn, holding its first paint back. Until
+   * then the block already rests where the scroller will keep it, its pull-down area above the
+   * view. Asked again while waiting, it still sets up once.
+   */
+  setupAfterPaint(): void {
+    this.restBlock();
+    if (this.cancelPaintSetup) return;
+    this.cancelPaintSetup = afterPaint(() => {
+      this.cancelPaintSetup = null;
+      this.setup();
+      for (const work of this.afterSetup.splice(0)) work();
+    });
+  }
+
+  /** The block where a new scroller starts it, as `setup` will put it. */
+  private restBlock(): void {
+    const block = this.area?.firstElementChild;
+    if (block instanceof HTMLElement) block.style.transform = `translateY(-${this.pullDownHeight}px)`;
   }
 
   /** After the current event (once the new rows are laid out): size the list, refresh, allow pulls. */
   refreshSoon(): void {
     if (this.refreshQueued) return;
     this.refreshQueued = true;
-    this.later(() => {
+    this.afterCurrentSetup(() => {
       this.refreshQueued = false;
       this.fitList();
       this.refresh();
@@ -212,10 +232,11 @@ export class ListFrame {
   /** After the current event (behind a scroller set up in the same event): scrolls so that the
    * element with this identifier stands at the top; an unknown one changes nothing. */
   scrollToElementSoon(id: string): void {
-    this.later(() => {
+    const scroll = () => {
       const target = this.root.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`);
       if (target) this.scroller?.scrollToElement(target, SCROLL_TO_MS);
-    });
+    };
+    this.afterCurrentSetup(scroll);
   }
 
   destroy(): void {
@@ -223,6 +244,9 @@ export class ListFrame {
     this.timers.clear();
     this.cancelPaintRefresh?.();
     this.cancelPaintRefresh = null;
+    this.cancelPaintSetup?.();
+    this.cancelPaintSetup = null;
+    this.afterSetup.length = 0;
     this.refreshQueued = false;
     this.resizes?.disconnect();
     this.resizes = null;
@@ -230,6 +254,12 @@ export class ListFrame {
     this.inputWatch = null;
     this.scroller?.destroy();
     this.scroller = null;
+  }
+
+  /** `work` after the current event, or after the setup waiting for the next frame. */
+  private afterCurrentSetup(work: () => void): void {
+    if (this.cancelPaintSetup) this.afterSetup.push(work);
+    else this.later(work);
   }
 
   private later(work: () => void): void {

@@ -52,8 +52,9 @@ afterEach(() => {
 function makeList(id: 'upcoming_view' | 'recent_view' = 'upcoming_view'): SpacesListView {
   const list = new SpacesListView({ collection: records.spaces, id, context });
   document.body.append(list.render().el);
-  // The work left for after the current event (the scroller's setup), and not the idle time's.
-  vi.advanceTimersByTime(0);
+  // The scroller's setup, once the first frame is drawn, and not the idle time's work.
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
   return list;
 }
 
@@ -332,16 +333,23 @@ describe('sub-navigation', () => {
     expect(context.createBookingView).toHaveBeenCalledWith();
   });
 
-  it('scrolls to a day header after the scroller set up in the same turn', () => {
+  it('sets the scroller up once, after the first frame, and scrolls to a day header behind it', () => {
     records.spaces.add([booking(1, 3, '09:00:00')]);
     const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
     document.body.append(list.render().el);
     list.setupScroller();
     list.scrollTo(dayId(3) ?? '');
-    vi.runOnlyPendingTimers();
-    const last = scrollers.at(-1)?.scroller;
-    expect(scrollers).toHaveLength(2);
-    expect(last?.scrollToElement).toHaveBeenCalledWith(list.el.querySelector('.list_header'), 200);
+    vi.advanceTimersByTime(1);
+    expect(scrollers).toHaveLength(0);
+    // Until then the block rests with its pull-down area above the view, where the scroller keeps it.
+    expect(list.el.querySelector<HTMLElement>('.scroll_block')?.style.transform).toBe('translateY(-40px)');
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(scrollers).toHaveLength(1);
+    expect(scrollers[0]?.scroller.scrollToElement).toHaveBeenCalledWith(
+      list.el.querySelector('.list_header'),
+      200,
+    );
   });
 });
 

@@ -91,7 +91,7 @@ export class SpacesListView extends View {
     this.draw(this.frame.template());
     this.frame.resetPulls();
     this.addItems();
-    this.frame.setupSoon();
+    this.frame.setupAfterPaint();
     return this;
   }
 
@@ -141,7 +141,7 @@ export class SpacesListView extends View {
   }
 
   setupScroller(): void {
-    this.frame.setup();
+    this.frame.setupAfterPaint();
   }
 
   /** The scroller measures the list again (inline details changed their height). */
