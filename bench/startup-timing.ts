@@ -35,15 +35,22 @@ declare global {
 }
 
 /** Runs in the page before its own scripts: `benchWatch` records, in the page's clock (which
- * starts at its navigation), when an element matching the selector was first painted shown. It is
- * a text, as the page gets it: the compiler's helpers that a function would bring are not there. */
+ * starts at its navigation), when an element matching the selector was first painted shown, and
+ * `benchWhenPainted` answers it once it is. It is a text, as the page gets it: the compiler's
+ * helpers that a function would bring are not there. */
 const INSTRUMENT = `
   const painted = {};
+  const waiting = {};
   window.benchPainted = painted;
+  window.benchWhenPainted = (name) =>
+    name in painted ? painted[name] : new Promise((resolve) => { waiting[name] = resolve; });
   const afterPaint = (name) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { painted[name] = performance.now(); };
+      channel.port1.onmessage = () => {
+        painted[name] = performance.now();
+        waiting[name]?.(painted[name]);
+      };
       channel.port2.postMessage(null);
     });
   window.benchWatch = (name, selector) => {
@@ -69,11 +76,23 @@ async function throttled(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/**
+ * When `name` was painted, as the page answers it once it has been. The page is asked once, for a
+ * promise of its own: a polling wait would run the driver's own script in the page (tens of
+ * milliseconds of compiling on a slowed processor) in the middle of the very start it times.
+ */
 async function paintedAt(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction((key) => window.benchPainted?.[key], name, {
-    timeout: PAGE_TIMEOUT_MS,
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${name} was not painted`)), PAGE_TIMEOUT_MS);
   });
-  return Number(await handle.jsonValue());
+  try {
+    return Number(
+      await Promise.race([page.evaluate(`window.benchWhenPainted(${JSON.stringify(name)})`), timeout]),
+    );
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** One start of the page at `path` in a new tab; answers when `selector` was painted. */
@@ -83,7 +102,8 @@ async function oneStart(context: BrowserContext, url: string, selector: string, 
   await page.addInitScript({
     content: `${INSTRUMENT}\nwindow.benchWatch('start', ${JSON.stringify(selector)});`,
   });
-  await page.goto(url);
+  // Not waiting for the load event: the driver's look at the page then would fall inside the start.
+  await page.goto(url, { waitUntil: 'commit' });
   return { page, ms: await paintedAt(page, 'start') };
 }
 
