@@ -1,5 +1,5 @@
-// A long list drawn in steps: the first screenful (and a half) at once, so that the first paint of a
-// list of hundreds waits on no row below the fold, then as many again in each task after a painted
+// A long list drawn in steps: the first screenful at once, so that the first paint of a list of
+// hundreds waits on no row below the fold, then a screenful and a half in each task after a painted
 // frame, until the list is whole. Once drawn whole, a list is rebuilt whole: a refresh never cuts
 // back a list the user may have scrolled down. Each item's template is made only when first drawn.
 import { render, type TemplateResult } from 'lit-html';
@@ -7,11 +7,13 @@ import { afterPaint } from '../../platform/after-paint.ts';
 
 /** The least height (px) of a list item, a day's header; a booking row stands higher. */
 const LEAST_ITEM_PX = 40;
-/** Items in a step, in screens of the shortest items: the visible ones and a margin below. */
+/** Items in a later step, in screens of the shortest items: the next screen and a margin below.
+ * The first step fills one screen only: the browser lays out rows just below the view in the first
+ * frame too (they are near enough to be drawn soon), so a margin there would hold its paint back. */
 const STEP_SCREENS = 1.5;
 
-function stepSize(): number {
-  return Math.max(1, Math.ceil((window.innerHeight * STEP_SCREENS) / LEAST_ITEM_PX));
+function stepSize(screens: number): number {
+  return Math.max(1, Math.ceil((window.innerHeight * screens) / LEAST_ITEM_PX));
 }
 
 export class PacedRows<T> {
@@ -38,7 +40,7 @@ export class PacedRows<T> {
     this.cancel();
     this.items = items;
     this.made.length = 0;
-    this.drawTo(this.whole ? items.length : Math.max(this.drawn, stepSize()));
+    this.drawTo(this.whole ? items.length : Math.max(this.drawn, stepSize(1)));
   }
 
   /** Draws every item not drawn yet, now (a jump to an item must find it in the page). */
@@ -67,7 +69,7 @@ export class PacedRows<T> {
     if (!this.whole) {
       this.cancelStep = afterPaint(() => {
         this.cancelStep = null;
-        this.drawTo(this.drawn + stepSize());
+        this.drawTo(this.drawn + stepSize(STEP_SCREENS));
       });
     }
     this.afterStep();

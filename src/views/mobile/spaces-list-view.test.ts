@@ -139,7 +139,9 @@ describe('building the lists', () => {
   });
 
   describe('a list longer than a screen', () => {
-    // 400 px of window: 15 items (a screen and a half of 40 px headers) a step.
+    // 400 px of window: 10 items (a screen of 40 px headers) at once, then 15 (a screen and a
+    // half) a step.
+    const FIRST = 10;
     const STEP = 15;
     const DAYS = 40;
     const everything = Array.from({ length: DAYS }, (_, n) => [
@@ -162,12 +164,12 @@ describe('building the lists', () => {
 
     it('draws a step at once and a step after each frame, and rebuilds a whole list whole', async () => {
       const list = unrefreshedList();
-      expect(items(list)).toEqual(everything.slice(0, STEP));
+      expect(items(list)).toEqual(everything.slice(0, FIRST));
       // A frame, and the task it posted.
       vi.advanceTimersToNextFrame();
       // A task posted from a frame's callback stands a millisecond later on the fake clock.
       vi.advanceTimersByTime(1);
-      expect(items(list)).toEqual(everything.slice(0, 2 * STEP));
+      expect(items(list)).toEqual(everything.slice(0, FIRST + STEP));
       vi.runAllTimers();
       expect(items(list)).toEqual(everything);
 
@@ -191,7 +193,7 @@ describe('building the lists', () => {
       const list = unrefreshedList();
       list.close();
       vi.runAllTimers();
-      expect(items(list)).toEqual(everything.slice(0, STEP));
+      expect(items(list)).toEqual(everything.slice(0, FIRST));
     });
   });
 
