@@ -44,30 +44,33 @@ const INSTRUMENT = `
   window.benchPainted = painted;
   window.benchWhenPainted = (name) =>
     name in painted ? painted[name] : new Promise((resolve) => { waiting[name] = resolve; });
-  const afterPaint = (name) =>
-    requestAnimationFrame(() => {
+  // Looked for only in a frame's callback, where the frame is about to work out styles anyway:
+  // looking at every change would work them out again and again in the middle of the start.
+  window.benchWatch = (name, selector) => {
+    const shown = () =>
+      [...document.querySelectorAll(selector)].some(
+        (element) => element.checkVisibility() && (element.textContent ?? '').trim() !== '',
+      );
+    let looking = false;
+    const look = () => {
+      looking = false;
+      if (!shown()) return;
+      watcher.disconnect();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         painted[name] = performance.now();
         waiting[name]?.(painted[name]);
       };
       channel.port2.postMessage(null);
-    });
-  window.benchWatch = (name, selector) => {
-    const shown = () =>
-      [...document.querySelectorAll(selector)].some(
-        (element) => element.checkVisibility() && (element.textContent ?? '').trim() !== '',
-      );
-    if (shown()) {
-      afterPaint(name);
-      return;
-    }
+    };
     const watcher = new MutationObserver(() => {
-      if (!shown()) return;
-      watcher.disconnect();
-      afterPaint(name);
+      if (looking) return;
+      looking = true;
+      requestAnimationFrame(look);
     });
     watcher.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+    looking = true;
+    requestAnimationFrame(look);
   };
 `;
 
