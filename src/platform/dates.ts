@@ -9,7 +9,6 @@ import {
   addMonths as addMonthsFns,
   isValid,
   lightFormat,
-  startOfDay,
   startOfToday,
 } from 'date-fns';
 
@@ -163,6 +162,98 @@ export function parseDay(text: string | null | undefined): Date | null {
   return date.getMonth() === month && date.getDate() === day ? date : null;
 }
 
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+/** The `count` digits of `text` from `start` as a number; -1 when any of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let index = start; index < start + count; index++) {
+    const digit = text.charCodeAt(index) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+interface DateTimeFields {
+  year: number;
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+/**
+ * The fields of "yyyy-MM-dd HH:mm:ss" ("T" or a blank between) at the start of a text, read by
+ * position: the form the service writes a booking's time in and the store keeps it, read for
+ * hundreds of bookings at every start, where the patterns below cost as much as reading the
+ * records. Null for any other text, and for a field out of its plain range (a year before 100, the
+ * 30th of February, "24:00"), which the patterns read by their own rules.
+ */
+function fixedDateTime(text: string): DateTimeFields | null {
+  if (text.length < 19) return null;
+  const separator = text.charCodeAt(10);
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    (separator !== 84 && separator !== 32) ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58
+  ) {
+    return null;
+  }
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hours = digitsAt(text, 11, 2);
+  const minutes = digitsAt(text, 14, 2);
+  const seconds = digitsAt(text, 17, 2);
+  const inRange =
+    year >= 100 &&
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    hours >= 0 &&
+    hours < 24 &&
+    minutes >= 0 &&
+    minutes < 60 &&
+    seconds >= 0 &&
+    seconds < 60;
+  return inRange ? { year, month, day, hours, minutes, seconds } : null;
+}
+
+/** The days of a month (1 to 12) of the Gregorian calendar. */
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+}
+
+/**
+ * The fixed form alone, or followed by "Z" or "+HH:mm"/"-HH:mm", as `parseServiceDate` reads it;
+ * null for any other text (the pattern then reads it).
+ */
+function parseFixedServiceDate(text: string): Date | null {
+  const length = text.length;
+  if (length !== 19 && length !== 20 && length !== 25) return null;
+  const fields = fixedDateTime(text);
+  if (!fields) return null;
+  const { year, month, day, hours, minutes, seconds } = fields;
+  if (length === 19) return new Date(year, month - 1, day, hours, minutes, seconds);
+  const wall = Date.UTC(year, month - 1, day, hours, minutes, seconds);
+  if (length === 20) return text.charCodeAt(19) === 90 ? new Date(wall) : null;
+  const sign = text.charCodeAt(19);
+  const zoneHours = digitsAt(text, 20, 2);
+  const zoneMinutes = digitsAt(text, 23, 2);
+  const zoned =
+    (sign === 43 || sign === 45) && text.charCodeAt(22) === 58 && zoneHours >= 0 && zoneMinutes >= 0;
+  if (!zoned || zoneMinutes > 59) return null;
+  const offset = zoneHours * HOUR_MS + zoneMinutes * MINUTE_MS;
+  return new Date(sign === 43 ? wall - offset : wall + offset);
+}
+
 // "yy-MM-dd" or "yyyy-MM-dd", then optionally any one character and "H:mm" or "H:mm:ss"; not anchored
 // at the end, so whatever follows is not read.
 const LOCAL_DATE_TIME = /^(\d{2}|\d{4})-(\d{2})-(\d{2})(?:.(\d{1,2}):(\d{2})(?::(\d{2}))?)?/;
@@ -176,6 +267,11 @@ const LOCAL_DATE_TIME = /^(\d{2}|\d{4})-(\d{2})-(\d{2})(?:.(\d{1,2}):(\d{2})(?::
  * with a date.
  */
 export function parseLocalDateTime(text: string): Date | null {
+  const fixed = fixedDateTime(text);
+  if (fixed) {
+    const { year, month, day, hours, minutes, seconds } = fixed;
+    return new Date(year, month - 1, day, hours, minutes, seconds);
+  }
   const match = LOCAL_DATE_TIME.exec(text);
   if (!match) return null;
   const [, year = '', month = '', day = '', hours = '0', minutes = '0', seconds = '0'] = match;
@@ -188,9 +284,6 @@ export function parseLocalDateTime(text: string): Date | null {
 const SERVICE_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}(?:\.\d+)?))?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
-const HOUR_MS = 3_600_000;
-const MINUTE_MS = 60_000;
-
 /**
  * Reads the service's free forms: "yyyy-MM-dd" as local midnight, a date and time without a zone as
  * local time, and one with a zone designator ("Z", "+01:00", "-0500") at that zone; null otherwise.
@@ -198,6 +291,8 @@ const MINUTE_MS = 60_000;
  * second is cut to milliseconds), by their shape alone, so that reader stays out of the first screen.
  */
 export function parseServiceDate(text: string): Date | null {
+  const fixed = parseFixedServiceDate(text);
+  if (fixed) return fixed;
   const match = SERVICE_DATE.exec(text);
   if (!match) return null;
   const [
@@ -260,7 +355,9 @@ export function addMonths(date: Date, months: number): Date {
 
 /** The date at local midnight. */
 export function cutToDate(date: Date): Date {
-  return startOfDay(date);
+  const day = new Date(date.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day;
 }
 
 /** Compares the two moments: -1 when a is earlier than b, 0 when equal, 1 when later. */
