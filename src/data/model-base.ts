@@ -43,6 +43,23 @@ function isStoredRecord(attributes: unknown, options: unknown): attributes is Re
   );
 }
 
+/**
+ * A copy of the record over the defaults, as Backbone's: the defaults' keys first, then the record's
+ * others, each with the record's value when it has one. A record this application stored was made
+ * so, its defaults' keys first, and a copy of it alone is then that copy: the engine clones such an
+ * object whole, where a copy over the defaults sets it key by key, at fifty times the cost.
+ */
+function overDefaults(record: Record<string, unknown>, defaults: unknown): Record<string, unknown> {
+  if (typeof defaults !== 'object' || defaults === null) return { ...record };
+  const names = Object.keys(defaults);
+  let index = 0;
+  for (const name in record) {
+    if (index === names.length || name !== names[index]) break;
+    index++;
+  }
+  return index === names.length ? { ...record } : { ...defaults, ...record };
+}
+
 /** Backbone's model constructor step by step (options.parse aside: a stored record is never parsed). */
 function ModelBase(this: ModelUnderConstruction, ...args: unknown[]): void {
   const [attributes, options] = args;
@@ -56,7 +73,7 @@ function ModelBase(this: ModelUnderConstruction, ...args: unknown[]): void {
   const { collection } = options as { collection: unknown };
   if (collection) this.collection = collection;
   const defaults: unknown = result(this, 'defaults');
-  this.set({ ...(defaults as object | undefined), ...attributes }, options);
+  this.set(overDefaults(attributes, defaults), options);
   this.changed = {};
   this.initialize(...args);
 }

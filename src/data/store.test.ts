@@ -87,9 +87,11 @@ describe('the local store', () => {
     expect(two?.owner()).toBe(things);
     two?.set('name', 'z');
     expect(events).toEqual(['reset', 'change:name', 'change']);
-    // Found by cid too, but not once removed.
+    // Found by cid too, but not once removed, and no longer heard.
     const one = things.get(1);
     if (one) things.remove(one);
+    one?.set('name', 'gone');
+    expect(events.slice(3)).toEqual(['remove', 'update']);
     expect(things.get(one?.cid ?? '')).toBeUndefined();
     expect(things.get(two?.cid ?? '')).toBe(two);
     expect(things.get({ cid: two?.cid })).toBe(two);
