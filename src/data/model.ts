@@ -231,6 +231,11 @@ interface CollectionState<M> {
   _onModelEvent(event: string, model: M, collection: unknown, options: unknown): void;
 }
 
+/** Backbone's table of a model's event handlers, as its `on` writes it. */
+interface MemberEvents {
+  _events?: Record<string, { callback: unknown; context: unknown; ctx: unknown; listening: unknown }[]>;
+}
+
 export class SkedraCollection<M extends SkedraModel = SkedraModel>
   extends Backbone.Collection<M>
   implements SyncTarget
@@ -385,7 +390,14 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     const id = modelId.call(this, member.attributes, member.idAttribute);
     if (id != null) byId[id as string] = member;
     this.cidsUnlisted.push(member);
-    member.on('all', (this as unknown as CollectionState<M>)._onModelEvent, this);
+    const onModelEvent = (this as unknown as CollectionState<M>)._onModelEvent;
+    const events = member as unknown as MemberEvents;
+    // Nobody listens to a new member yet: its one handler is written as Backbone's `on` writes it.
+    if (events._events === undefined) {
+      events._events = { all: [{ callback: onModelEvent, context: this, ctx: this, listening: undefined }] };
+    } else {
+      member.on('all', onModelEvent, this);
+    }
   }
 
   /** Backbone's lookup by id, cid, model or attributes. */
