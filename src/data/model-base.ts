@@ -5,7 +5,7 @@
 // is fresh JSON that nobody else holds: it has no undefined value and no inherited key, so one spread
 // over the defaults makes the same attributes, in the same key order.
 import Backbone from 'backbone';
-import { result, uniqueId } from 'underscore';
+import { uniqueId } from 'underscore';
 
 const STORED = Symbol('a record read from the store');
 
@@ -21,6 +21,7 @@ interface ModelUnderConstruction {
   attributes: Record<string, unknown>;
   changed: Record<string, unknown>;
   collection: unknown;
+  defaults: unknown;
   preinitialize(...args: unknown[]): void;
   initialize(...args: unknown[]): void;
   set(attributes: Record<string, unknown>, options: unknown): unknown;
@@ -72,7 +73,8 @@ function ModelBase(this: ModelUnderConstruction, ...args: unknown[]): void {
   this.attributes = {};
   const { collection } = options as { collection: unknown };
   if (collection) this.collection = collection;
-  const defaults: unknown = result(this, 'defaults');
+  // Underscore's `result`, as Backbone takes the defaults: called when a method.
+  const defaults: unknown = typeof this.defaults === 'function' ? this.defaults() : this.defaults;
   this.set(overDefaults(attributes, defaults), options);
   this.changed = {};
   this.initialize(...args);
