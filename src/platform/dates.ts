@@ -165,93 +165,49 @@ export function parseDay(text: string | null | undefined): Date | null {
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 
-/** The `count` digits of `text` from `start` as a number; -1 when any of them is not a digit. */
-function digitsAt(text: string, start: number, count: number): number {
-  let value = 0;
-  for (let index = start; index < start + count; index++) {
-    const digit = text.charCodeAt(index) - 48;
-    if (!(digit >= 0 && digit <= 9)) return -1;
-    value = value * 10 + digit;
-  }
-  return value;
-}
+// "yyyy-MM-dd HH:mm:ss" ("T" or a blank between), the form the service writes a booking's time in
+// and the store keeps it; for a service date, alone or followed by "Z" or "+HH:mm"/"-HH:mm".
+const FIXED_DATE_TIME = /^\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d/;
+const FIXED_SERVICE_DATE = /^\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d(?:Z|[+-]\d\d:\d\d)?$/;
 
-interface DateTimeFields {
-  year: number;
-  month: number;
-  day: number;
-  hours: number;
-  minutes: number;
-  seconds: number;
+/** The two digits of the text at a position as a number (528 is the code of "0" times eleven). */
+function twoDigits(text: string, at: number): number {
+  return text.charCodeAt(at) * 10 + text.charCodeAt(at + 1) - 528;
 }
 
 /**
- * The fields of "yyyy-MM-dd HH:mm:ss" ("T" or a blank between) at the start of a text, read by
- * position: the form the service writes a booking's time in and the store keeps it, read for
- * hundreds of bookings at every start, where the patterns below cost as much as reading the
- * records. Null for any other text, and for a field out of its plain range (a year before 100, the
- * 30th of February, "24:00"), which the patterns read by their own rules.
+ * The year, month (0 to 11), day, hours, minutes and seconds of a text that begins with the fixed
+ * form, read by position: a start reads hundreds of booking times, and the general patterns below,
+ * with their groups, cost as much as reading the records. Null for any other text, and for a field
+ * out of its plain range (a year before 100, the 30th of February, "24:00"), which the patterns read
+ * by their own rules.
  */
-function fixedDateTime(text: string): DateTimeFields | null {
-  if (text.length < 19) return null;
-  const separator = text.charCodeAt(10);
-  if (
-    text.charCodeAt(4) !== 45 ||
-    text.charCodeAt(7) !== 45 ||
-    (separator !== 84 && separator !== 32) ||
-    text.charCodeAt(13) !== 58 ||
-    text.charCodeAt(16) !== 58
-  ) {
-    return null;
-  }
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 2);
-  const day = digitsAt(text, 8, 2);
-  const hours = digitsAt(text, 11, 2);
-  const minutes = digitsAt(text, 14, 2);
-  const seconds = digitsAt(text, 17, 2);
-  const inRange =
-    year >= 100 &&
-    month >= 1 &&
-    month <= 12 &&
-    day >= 1 &&
-    day <= daysInMonth(year, month) &&
-    hours >= 0 &&
-    hours < 24 &&
-    minutes >= 0 &&
-    minutes < 60 &&
-    seconds >= 0 &&
-    seconds < 60;
-  return inRange ? { year, month, day, hours, minutes, seconds } : null;
+function fixedDateTime(text: string): number[] | null {
+  if (!FIXED_DATE_TIME.test(text)) return null;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const [hours, minutes, seconds] = [twoDigits(text, 11), twoDigits(text, 14), twoDigits(text, 17)];
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const monthDays = month === 2 ? (leap ? 29 : 28) : 30 + ((month + (month >> 3)) & 1);
+  const inRange = year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= monthDays;
+  return inRange && hours < 24 && minutes < 60 && seconds < 60
+    ? [year, month - 1, day, hours, minutes, seconds]
+    : null;
 }
 
-/** The days of a month (1 to 12) of the Gregorian calendar. */
-function daysInMonth(year: number, month: number): number {
-  if (month !== 2) return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
-}
-
-/**
- * The fixed form alone, or followed by "Z" or "+HH:mm"/"-HH:mm", as `parseServiceDate` reads it;
- * null for any other text (the pattern then reads it).
- */
+/** The fixed form as `parseServiceDate` reads it; null for any other text (the pattern reads it). */
 function parseFixedServiceDate(text: string): Date | null {
-  const length = text.length;
-  if (length !== 19 && length !== 20 && length !== 25) return null;
-  const fields = fixedDateTime(text);
+  const fields = FIXED_SERVICE_DATE.test(text) ? fixedDateTime(text) : null;
   if (!fields) return null;
-  const { year, month, day, hours, minutes, seconds } = fields;
-  if (length === 19) return new Date(year, month - 1, day, hours, minutes, seconds);
-  const wall = Date.UTC(year, month - 1, day, hours, minutes, seconds);
-  if (length === 20) return text.charCodeAt(19) === 90 ? new Date(wall) : null;
-  const sign = text.charCodeAt(19);
-  const zoneHours = digitsAt(text, 20, 2);
-  const zoneMinutes = digitsAt(text, 23, 2);
-  const zoned =
-    (sign === 43 || sign === 45) && text.charCodeAt(22) === 58 && zoneHours >= 0 && zoneMinutes >= 0;
-  if (!zoned || zoneMinutes > 59) return null;
-  const offset = zoneHours * HOUR_MS + zoneMinutes * MINUTE_MS;
-  return new Date(sign === 43 ? wall - offset : wall + offset);
+  const [year = 0, month = 0, day, hours, minutes, seconds] = fields;
+  if (text.length === 19) return new Date(year, month, day, hours, minutes, seconds);
+  const zoned = text.length > 20;
+  const zoneMinutes = zoned ? twoDigits(text, 23) : 0;
+  if (zoneMinutes > 59) return null;
+  const offset = zoned ? (twoDigits(text, 20) * 60 + zoneMinutes) * MINUTE_MS : 0;
+  const wall = Date.UTC(year, month, day, hours, minutes, seconds);
+  return new Date(text.charCodeAt(19) === 45 ? wall + offset : wall - offset);
 }
 
 // "yy-MM-dd" or "yyyy-MM-dd", then optionally any one character and "H:mm" or "H:mm:ss"; not anchored
@@ -269,8 +225,8 @@ const LOCAL_DATE_TIME = /^(\d{2}|\d{4})-(\d{2})-(\d{2})(?:.(\d{1,2}):(\d{2})(?::
 export function parseLocalDateTime(text: string): Date | null {
   const fixed = fixedDateTime(text);
   if (fixed) {
-    const { year, month, day, hours, minutes, seconds } = fixed;
-    return new Date(year, month - 1, day, hours, minutes, seconds);
+    const [year = 0, month = 0, day, hours, minutes, seconds] = fixed;
+    return new Date(year, month, day, hours, minutes, seconds);
   }
   const match = LOCAL_DATE_TIME.exec(text);
   if (!match) return null;
