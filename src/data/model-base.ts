@@ -2,8 +2,8 @@
 // a lean one that leaves the model exactly as Backbone's would. A start makes hundreds of bookings
 // and a thousand customers from stored records, and Backbone's two copies of each record over its
 // defaults (key by key, inherited keys included) cost as much as reading the records. A stored record
-// is fresh JSON that nobody else holds: it has no undefined value and no inherited key, so one spread
-// over the defaults makes the same attributes, in the same key order.
+// is fresh JSON: it has no undefined value and no inherited key, so one copy over the defaults makes
+// the same attributes, in the same key order.
 import Backbone from 'backbone';
 import { uniqueId } from 'underscore';
 
