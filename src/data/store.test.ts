@@ -68,7 +68,7 @@ describe('the local store', () => {
     expect(things.transport).not.toBe(undefined);
   });
 
-  it('fills an empty collection in one step: sorted, announced by one "reset", its members wired to it', () => {
+  it('fills an empty collection in one step: sorted, announced by one "reset", its members wired to it and found by id or cid', () => {
     localStorage.setItem('Spaces', '1,2,3');
     for (const [id, name] of [
       [1, 'c'],
@@ -87,7 +87,14 @@ describe('the local store', () => {
     expect(two?.owner()).toBe(things);
     two?.set('name', 'z');
     expect(events).toEqual(['reset', 'change:name', 'change']);
+    // Found by cid too, but not once removed, and no longer heard.
+    const one = things.get(1);
+    if (one) things.remove(one);
+    one?.set('name', 'gone');
+    expect(events.slice(3)).toEqual(['remove', 'update']);
+    expect(things.get(one?.cid ?? '')).toBeUndefined();
     expect(things.get(two?.cid ?? '')).toBe(two);
+    expect(things.get({ cid: two?.cid })).toBe(two);
   });
 
   describe('with the read put off', () => {

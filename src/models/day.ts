@@ -199,11 +199,18 @@ export class DaysCollection extends SkedraCollection<Day> {
    * so it may look further than needed, never less far.
    */
   declare private reach: number;
+  /**
+   * Bookings attached since the reach last took them in. A start attaches every stored booking, and
+   * working out how far each runs costs as much as attaching it; only the calendar asks how far
+   * they run, so they are taken in when it asks.
+   */
+  declare private unreached: Space[];
 
   constructor(spaces: SpacesCollection) {
     super();
     this.spaces = spaces;
     this.reach = 0;
+    this.unreached = [];
     spaces.days = this;
     // Per change of the bookings, not per booking: a cache read or a fetch stores each day once.
     this.listenTo(spaces, 'update', (_spaces: SpacesCollection, options: { changes: { added: Space[] } }) =>
@@ -280,6 +287,8 @@ export class DaysCollection extends SkedraCollection<Day> {
    */
   carriedInto(date: Date): CarriedBooking[] {
     const carried: CarriedBooking[] = [];
+    for (const booking of this.unreached) this.widenReach(booking);
+    this.unreached = [];
     const back = Math.min(this.reach, CARRY_DAYS);
     for (let daysBefore = 1; daysBefore <= back; daysBefore++) {
       const day = this.get(dayKey(addDays(date, -daysBefore)));
@@ -311,7 +320,7 @@ export class DaysCollection extends SkedraCollection<Day> {
     for (const booking of bookings) {
       const date = booking.getDate();
       if (!date) continue;
-      this.widenReach(booking);
+      this.unreached.push(booking);
       const day = this.getDay(date);
       const sameDay = arrivals.get(day);
       if (sameDay) sameDay.push(booking);

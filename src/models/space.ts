@@ -6,13 +6,7 @@ import { type SkedraCollection, SkedraModel } from '../data/model.ts';
 import { register } from '../data/namespace.ts';
 import { asDecimal, asWholeNumber } from '../data/narrow.ts';
 import type { PendingRequest } from '../data/transport.ts';
-import {
-  cutToDate,
-  DAY_MINUTES,
-  formatDate,
-  parseLocalDateTime,
-  parseServiceDate,
-} from '../platform/dates.ts';
+import { DAY_MINUTES, formatDate, parseLocalDateTime, parseServiceDate } from '../platform/dates.ts';
 import type { FilterType } from '../platform/screen.ts';
 import type { Client } from './client.ts';
 import { clockTime } from './clock-time.ts';
@@ -65,7 +59,9 @@ function bookingDate(time: string | null | undefined, date: string | null | unde
     : date
       ? parseLocalDateTime(date)
       : null;
-  return parsed ? cutToDate(parsed) : null;
+  // The date just parsed is this function's own: it is cut where it stands.
+  parsed?.setHours(0, 0, 0, 0);
+  return parsed;
 }
 
 function twoDigits(value: number): string {

@@ -1,5 +1,5 @@
-import { format, parseISO } from 'date-fns';
-import { describe, expect, it, vi } from 'vitest';
+import { format, parseISO, startOfDay } from 'date-fns';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   addDays,
   addHours,
@@ -290,6 +290,49 @@ describe('parseServiceDate', () => {
     expect(parseServiceDate(text)?.getTime() ?? null).toBe(
       Number.isNaN(expected.getTime()) ? null : expected.getTime(),
     );
+  });
+});
+
+// The form a booking's time is stored in is read by position; the suites' zones keep one offset all
+// year, so the zones here add summer time: a gap at 01:00 (London), at midnight (São Paulo, Havana),
+// of half an hour (Lord Howe), and an hour that comes twice.
+describe('the stored form of a booking time, in zones with summer time', () => {
+  const harnessZone = process.env.TZ;
+  afterEach(() => {
+    if (harnessZone === undefined) delete process.env.TZ;
+    else process.env.TZ = harnessZone;
+  });
+  const zones = ['Europe/London', 'America/Sao_Paulo', 'America/Havana', 'Australia/Lord_Howe'];
+  const texts = [
+    '2016-02-29T23:30:00',
+    '2015-02-28 23:59:59',
+    '2015-04-30T00:00:00',
+    '2015-12-31T23:59:59Z',
+    '2016-01-01T00:30:00+01:00',
+    '2015-03-01T00:00:00-03:00',
+    '2015-03-29T01:30:00',
+    '2015-10-25 01:30:00',
+    '2015-10-18T00:30:00',
+    '2016-02-20T23:30:00',
+    '2015-03-08T00:30:00',
+    '2015-10-04T02:15:00',
+    '2015-10-17T23:30:00-03:00',
+    '2015-02-29T10:00:00',
+    '2015-04-31T10:00:00',
+    '2015-06-01T24:00:00',
+    '0099-06-01T10:00:00',
+  ];
+  it.each(zones)('reads the moment and its local date as the ISO reader does, in %s', (zone) => {
+    process.env.TZ = zone;
+    for (const text of texts) {
+      const expected = parseISO(text);
+      const valid = !Number.isNaN(expected.getTime());
+      expect(parseServiceDate(text)?.getTime() ?? null, text).toBe(valid ? expected.getTime() : null);
+      const read = parseServiceDate(text);
+      expect(read ? cutToDate(read).getTime() : null, text).toBe(
+        valid ? startOfDay(expected).getTime() : null,
+      );
+    }
   });
 });
 

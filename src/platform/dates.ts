@@ -9,7 +9,6 @@ import {
   addMonths as addMonthsFns,
   isValid,
   lightFormat,
-  startOfDay,
   startOfToday,
 } from 'date-fns';
 
@@ -163,6 +162,54 @@ export function parseDay(text: string | null | undefined): Date | null {
   return date.getMonth() === month && date.getDate() === day ? date : null;
 }
 
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+// "yyyy-MM-dd HH:mm:ss" ("T" or a blank between), the form the service writes a booking's time in
+// and the store keeps it; for a service date, alone or followed by "Z" or "+HH:mm"/"-HH:mm".
+const FIXED_DATE_TIME = /^\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d/;
+const FIXED_SERVICE_DATE = /^\d{4}-\d\d-\d\d[T ]\d\d:\d\d:\d\d(?:Z|[+-]\d\d:\d\d)?$/;
+
+/** The two digits of the text at a position as a number (528 is the code of "0" times eleven). */
+function twoDigits(text: string, at: number): number {
+  return text.charCodeAt(at) * 10 + text.charCodeAt(at + 1) - 528;
+}
+
+/**
+ * The year, month (0 to 11), day, hours, minutes and seconds of a text that begins with the fixed
+ * form, read by position: a start reads hundreds of booking times, and the general patterns below,
+ * with their groups, cost as much as reading the records. Null for any other text, and for a field
+ * out of its plain range (a year before 100, the 30th of February, "24:00"), which the patterns read
+ * by their own rules.
+ */
+function fixedDateTime(text: string): number[] | null {
+  if (!FIXED_DATE_TIME.test(text)) return null;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  const [hours, minutes, seconds] = [twoDigits(text, 11), twoDigits(text, 14), twoDigits(text, 17)];
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const monthDays = month === 2 ? (leap ? 29 : 28) : 30 + ((month + (month >> 3)) & 1);
+  const inRange = year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= monthDays;
+  return inRange && hours < 24 && minutes < 60 && seconds < 60
+    ? [year, month - 1, day, hours, minutes, seconds]
+    : null;
+}
+
+/** The fixed form as `parseServiceDate` reads it; null for any other text (the pattern reads it). */
+function parseFixedServiceDate(text: string): Date | null {
+  const fields = FIXED_SERVICE_DATE.test(text) ? fixedDateTime(text) : null;
+  if (!fields) return null;
+  const [year = 0, month = 0, day, hours, minutes, seconds] = fields;
+  if (text.length === 19) return new Date(year, month, day, hours, minutes, seconds);
+  const zoned = text.length > 20;
+  const zoneMinutes = zoned ? twoDigits(text, 23) : 0;
+  if (zoneMinutes > 59) return null;
+  const offset = zoned ? (twoDigits(text, 20) * 60 + zoneMinutes) * MINUTE_MS : 0;
+  const wall = Date.UTC(year, month, day, hours, minutes, seconds);
+  return new Date(text.charCodeAt(19) === 45 ? wall + offset : wall - offset);
+}
+
 // "yy-MM-dd" or "yyyy-MM-dd", then optionally any one character and "H:mm" or "H:mm:ss"; not anchored
 // at the end, so whatever follows is not read.
 const LOCAL_DATE_TIME = /^(\d{2}|\d{4})-(\d{2})-(\d{2})(?:.(\d{1,2}):(\d{2})(?::(\d{2}))?)?/;
@@ -176,6 +223,11 @@ const LOCAL_DATE_TIME = /^(\d{2}|\d{4})-(\d{2})-(\d{2})(?:.(\d{1,2}):(\d{2})(?::
  * with a date.
  */
 export function parseLocalDateTime(text: string): Date | null {
+  const fixed = fixedDateTime(text);
+  if (fixed) {
+    const [year = 0, month = 0, day, hours, minutes, seconds] = fixed;
+    return new Date(year, month, day, hours, minutes, seconds);
+  }
   const match = LOCAL_DATE_TIME.exec(text);
   if (!match) return null;
   const [, year = '', month = '', day = '', hours = '0', minutes = '0', seconds = '0'] = match;
@@ -188,9 +240,6 @@ export function parseLocalDateTime(text: string): Date | null {
 const SERVICE_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}(?:\.\d+)?))?(?:(Z)|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
-const HOUR_MS = 3_600_000;
-const MINUTE_MS = 60_000;
-
 /**
  * Reads the service's free forms: "yyyy-MM-dd" as local midnight, a date and time without a zone as
  * local time, and one with a zone designator ("Z", "+01:00", "-0500") at that zone; null otherwise.
@@ -198,6 +247,8 @@ const MINUTE_MS = 60_000;
  * second is cut to milliseconds), by their shape alone, so that reader stays out of the first screen.
  */
 export function parseServiceDate(text: string): Date | null {
+  const fixed = parseFixedServiceDate(text);
+  if (fixed) return fixed;
   const match = SERVICE_DATE.exec(text);
   if (!match) return null;
   const [
@@ -260,7 +311,9 @@ export function addMonths(date: Date, months: number): Date {
 
 /** The date at local midnight. */
 export function cutToDate(date: Date): Date {
-  return startOfDay(date);
+  const day = new Date(date.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day;
 }
 
 /** Compares the two moments: -1 when a is earlier than b, 0 when equal, 1 when later. */
