@@ -8,10 +8,11 @@ import { ajaxSync } from './ajax-sync.ts';
 import { recordPath } from './helpers.ts';
 import type { FailedResponse } from './http.ts';
 import { localSync } from './local-sync.ts';
-import { BaseModel, storedRecordOptions } from './model-base.ts';
+import { BaseModel } from './model-base.ts';
 import { Skedra } from './namespace.ts';
 import { isRecord, type JsonRecord } from './narrow.ts';
 import { Store } from './store.ts';
+import { StoredMembers } from './stored-members.ts';
 import type {
   CallerError,
   PendingRequest,
@@ -225,17 +226,6 @@ export interface CollectionSetup {
   params?: [string, string][];
 }
 
-/** The parts of Backbone's collection state that a member's reference touches. */
-interface CollectionState<M> {
-  _byId: Record<string, M>;
-  _onModelEvent(event: string, model: M, collection: unknown, options: unknown): void;
-}
-
-/** Backbone's table of a model's event handlers, as its `on` writes it. */
-interface MemberEvents {
-  _events?: Record<string, { callback: unknown; context: unknown; ctx: unknown; listening: unknown }[]>;
-}
-
 export class SkedraCollection<M extends SkedraModel = SkedraModel>
   extends Backbone.Collection<M>
   implements SyncTarget
@@ -250,8 +240,8 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
   declare only_attributes: readonly string[] | undefined;
   /** The store's read was put off and has not been done yet. */
   declare private readPutOff: boolean | undefined;
-  /** Members read from the store whose cid is not in the lookup yet (see `addReference`). */
-  declare private cidsUnlisted: M[];
+  /** The members read from the store, as they are taken in. */
+  declare private storedMembers: StoredMembers<M>;
 
   /**
    * Backbone keeps its lookup by id in a plain object, where an id such as "__proto__" or
@@ -260,8 +250,8 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
    */
   _reset(): void {
     (Backbone.Collection.prototype as unknown as { _reset(this: unknown): void })._reset.call(this);
-    (this as unknown as CollectionState<M>)._byId = Object.create(null);
-    this.cidsUnlisted = [];
+    (this as unknown as { _byId: Record<string, M> })._byId = Object.create(null);
+    this.storedMembers = new StoredMembers(this);
   }
 
   /** Names the collection, builds its `uri` from the current `root`, opens its store. */
@@ -351,7 +341,7 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     const held = this.get(id);
     if (held || !this.readPutOff) return held;
     const record = this.store?.find(id);
-    return record ? this.join(record) : undefined;
+    return record ? this.storedMembers.join(record) : undefined;
   }
 
   /**
@@ -363,52 +353,16 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     // Nothing held: nothing to look up, and every lookup would miss.
     const held = this.length > 0;
     for (const record of records) {
-      if (!held || !this.get(record.id as string | number)) this.join(record);
+      if (!held || !this.get(record.id as string | number)) this.storedMembers.join(record);
     }
     if (this.comparator) this.sort({ silent: true });
     this.trigger('reset', this, {});
   }
 
-  private join(record: JsonRecord): M {
-    const Model = this.model as unknown as new (attributes: JsonRecord, options: unknown) => M;
-    const member = new Model(record, storedRecordOptions(this));
-    this.addReference(member);
-    this.models.push(member);
-    this.length = this.models.length;
-    return member;
-  }
-
-  /**
-   * Backbone's `_addReference`, but the member is looked up by its cid only once a lookup misses:
-   * a new cid is a text the engine has never seen, and writing a thousand of them into the lookup
-   * costs a third of reading the records, for lookups by cid that a stored record (which has its
-   * id) seldom meets.
-   */
-  private addReference(member: M): void {
-    const byId = (this as unknown as CollectionState<M>)._byId;
-    const modelId = this.modelId as (attributes: unknown, idAttribute: string) => unknown;
-    const id = modelId.call(this, member.attributes, member.idAttribute);
-    if (id != null) byId[id as string] = member;
-    this.cidsUnlisted.push(member);
-    const onModelEvent = (this as unknown as CollectionState<M>)._onModelEvent;
-    const events = member as unknown as MemberEvents;
-    // Nobody listens to a new member yet: its one handler is written as Backbone's `on` writes it.
-    if (events._events === undefined) {
-      events._events = { all: [{ callback: onModelEvent, context: this, ctx: this, listening: undefined }] };
-    } else {
-      member.on('all', onModelEvent, this);
-    }
-  }
-
   /** Backbone's lookup by id, cid, model or attributes. */
   override get(key: unknown): M {
     const found = super.get(key as never);
-    if (found || this.cidsUnlisted.length === 0) return found;
-    // Members that are still members (a removed one has lost its collection) get their cid listed.
-    const byId = (this as unknown as CollectionState<M>)._byId;
-    for (const member of this.cidsUnlisted) if (member.collection === this) byId[member.cid] = member;
-    this.cidsUnlisted = [];
-    return super.get(key as never);
+    return found || !this.storedMembers.listCids() ? found : super.get(key as never);
   }
 
   /** Empties the store; the members in memory stay. */
