@@ -180,7 +180,8 @@ export class ListFrame {
     if (block instanceof HTMLElement) block.style.transform = `translateY(-${this.pullDownHeight}px)`;
   }
 
-  /** After the current event (once the new rows are laid out): size the list, refresh, allow pulls. */
+  /** After the current event (once the new rows are laid out), or behind the scroller's set-up while
+   * one waits: size the list, refresh, allow pulls. */
   refreshSoon(): void {
     if (this.refreshQueued) return;
     this.refreshQueued = true;
@@ -229,14 +230,13 @@ export class ListFrame {
     });
   }
 
-  /** After the current event (behind a scroller set up in the same event): scrolls so that the
+  /** After the current event, or behind the scroller's set-up while one waits: scrolls so that the
    * element with this identifier stands at the top; an unknown one changes nothing. */
   scrollToElementSoon(id: string): void {
-    const scroll = () => {
+    this.afterCurrentSetup(() => {
       const target = this.root.querySelector<HTMLElement>(`[id="${CSS.escape(id)}"]`);
       if (target) this.scroller?.scrollToElement(target, SCROLL_TO_MS);
-    };
-    this.afterCurrentSetup(scroll);
+    });
   }
 
   destroy(): void {
