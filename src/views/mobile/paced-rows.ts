@@ -5,16 +5,10 @@
 import { render, type TemplateResult } from 'lit-html';
 import { afterPaint } from '../../platform/after-paint.ts';
 
-/** The least height (px) of a list item, a day's header; a booking row stands higher. */
-const LEAST_ITEM_PX = 40;
-/** Items in a later step, in screens of the shortest items: the next screen and a margin below.
- * The first step fills one screen only: the browser lays out rows just below the view in the first
- * frame too (they are near enough to be drawn soon), so a margin there would hold its paint back. */
+/** A later step, in screens: the next screen and a margin below. The first step fills one screen
+ * only: the browser lays out rows just below the view in the first frame too (they are near enough
+ * to be drawn soon), so a margin there would hold its paint back. */
 const STEP_SCREENS = 1.5;
-
-function stepSize(screens: number): number {
-  return Math.max(1, Math.ceil((window.innerHeight * screens) / LEAST_ITEM_PX));
-}
 
 export class PacedRows<T> {
   private items: readonly T[] = [];
@@ -26,11 +20,14 @@ export class PacedRows<T> {
   /**
    * @param list the element the items are drawn into (absent: nothing is drawn)
    * @param template an item's template
+   * @param leastHeight the least height (px) an item's rows stand at, whatever their text: a step
+   *   is as many items as fill its screens at those heights, so it never falls short of the screen
    * @param afterStep runs after each step has written its items
    */
   constructor(
     private readonly list: () => HTMLElement | null,
     private readonly template: (item: T) => TemplateResult,
+    private readonly leastHeight: (item: T) => number,
     private readonly afterStep: () => void,
   ) {}
 
@@ -40,7 +37,7 @@ export class PacedRows<T> {
     this.cancel();
     this.items = items;
     this.made.length = 0;
-    this.drawTo(this.whole ? items.length : Math.max(this.drawn, stepSize(1)));
+    this.drawTo(this.whole ? items.length : Math.max(this.drawn, this.stepEnd(0, 1)));
   }
 
   /** Draws every item not drawn yet, now (a jump to an item must find it in the page). */
@@ -69,9 +66,21 @@ export class PacedRows<T> {
     if (!this.whole) {
       this.cancelStep = afterPaint(() => {
         this.cancelStep = null;
-        this.drawTo(this.drawn + stepSize(STEP_SCREENS));
+        this.drawTo(this.stepEnd(this.drawn, STEP_SCREENS));
       });
     }
     this.afterStep();
+  }
+
+  /** Where a step from item `from` ends: past at least one item, and past as many as fill `screens`. */
+  private stepEnd(from: number, screens: number): number {
+    const wanted = window.innerHeight * screens;
+    let height = 0;
+    let end = from;
+    while (end < this.items.length && (end === from || height < wanted)) {
+      height += this.leastHeight(this.items[end] as T);
+      end++;
+    }
+    return end;
   }
 }

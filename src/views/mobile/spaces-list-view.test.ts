@@ -109,10 +109,10 @@ describe('building the lists', () => {
   });
 
   describe('a list longer than a screen', () => {
-    // 400 px of window: 10 items (a screen of 40 px headers) at once, then 15 (a screen and a
-    // half) a step.
-    const FIRST = 10;
-    const STEP = 15;
+    // 400 px of window, days of one booking: 8 items (4 days of a 40 px header and a 60 px row
+    // fill a screen) at once, then 12 (a screen and a half) a step.
+    const FIRST = 8;
+    const STEP = 12;
     const DAYS = 40;
     const everything = Array.from({ length: DAYS }, (_, n) => [
       `header ${dayId(n + 1)}`,

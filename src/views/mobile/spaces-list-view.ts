@@ -30,6 +30,10 @@ export const TAP_GUARD_MS = 400;
 const COLLAPSE_MS = 300;
 /** The details are prepared once the list is drawn and the page is idle, at the latest after this. */
 const PREPARE_DETAILS_MS = 1000;
+/** The least heights (px) of a day's header (its padding and one 13px line) and of a booking's row
+ * (the `.row` rule's least height; its details stand at none until opened). */
+const DAY_HEADER_LEAST_PX = 40;
+const BOOKING_ROW_LEAST_PX = 60;
 /** The changes of a booking that its row or its place in the list shows (an edit, a cancel). A
  * payment's changes are not among them: a rebuild would close the details it was made from. */
 const ROW_CHANGES = [
@@ -73,6 +77,7 @@ export class SpacesListView extends View {
         if (item instanceof Date) return dayHeader(item);
         return this.isRecent ? recentRow(item) : upcomingRow(item);
       },
+      (item) => (item instanceof Date ? DAY_HEADER_LEAST_PX : BOOKING_ROW_LEAST_PX),
       () => this.frame.refreshSoon(),
     );
     this.listenTo(this.collection, `reset refresh add ${ROW_CHANGES}`, this.queueBuild);
