@@ -5,8 +5,10 @@
 // answers nothing) from the lift to the next frame painted. Each is taken unthrottled and with the processor slowed as on a
 // mid-range phone (Chromium's CPU throttling), in a phone-sized page, one start per sample.
 //
-// "Painted" is the first task after the frame in which the element is shown: a message posted from
-// that frame's animation callback is handled once the frame has been drawn.
+// "Painted" is the first task after the frame in which the element is shown: a task posted from that
+// frame's animation callback runs once the frame has been drawn. It is posted at the scheduler's
+// highest priority, ahead of the page's own work queued for after that frame (the rest of a long
+// list, the scroller's set-up), which the user does not wait for to see the element.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type Figure, medianOf, SAMPLES, type Timing } from './measure.ts';
 
@@ -56,12 +58,13 @@ const INSTRUMENT = `
       looking = false;
       if (!shown()) return;
       watcher.disconnect();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        painted[name] = performance.now();
-        waiting[name]?.(painted[name]);
-      };
-      channel.port2.postMessage(null);
+      scheduler.postTask(
+        () => {
+          painted[name] = performance.now();
+          waiting[name]?.(painted[name]);
+        },
+        { priority: 'user-blocking' },
+      );
     };
     const watcher = new MutationObserver(() => {
       if (looking) return;
