@@ -1,32 +1,19 @@
 // The booking lists' touch scroller, through its stand-in: the pull areas, the set-up once the
 // first frame is drawn, and closing a list before its timers have run.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SharedRecords } from '../../models/shared.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { SpacesListView } from './spaces-list-view.ts';
-import { shownList } from './testing-list.ts';
-import { booking, screenRecords, type TestContext } from './testing-screens.ts';
+import { listTestBed, shownList } from './testing-list.ts';
+import { booking } from './testing-screens.ts';
 import { scrollers } from './testing-scroller.ts';
 
 vi.mock('../../platform/scroller.ts', async () =>
   (await import('./testing-scroller.ts')).fakeScrollerModule(),
 );
 
-let records: SharedRecords;
-let context: TestContext;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  scrollers.length = 0;
-  ({ records, context } = screenRecords());
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+const bed = listTestBed();
 
 function makeList(): SpacesListView {
-  return shownList(records, context);
+  return shownList(bed.records, bed.context);
 }
 
 const dayId = (days: number) => booking(0, days, '00:00:00').time?.slice(0, 10);
@@ -43,8 +30,10 @@ describe('pull areas', () => {
   it('arm past 5 px, disarm when moved back, and load on release until the next refresh', () => {
     const list = makeList();
     hand(list, 'pointerdown');
-    const fetchRecent = vi.spyOn(records.spaces, 'fetchRecent').mockImplementation(() => Promise.resolve());
-    const getNextDay = vi.spyOn(records.spaces, 'getNextDay').mockImplementation(() => {});
+    const fetchRecent = vi
+      .spyOn(bed.records.spaces, 'fetchRecent')
+      .mockImplementation(() => Promise.resolve());
+    const getNextDay = vi.spyOn(bed.records.spaces, 'getNextDay').mockImplementation(() => {});
     const made = scrollers.at(-1);
     if (!made) throw new Error('no scroller set up');
     const { options, scroller } = made;
@@ -65,7 +54,7 @@ describe('pull areas', () => {
     expect(label(list, 'pull_down')).toBe('Loading...');
     expect(list.el.querySelector('.pull_down')?.classList.contains('loading')).toBe(true);
     expect(fetchRecent).toHaveBeenCalledTimes(1);
-    records.spaces.trigger('refresh');
+    bed.records.spaces.trigger('refresh');
     return Promise.resolve().then(() => {
       vi.runOnlyPendingTimers();
       expect(label(list, 'pull_down')).toBe('Pull down to refresh...');
@@ -80,7 +69,11 @@ describe('pull areas', () => {
   });
 
   it('ignores pulls before the first build has been refreshed', () => {
-    const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
+    const list = new SpacesListView({
+      collection: bed.records.spaces,
+      id: 'upcoming_view',
+      context: bed.context,
+    });
     document.body.append(list.render().el);
     list.setupScroller();
     list.el.querySelector('.scroll_area')?.dispatchEvent(new PointerEvent('pointerdown'));
@@ -91,8 +84,12 @@ describe('pull areas', () => {
 
 describe('the scroller', () => {
   it('sets the scroller up once, after the first frame, and scrolls to a day header behind it', () => {
-    records.spaces.add([booking(1, 3, '09:00:00')]);
-    const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
+    bed.records.spaces.add([booking(1, 3, '09:00:00')]);
+    const list = new SpacesListView({
+      collection: bed.records.spaces,
+      id: 'upcoming_view',
+      context: bed.context,
+    });
     document.body.append(list.render().el);
     list.setupScroller();
     list.scrollTo(dayId(3) ?? '');
@@ -112,8 +109,12 @@ describe('the scroller', () => {
 
 describe('closing', () => {
   it('cancels the scroller setup, refresh and scroll still waiting for their timers', () => {
-    records.spaces.add([booking(1, 3, '09:00:00')]);
-    const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
+    bed.records.spaces.add([booking(1, 3, '09:00:00')]);
+    const list = new SpacesListView({
+      collection: bed.records.spaces,
+      id: 'upcoming_view',
+      context: bed.context,
+    });
     document.body.append(list.render().el);
     list.scrollTo(dayId(3) ?? '');
     const listens = vi.spyOn(window, 'addEventListener');

@@ -1,31 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SharedRecords } from '../../models/shared.ts';
 import { SpaceDetailsView } from './space-details-view.ts';
 import { type SpacesListId, SpacesListView, TAP_GUARD_MS } from './spaces-list-view.ts';
-import { shownList } from './testing-list.ts';
-import { booking, screenRecords, type TestContext } from './testing-screens.ts';
+import { listTestBed, shownList } from './testing-list.ts';
+import { booking } from './testing-screens.ts';
 import { scrollers } from './testing-scroller.ts';
 
 vi.mock('../../platform/scroller.ts', async () =>
   (await import('./testing-scroller.ts')).fakeScrollerModule(),
 );
 
-let records: SharedRecords;
-let context: TestContext;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  scrollers.length = 0;
-  ({ records, context } = screenRecords());
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+const bed = listTestBed();
 
 function makeList(id: SpacesListId = 'upcoming_view'): SpacesListView {
-  return shownList(records, context, id);
+  return shownList(bed.records, bed.context, id);
 }
 
 /** Headers as "header <id>" and rows as "row <id>", in list order. */
@@ -39,12 +26,12 @@ const dayId = (days: number) => booking(0, days, '00:00:00').time?.slice(0, 10);
 
 describe('building the lists', () => {
   it('writes nothing, not even a header, without upcoming bookings', () => {
-    records.spaces.add([booking(1, -2, '10:00:00')]);
+    bed.records.spaces.add([booking(1, -2, '10:00:00')]);
     expect(items(makeList())).toEqual([]);
   });
 
   it('heads each day with its long date, identified by the day', () => {
-    records.spaces.add([booking(2, 1, '11:00:00'), booking(1, 1, '09:00:00'), booking(3, 2, '08:00:00')]);
+    bed.records.spaces.add([booking(2, 1, '11:00:00'), booking(1, 1, '09:00:00'), booking(3, 2, '08:00:00')]);
     const list = makeList();
     expect(items(list)).toEqual([`header ${dayId(1)}`, 'row 1', 'row 2', `header ${dayId(2)}`, 'row 3']);
     const header = list.el.querySelector('.list_header');
@@ -53,7 +40,7 @@ describe('building the lists', () => {
   });
 
   it('keeps the first day header under a filter that lets none of its bookings through', () => {
-    records.spaces.add([
+    bed.records.spaces.add([
       booking(1, 0, '09:00:00', { service_id: 1 }),
       booking(2, 1, '09:00:00', { service_id: 2 }),
       booking(3, 2, '09:00:00', { service_id: 1 }),
@@ -69,7 +56,7 @@ describe('building the lists', () => {
   });
 
   it('lists every booking newest id first in the recent form, without headers', () => {
-    records.spaces.add([
+    bed.records.spaces.add([
       booking(499, 3, '14:30:00'),
       booking(500, -30, '09:05:00', { created_at: '2030-01-05T14:30:00' }),
       booking(7, 1, '00:00:00', { slot_type: 1 }),
@@ -83,7 +70,7 @@ describe('building the lists', () => {
   });
 
   it('marks a cancelled blocked booking both ways, and names blocked time by its length', () => {
-    records.spaces.add([
+    bed.records.spaces.add([
       booking(1, 0, '12:00:00', {
         service_id: null,
         status: 3,
@@ -98,9 +85,9 @@ describe('building the lists', () => {
 
   it('shows markup from the service as text', () => {
     const markup = '<img src=x onerror=alert(1)>';
-    records.services.get(1)?.set('name', markup);
-    records.clients.add({ id: 9, first_name: markup, last_name: '', email: 'a@b.test', address1: 'x' });
-    records.spaces.add([booking(1, 0, '09:00:00', { member_id: 9 })]);
+    bed.records.services.get(1)?.set('name', markup);
+    bed.records.clients.add({ id: 9, first_name: markup, last_name: '', email: 'a@b.test', address1: 'x' });
+    bed.records.spaces.add([booking(1, 0, '09:00:00', { member_id: 9 })]);
     const row = makeList().el.querySelector('.booking_row');
     expect(row?.querySelector('img')).toBeNull();
     expect(row?.querySelector('.row_title')?.textContent).toBe(markup);
@@ -122,12 +109,16 @@ describe('building the lists', () => {
 
     beforeEach(() => {
       height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(400);
-      records.spaces.add(Array.from({ length: DAYS }, (_, n) => booking(n + 1, n + 1, '09:00:00')));
+      bed.records.spaces.add(Array.from({ length: DAYS }, (_, n) => booking(n + 1, n + 1, '09:00:00')));
     });
     afterEach(() => height.mockRestore());
 
     function unrefreshedList(): SpacesListView {
-      const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
+      const list = new SpacesListView({
+        collection: bed.records.spaces,
+        id: 'upcoming_view',
+        context: bed.context,
+      });
       document.body.append(list.render().el);
       return list;
     }
@@ -143,7 +134,7 @@ describe('building the lists', () => {
       vi.runAllTimers();
       expect(items(list)).toEqual(everything);
 
-      records.spaces.add(booking(DAYS + 1, DAYS + 1, '09:00:00'));
+      bed.records.spaces.add(booking(DAYS + 1, DAYS + 1, '09:00:00'));
       await Promise.resolve();
       expect(items(list)).toEqual([...everything, `header ${dayId(DAYS + 1)}`, `row ${DAYS + 1}`]);
     });
@@ -168,14 +159,14 @@ describe('building the lists', () => {
   });
 
   it('rebuilds once for many events in one turn, closing open details', async () => {
-    records.spaces.add([booking(1, 0, '09:00:00')]);
+    bed.records.spaces.add([booking(1, 0, '09:00:00')]);
     const list = makeList();
     vi.advanceTimersByTime(TAP_GUARD_MS);
     tap(list, 1);
     expect(list.el.querySelector('.inline_details .details')).not.toBeNull();
     const build = vi.spyOn(list, 'addItems');
-    records.spaces.add([booking(2, 0, '10:00:00'), booking(3, 0, '11:00:00')]);
-    records.spaces.trigger('refresh');
+    bed.records.spaces.add([booking(2, 0, '10:00:00'), booking(3, 0, '11:00:00')]);
+    bed.records.spaces.trigger('refresh');
     await Promise.resolve();
     expect(build).toHaveBeenCalledTimes(1);
     expect(items(list)).toEqual([`header ${dayId(0)}`, 'row 1', 'row 2', 'row 3']);
@@ -192,7 +183,7 @@ const area = (list: SpacesListView, id: number) =>
 
 describe('taps on rows', () => {
   beforeEach(() => {
-    records.spaces.add([booking(1, 0, '09:00:00'), booking(2, 0, '10:00:00')]);
+    bed.records.spaces.add([booking(1, 0, '09:00:00'), booking(2, 0, '10:00:00')]);
   });
 
   it('swallows a tap less than 400 ms after the list was made, and one as soon after another', () => {
@@ -243,7 +234,7 @@ describe('taps on rows', () => {
 describe('sub-navigation', () => {
   it('Create records the form route and asks for the form', () => {
     makeList().subnav_create();
-    expect(context.navigate).toHaveBeenCalledWith('create_booking');
-    expect(context.createBookingView).toHaveBeenCalledWith();
+    expect(bed.context.navigate).toHaveBeenCalledWith('create_booking');
+    expect(bed.context.createBookingView).toHaveBeenCalledWith();
   });
 });
