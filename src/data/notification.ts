@@ -19,6 +19,7 @@ export const Messages = {
   bookingMoveFailed: 'Moving the booking failed, sorry',
   bookingChangeFailed: 'Changing the booking failed, sorry',
   bookingCancelFailed: 'Cancelling the booking failed, sorry',
+  bookingChangedElsewhere: 'This booking was changed on another device',
   cancelBookingQuestion: 'Cancel this booking?',
   /** The question's answers: a plain "Cancel" under it would read as doing what it declines. */
   cancelBookingAnswers: 'Cancel Booking,Keep Booking',

@@ -26,6 +26,9 @@ export type SettingsAttributes = {
   payment_type?: string;
   email?: string;
   password?: string;
+  /** The service's time of the newest booking change read, in milliseconds: where the next read of
+   * the changes starts. The phone's clock plays no part in it. */
+  spaces_updated_since?: string;
 } & { [stamp: `${string}LastSync`]: string | null | undefined };
 
 type Key = keyof SettingsAttributes & string;
@@ -40,6 +43,7 @@ const SETTINGS_KINDS: Readonly<Record<string, ValueKind>> = {
   payment_type: 'text',
   email: 'text',
   password: 'text',
+  spaces_updated_since: 'text',
 };
 
 function settingsKind(name: string): ValueKind | undefined {

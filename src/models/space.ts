@@ -15,6 +15,7 @@ import type { Person, Resource, Service } from './reference.ts';
 import { sharedRecords } from './shared.ts';
 import type { SpaceAnswer } from './space-answers.ts';
 import { type PaymentOptions, sendPayment } from './space-payment.ts';
+import { olderThanHeld } from './space-version.ts';
 
 export type SpaceAttributes = {
   id?: number;
@@ -85,6 +86,18 @@ export class Space extends SkedraModel<SpaceAttributes> {
 
   override defaults(): Partial<SpaceAttributes> {
     return { time: null };
+  }
+
+  /** A copy from the service replaces nothing newer: a read answered late, behind an accepted
+   * change or another read, leaves the booking as it stands. Backbone parses what a collection
+   * merges into a held member as well, so this covers every read. */
+  override parse(answer: unknown): Partial<SpaceAttributes> {
+    return olderThanHeld(answer, this.attributes) ? {} : (answer as Partial<SpaceAttributes>);
+  }
+
+  /** Takes the service's copy unless it is older than the one held. */
+  takeNewer(attributes: Partial<SpaceAttributes>): void {
+    this.set(this.parse(attributes));
   }
 
   /** The bookings collection the booking belongs to, else null. Known by the class of its members and

@@ -1,6 +1,12 @@
 // The company's upcoming and recent bookings: cached in the store "Spaces", refreshed whole, by day
 // or by change since the last sync, and split into the upcoming list and the recent list. Apart from
 // the booking (`space.ts`), which the collection is built on and which never imports it back.
+//
+// Reads answer in any order (a sync run, a pull, the quiet refresh, a change under way), so no read
+// puts an older copy of a booking over a newer one (`Space.parse`), and a whole refresh keeps a held
+// booking written after everything it read. The changes are read from the service's own clock: from
+// a second before the newest change read so far, page by page, the mark moving only once every page
+// is in; so a change is never skipped, whatever the phone's clock says.
 
 import { logDump } from '../data/log-dump.ts';
 import { SkedraCollection } from '../data/model.ts';
@@ -10,6 +16,7 @@ import { addDays, addHours, formatDate, parseDate, today } from '../platform/dat
 import type { UrlValue } from '../platform/url-value.ts';
 import { sharedRecords } from './shared.ts';
 import { Space } from './space.ts';
+import { newestUpdate, updatedAtOf } from './space-version.ts';
 
 /**
  * What the bookings ask of their booking days. The days collection is built on the bookings and
@@ -51,6 +58,10 @@ export const SPACE_ATTRIBUTES = [
 
 const UPCOMING_SEARCH_DAYS = 365;
 
+/** How far before the newest change read the next read starts: a change written in the same second,
+ * or committed a little after its time was taken, is read twice rather than never. */
+export const CHANGES_OVERLAP_MS = 1000;
+
 /** Bookings are treated as due for a refresh when this much older than the last sync. */
 const SPACES_SYNC_PERIOD_HOURS = 3;
 const NEVER_SYNCED_DAYS = 14;
@@ -79,6 +90,13 @@ export class SpacesCollection extends SkedraCollection<Space> {
     this.on('change:time change:itime', (booking: Space) => {
       if (booking.has('start_time')) booking.unset('start_time', { silent: true });
     });
+    // A whole refresh's answer marks where the next read of the changes starts: everything written
+    // before its newest booking was in it.
+    this.on('sync', (_target: unknown, answer: unknown, options?: { remove?: boolean }) => {
+      // An empty answer is a company without bookings: every change from the start is new.
+      if (options?.remove !== false && Array.isArray(answer))
+        this.advanceChangesMark(newestUpdate(answer) ?? 0);
+    });
   }
 
   /** The last sync, or 14 days ago when there was none. */
@@ -94,49 +112,116 @@ export class SpacesCollection extends SkedraCollection<Space> {
     settings.localSave();
   }
 
+  /** Due after the period, and whenever no mark of the service's changes is held yet (a phone
+   * upgraded from a version without one): a whole refresh sets it. */
   override syncDue(): boolean {
+    if (this.changesMark() === null) return true;
     return addHours(new Date(), -SPACES_SYNC_PERIOD_HOURS).getTime() > this.syncDate().getTime();
   }
 
+  /** The service's time of the newest change read, in milliseconds; null before the first refresh. */
+  changesMark(): number | null {
+    const text = sharedRecords().settings?.get('spaces_updated_since');
+    const mark = text == null ? Number.NaN : Number(text);
+    return Number.isFinite(mark) ? mark : null;
+  }
+
+  /** Moves the mark on to `newest`, never back: reads of different ages answer in any order. */
+  private advanceChangesMark(newest: number | null): void {
+    const settings = sharedRecords().settings;
+    const held = this.changesMark();
+    if (!settings || newest === null || (held !== null && held >= newest)) return;
+    settings.set('spaces_updated_since', String(newest));
+    settings.localSave();
+  }
+
   /**
-   * Fetches the bookings changed since the last sync, keeping every booking held; `signal` gives it
-   * up. Each such fetch is announced ("recent:request", with its request and signal), so that two
+   * A whole refresh (the sync run's) answers every booking it lists as it stood when read; a held
+   * booking it leaves out that was written after the newest of them (a booking made on this phone
+   * meanwhile) stays. An older answered copy than the held one is left to `Space.parse`.
+   */
+  override parse(answer: unknown, options?: { remove?: boolean }): unknown {
+    if (options?.remove === false || !Array.isArray(answer)) return answer;
+    const newest = newestUpdate(answer);
+    if (newest === null) return answer;
+    const listed = new Set(answer.map((record) => (record as { id?: unknown }).id));
+    const written = this.models.filter(
+      (booking) => !listed.has(booking.id) && (updatedAtOf(booking.attributes) ?? 0) > newest,
+    );
+    return written.length > 0 ? [...answer, ...written] : answer;
+  }
+
+  /**
+   * Fetches the bookings changed since the mark, keeping every booking held; `signal` gives it up.
+   * Each such fetch is announced ("recent:request", with its request and signal), so that two
    * fetches of the same changes need not run side by side.
    */
   fetchRecent(signal?: AbortSignal): PendingRequest {
-    const request = this.fetchMerged(
-      'updated_since',
-      String(this.syncDate().getTime()),
-      () => {
-        // A copy the store refused is not stamped: the next refresh asks for the same changes again.
-        const stored = this.localSave();
-        this.trigger('refresh');
-        if (stored) this.setSynced();
-      },
-      signal,
-    );
+    const request = this.readChanges(signal);
     this.trigger('recent:request', request, signal);
     return request;
   }
 
+  /** Reads every page of the changes, then stores them and moves the stamp and the mark. */
+  private async readChanges(signal?: AbortSignal): Promise<void> {
+    const mark = this.changesMark();
+    let params: [string, string][] = [
+      ['updated_since', String(mark === null ? this.syncDate().getTime() : mark - CHANGES_OVERLAP_MS)],
+    ];
+    let newest = Number.NEGATIVE_INFINITY;
+    const pageSize = Number(this.uri.getParam('limit')) || 200;
+    for (;;) {
+      const page = await this.fetchPage(params, signal);
+      // Failed (the failure is told) or given up: neither the stamp nor the mark moves.
+      if (page === null) return;
+      newest = Math.max(newest, newestUpdate(page) ?? newest);
+      const last = page[page.length - 1];
+      const lastTime = updatedAtOf(last);
+      if (page.length < pageSize || lastTime === null) break;
+      // The next page starts after the last booking answered, in the service's order.
+      params = [
+        ['updated_since', String(lastTime)],
+        ['after_id', String((last as { id?: unknown }).id)],
+      ];
+    }
+    // A copy the store refused is not stamped: the next refresh asks for the same changes again.
+    const stored = this.localSave();
+    this.trigger('refresh');
+    if (!stored) return;
+    this.setSynced();
+    this.advanceChangesMark(Number.isFinite(newest) ? newest : null);
+  }
+
+  /** One page of the changes, merged into the bookings held; null when it failed or was given up. */
+  private async fetchPage(params: [string, string][], signal?: AbortSignal): Promise<unknown[] | null> {
+    let page: unknown[] | null = null;
+    await this.fetchMerged(
+      params,
+      (answer) => {
+        page = answer;
+      },
+      signal,
+    );
+    return page;
+  }
+
   /** Fetches the bookings of one date; `done` runs after a success only. */
   fetchDate(date: Date, done?: () => void): void {
-    this.fetchMerged('date', formatDate(date, 'yy-MM-dd'), () => {
+    void this.fetchMerged([['date', formatDate(date, 'yy-MM-dd')]], () => {
       for (const booking of this.models) booking.localSave();
       this.trigger('refresh');
       done?.();
     });
   }
 
-  /** Asks for the bookings matching one parameter and merges them into those held. */
+  /** Asks for the bookings matching the parameters and merges them into those held. */
   private fetchMerged(
-    param: string,
-    value: string,
-    stored: () => void,
+    params: [string, string][],
+    merged: (answer: unknown[]) => void,
     signal?: AbortSignal,
   ): PendingRequest {
     const url = this.addressOf('/api/spaces.json');
-    url.setParam(param, value);
+    for (const [param, value] of params) url.setParam(param, value);
     // Backbone hands back what the transport returned, typed as jQuery's request.
     return this.fetch({
       url,
@@ -144,7 +229,7 @@ export class SpacesCollection extends SkedraCollection<Space> {
       update: true,
       remove: false,
       signal,
-      success: stored,
+      success: (_bookings: unknown, answer: unknown) => merged(answer as unknown[]),
       error: () => this.refreshFailed(),
     }) as unknown as PendingRequest;
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Space } from '../../models/space.ts';
 import { addDays, formatDate, today } from '../../platform/dates.ts';
-import { changeToSend, editingState } from './booking-form-edit.ts';
+import { changedFields, changeToSend, editingState, openingChange } from './booking-form-edit.ts';
 import { dateEntry, dateValue } from './booking-form-lists.ts';
 import { firstState, keptAsShown, withShown } from './booking-form-state.ts';
 
@@ -102,5 +102,26 @@ describe('the booking form on a booking being edited', () => {
       notes,
     );
     expect(sent).toEqual({ date: formatDate(today(), 'yy-MM-dd'), notes: null, ...change });
+  });
+});
+
+describe('what a save of the edited booking sends', () => {
+  const lists = { resources: true, people: true };
+  const opening = () => editingState(firstState(), bookingOn(today()), TAX);
+  const sent = (read: Record<string, string>, notes = '') => {
+    const state = keptAsShown(withShown(opening(), read), lists);
+    return changedFields(
+      openingChange(opening(), TAX, lists, ''),
+      changeToSend(state.kept, { price: 12, paid: 0 }, TAX, lists, notes),
+    );
+  };
+
+  it.each<[string, Record<string, string>, string, Record<string, unknown>]>([
+    ['nothing, when nothing was changed', {}, '', {}],
+    ['the notes alone', {}, 'Gate code 42', { notes: 'Gate code 42' }],
+    ['the start alone, the day staying', { time: '720' }, '', { itime: 720 }],
+    ['a length and an emptied person', { duration: '60', person: '' }, '', { duration: 60, person_id: null }],
+  ])('%s', (_case, read, notes, change) => {
+    expect(sent(read, notes)).toEqual(change);
   });
 });

@@ -1,13 +1,21 @@
 // The booking form opened on a booking that exists: its values become what the form shows, and a
-// save sends them as a change. The new-booking form's own kept values are not touched, so the next
-// "Create" opens as it would have; only its date and time lists are lent, with the booking's day
-// and start added when they are missing (a day already past, a start off the quarter hours).
+// save sends what the user changed of them. The new-booking form's own kept values are not touched,
+// so the next "Create" opens as it would have; only its date and time lists are lent, with the
+// booking's day and start added when they are missing (a day already past, a start off the quarter
+// hours). A value the user left alone is not sent: another phone may have changed it meanwhile, and
+// sending the opening's value would undo that.
 import type { Space } from '../../models/space.ts';
 import type { SpaceChange } from '../../models/space-change.ts';
 import type { BookingFormSelection } from '../../templates/mobile/create_booking.ts';
 import { dateEntry, dateValue, withTimeEntry } from './booking-form-lists.ts';
 import { withTax } from './booking-form-money.ts';
-import { type BookingFormState, bookingToSend, type ListsShown, type Money } from './booking-form-state.ts';
+import {
+  type BookingFormState,
+  bookingToSend,
+  type ListsShown,
+  type Money,
+  readMoney,
+} from './booking-form-state.ts';
 
 const idText = (id: number | null | undefined) => (id == null ? '' : String(id));
 
@@ -39,7 +47,16 @@ export function editingState(base: BookingFormState, booking: Space, tax: number
   };
 }
 
-/** The change a save sends: every value the form holds, an id left empty sent as none so that it is
+/** The fields of `now` whose value differs from the form's opening (`opened`, worked out the same
+ * way from the values it opened with): what the user changed, and nothing else. */
+export function changedFields(opened: SpaceChange, now: SpaceChange): SpaceChange {
+  const keys = Object.keys(now) as (keyof SpaceChange)[];
+  return Object.fromEntries(
+    keys.filter((key) => String(now[key] ?? '') !== String(opened[key] ?? '')).map((key) => [key, now[key]]),
+  ) as SpaceChange;
+}
+
+/** The change the form's values make: every value the form holds, an id left empty sent as none so that it is
  * taken away, except a resource or person whose list is not shown, which the booking keeps. */
 export function changeToSend(
   kept: BookingFormSelection,
@@ -61,4 +78,15 @@ export function changeToSend(
   if (lists.resources) change.resource_id = sent.resource_id ?? null;
   if (lists.people) change.person_id = sent.person_id ?? null;
   return change;
+}
+
+/** The change the form's opening values make, for `changedFields` to tell what the user changed. */
+export function openingChange(
+  state: BookingFormState,
+  tax: number,
+  lists: ListsShown,
+  notes: string,
+): SpaceChange {
+  const { money } = readMoney(state, Number(state.price), Number(state.paid));
+  return changeToSend(state.kept, money, tax, lists, notes);
 }

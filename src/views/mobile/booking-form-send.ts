@@ -3,7 +3,7 @@
 // tells the user of a refusal; the form stays as typed until the service accepts.
 import { logDump } from '../../data/log-dump.ts';
 import { Messages, Notification } from '../../data/notification.ts';
-import type { Space } from '../../models/space.ts';
+import type { Space, SpaceAttributes } from '../../models/space.ts';
 import { changeBooking, type SpaceChange } from '../../models/space-change.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
@@ -37,30 +37,37 @@ export function sendNewBooking(space: Space, context: FormSaveContext, saving: S
   );
 }
 
-/** Sends the change; accepted, the history goes back to where the edit was opened, which draws the
- * booking's new values. */
+/** Sends the change, worked out on `base`; accepted, the history goes back to where the edit was
+ * opened, which draws the booking's new values. Nothing changed: it goes back at once. Refused, the
+ * form stays as typed and `refused` runs once the booking holds what the refusal taught of it. */
 export function sendBookingChange(
   booking: Space,
   change: SpaceChange,
+  base: SpaceAttributes,
   context: FormSaveContext,
   saving: SaveOnce,
+  refused: () => void,
 ): void {
+  if (Object.keys(change).length === 0) {
+    window.history.back();
+    return;
+  }
   const { spinIndicator } = context;
   spinIndicator(true);
-  const sent = changeBooking(
-    booking,
-    change,
-    saving.callbacks({
+  const sent = changeBooking(booking, change, {
+    base,
+    ...saving.callbacks({
       success: () => {
         spinIndicator(false);
         window.history.back();
       },
       error: (message: string) => {
         spinIndicator(false);
+        refused();
         new Notification().alert({ message });
       },
     }),
-  );
+  });
   if (sent) return;
   saving.notSent();
   spinIndicator(false);

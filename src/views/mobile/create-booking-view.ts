@@ -14,12 +14,13 @@ import type {
   Service,
   ServicesCollection,
 } from '../../models/reference.ts';
-import { Space } from '../../models/space.ts';
+import { Space, type SpaceAttributes } from '../../models/space.ts';
+import type { SpaceChange } from '../../models/space-change.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
 import { type BookingFormSelection, createBookingTemplate } from '../../templates/mobile/create_booking.ts';
-import { changeToSend, editingState } from './booking-form-edit.ts';
+import { changedFields, changeToSend, editingState, openingChange } from './booking-form-edit.ts';
 import {
   choiceEntries,
   customerEntries,
@@ -73,12 +74,23 @@ const LISTS: readonly [keyof BookingFormSelection, string][] = [
   ['member', 'cb_member'],
 ];
 
+interface EditedBooking {
+  booking: Space;
+  putAside: BookingFormState;
+  notes: string;
+  /** The change the opening values make: a save sends only what differs from it. */
+  opened: SpaceChange;
+  /** The copy of the booking the user's change is worked out on: the opening's, then the service's
+   * copy a refusal brought, so that the same values can be sent again over it. */
+  base: SpaceAttributes;
+}
+
 export class CreateBookingView extends View {
   readonly context: CreateBookingContext;
   private state = firstState();
   private readonly saving = new SaveOnce();
   /** The booking being edited, and the new-booking state put aside for the next "Create". */
-  private edited: { booking: Space; putAside: BookingFormState; notes: string } | undefined;
+  private edited: EditedBooking | undefined;
 
   constructor(context: CreateBookingContext) {
     super({ id: 'create_booking', className: 'view form_view' });
@@ -99,8 +111,10 @@ export class CreateBookingView extends View {
   /** The form on a booking that exists, showing its values as they are now; Save changes it. */
   edit(booking: Space): this {
     const putAside = this.edited?.putAside ?? this.state;
-    this.edited = { booking, putAside, notes: booking.get('notes') ?? '' };
+    const notes = booking.get('notes') ?? '';
     this.state = editingState(putAside, booking, this.tax());
+    const opened = openingChange(this.state, this.tax(), this.listsShown(), notes);
+    this.edited = { booking, putAside, notes, opened, base: booking.toJSON() };
     return this.render();
   }
 
@@ -186,8 +200,15 @@ export class CreateBookingView extends View {
       return;
     }
     const notes = this.el.querySelector<HTMLTextAreaElement>('#cb_notes')?.value ?? '';
-    const change = changeToSend(this.state.kept, money, this.tax(), this.listsShown(), notes);
-    sendBookingChange(this.edited.booking, change, this.context, this.saving);
+    const edited = this.edited;
+    const change = changedFields(
+      edited.opened,
+      changeToSend(this.state.kept, money, this.tax(), this.listsShown(), notes),
+    );
+    sendBookingChange(edited.booking, change, edited.base, this.context, this.saving, () => {
+      // The refusal brought the service's copy into the booking: a save again goes over it.
+      edited.base = edited.booking.toJSON();
+    });
   }
 
   private stopEditing(): void {
