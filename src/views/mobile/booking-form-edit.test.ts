@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Space } from '../../models/space.ts';
 import { addDays, formatDate, today } from '../../platform/dates.ts';
-import { changedFields, changeToSend, editingState, openingChange } from './booking-form-edit.ts';
+import { changedFields, changeToSend, editingState } from './booking-form-edit.ts';
 import { dateEntry, dateValue } from './booking-form-lists.ts';
 import { firstState, keptAsShown, withShown } from './booking-form-state.ts';
 
@@ -110,9 +110,10 @@ describe('what a save of the edited booking sends', () => {
   const opening = () => editingState(firstState(), bookingOn(today()), TAX);
   const sent = (read: Record<string, string>, notes = '') => {
     const state = keptAsShown(withShown(opening(), read), lists);
+    const money = { price: 12, paid: 0 };
     return changedFields(
-      openingChange(opening(), TAX, lists, ''),
-      changeToSend(state.kept, { price: 12, paid: 0 }, TAX, lists, notes),
+      changeToSend(opening().kept, money, TAX, lists, ''),
+      changeToSend(state.kept, money, TAX, lists, notes),
     );
   };
 

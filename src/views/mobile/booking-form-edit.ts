@@ -9,13 +9,7 @@ import type { SpaceChange } from '../../models/space-change.ts';
 import type { BookingFormSelection } from '../../templates/mobile/create_booking.ts';
 import { dateEntry, dateValue, withTimeEntry } from './booking-form-lists.ts';
 import { withTax } from './booking-form-money.ts';
-import {
-  type BookingFormState,
-  bookingToSend,
-  type ListsShown,
-  type Money,
-  readMoney,
-} from './booking-form-state.ts';
+import { type BookingFormState, bookingToSend, type ListsShown, type Money } from './booking-form-state.ts';
 
 const idText = (id: number | null | undefined) => (id == null ? '' : String(id));
 
@@ -78,15 +72,4 @@ export function changeToSend(
   if (lists.resources) change.resource_id = sent.resource_id ?? null;
   if (lists.people) change.person_id = sent.person_id ?? null;
   return change;
-}
-
-/** The change the form's opening values make, for `changedFields` to tell what the user changed. */
-export function openingChange(
-  state: BookingFormState,
-  tax: number,
-  lists: ListsShown,
-  notes: string,
-): SpaceChange {
-  const { money } = readMoney(state, Number(state.price), Number(state.paid));
-  return changeToSend(state.kept, money, tax, lists, notes);
 }

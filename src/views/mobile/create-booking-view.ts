@@ -20,7 +20,7 @@ import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
 import { type BookingFormSelection, createBookingTemplate } from '../../templates/mobile/create_booking.ts';
-import { changedFields, changeToSend, editingState, openingChange } from './booking-form-edit.ts';
+import { changedFields, changeToSend, editingState } from './booking-form-edit.ts';
 import {
   choiceEntries,
   customerEntries,
@@ -40,6 +40,7 @@ import {
   keptAsShown,
   type ListsShown,
   leftForCustomerForm,
+  type Money,
   readMoney,
   reopened,
   withDuration,
@@ -111,11 +112,18 @@ export class CreateBookingView extends View {
   /** The form on a booking that exists, showing its values as they are now; Save changes it. */
   edit(booking: Space): this {
     const putAside = this.edited?.putAside ?? this.state;
-    const notes = booking.get('notes') ?? '';
     this.state = editingState(putAside, booking, this.tax());
-    const opened = openingChange(this.state, this.tax(), this.listsShown(), notes);
-    this.edited = { booking, putAside, notes, opened, base: booking.toJSON() };
-    return this.render();
+    this.edited = {
+      booking,
+      putAside,
+      notes: booking.get('notes') ?? '',
+      opened: {},
+      base: booking.toJSON(),
+    };
+    this.render();
+    // What the form shows once drawn, as a save would read it: a save sends what differs from it.
+    this.edited.opened = this.formChange()?.change ?? {};
+    return this;
   }
 
   /** Draws the form anew: a new booking from the kept values, price 0 and paid 0, a chosen service
@@ -178,12 +186,7 @@ export class CreateBookingView extends View {
 
   save(): void {
     if (this.saving.underWay) return;
-    this.read();
-    const { state, money } = readMoney(
-      this.state,
-      amountIn(this.input('cb_price')),
-      amountIn(this.input('cb_paid')),
-    );
+    const { state, money } = this.readAmounts();
     this.state = state;
     this.redraw();
     const { problems } = state;
@@ -195,20 +198,34 @@ export class CreateBookingView extends View {
       return;
     }
     this.state = keptAsShown(this.state, this.listsShown());
-    if (!this.edited) {
+    const edited = this.edited;
+    if (!edited) {
       sendNewBooking(new Space(bookingToSend(this.state.kept, money, this.tax())), this.context, this.saving);
       return;
     }
-    const notes = this.el.querySelector<HTMLTextAreaElement>('#cb_notes')?.value ?? '';
-    const edited = this.edited;
-    const change = changedFields(
-      edited.opened,
-      changeToSend(this.state.kept, money, this.tax(), this.listsShown(), notes),
-    );
+    const change = changedFields(edited.opened, this.changeOf(this.state, money));
     sendBookingChange(edited.booking, change, edited.base, this.context, this.saving, () => {
       // The refusal brought the service's copy into the booking: a save again goes over it.
       edited.base = edited.booking.toJSON();
     });
+  }
+
+  /** The change the form's values make, read as a save reads them; null while an amount is unreadable. */
+  private formChange(): { change: SpaceChange } | null {
+    const { state, money } = this.readAmounts();
+    if (state.problems.price || state.problems.paid) return null;
+    return { change: this.changeOf(keptAsShown(state, this.listsShown()), money) };
+  }
+
+  /** The lists as the user left them, and the amounts as typed. */
+  private readAmounts(): { state: BookingFormState; money: Money | null } {
+    this.read();
+    return readMoney(this.state, amountIn(this.input('cb_price')), amountIn(this.input('cb_paid')));
+  }
+
+  private changeOf(state: BookingFormState, money: Money | null): SpaceChange {
+    const notes = this.el.querySelector<HTMLTextAreaElement>('#cb_notes')?.value ?? '';
+    return changeToSend(state.kept, money, this.tax(), this.listsShown(), notes);
   }
 
   private stopEditing(): void {

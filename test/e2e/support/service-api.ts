@@ -32,6 +32,12 @@ export interface ServiceApi {
   answers(bookingId: number): Promise<{ question_id: unknown; value: string }[]>;
   /** Records a cash payment against the booking's purchase. */
   pay(booking: ServiceBooking, amount: number): Promise<void>;
+  /** Changes the booking as another phone does, sending only `fields`. */
+  changeBooking(id: number, fields: Record<string, unknown>): Promise<ServiceBooking>;
+  /** Cancels the booking as another phone does. */
+  cancelBooking(id: number): Promise<ServiceBooking>;
+  /** Makes a booking as another phone does. */
+  newBooking(fields: Record<string, unknown>): Promise<ServiceBooking>;
 }
 
 export async function serviceApi(base: string, email: string, password: string): Promise<ServiceApi> {
@@ -83,6 +89,11 @@ export async function serviceApi(base: string, email: string, password: string):
         { amount: amount.toFixed(2), payment_type: 100 },
       );
     },
+    changeBooking: async (id, fields) =>
+      (await call('PUT', `/api/spaces/${id}.json`, company, fields)) as ServiceBooking,
+    cancelBooking: async (id) =>
+      (await call('POST', `/api/spaces/${id}/cancel.json`, company)) as ServiceBooking,
+    newBooking: async (fields) => (await call('POST', '/api/spaces.json', company, fields)) as ServiceBooking,
   };
 }
 
