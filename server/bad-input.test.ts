@@ -35,7 +35,12 @@ const unreadableAddresses: [string, number, string][] = [
   ['an id of 5000 characters', 414, `/api/spaces/${longId}.json?company_id=1`],
 ];
 
-const cases: [string, number, BadCall][] = [
+const olderVersion = { 'if-match': '"2000-01-01T00:00:00.000Z"' };
+
+/** A case: its name, the status, the call, and what the answer carries beside "error". */
+type Case = [string, number, BadCall, Record<string, unknown>?];
+
+const cases: Case[] = [
   ['malformed JSON', 400, { method: 'POST', path: '/api/spaces.json?company_id=1', raw: '{"date": ' }],
   ['an empty JSON body', 400, { method: 'POST', path: '/api/members.json?company_id=1', raw: '' }],
   ['a list for a record', 400, newBooking([booking])],
@@ -97,7 +102,24 @@ const cases: [string, number, BadCall][] = [
   ['a change given as a list', 400, changeOf([{ notes: 'x' }])],
   ['a change without a company', 400, changeOf({ notes: 'x' }, '1', '')],
   ['a change of an unknown booking', 404, changeOf({ notes: 'x' }, '9999')],
-  ['a change of a cancelled booking', 409, changeOf({ notes: 'x' }, '6')],
+  [
+    'a change of a cancelled booking',
+    409,
+    changeOf({ notes: 'x' }, '6'),
+    { booking: expect.objectContaining({ id: 6, is_cancelled: 1 }) },
+  ],
+  [
+    'a change on an older version',
+    412,
+    { ...changeOf({ notes: 'x' }), headers: olderVersion },
+    { booking: expect.objectContaining({ id: 1 }) },
+  ],
+  [
+    'a cancel on an older version',
+    412,
+    { method: 'POST', path: '/api/spaces/1/cancel.json?company_id=1', headers: olderVersion },
+    { booking: expect.objectContaining({ id: 1, is_cancelled: 0 }) },
+  ],
   [
     'a cancel of an unknown booking',
     404,
@@ -165,7 +187,7 @@ const cases: [string, number, BadCall][] = [
     { method: 'POST', path: '/api/push_registers.json?company_id=1', form: { platform: 'ios' } },
   ],
   ['an unknown address', 404, { path: '/api/nothing.json?company_id=1' }],
-  ...unreadableAddresses.map(([name, status, path]): [string, number, BadCall] => [name, status, { path }]),
+  ...unreadableAddresses.map(([name, status, path]): Case => [name, status, { path }]),
 ];
 
 async function companyOneData() {
@@ -179,10 +201,10 @@ async function companyOneData() {
 describe('bad input', () => {
   it('answers each case with a 4xx JSON error and changes nothing', async () => {
     const before = await companyOneData();
-    for (const [name, status, call] of cases) {
+    for (const [name, status, call, beside] of cases) {
       const answer = await service.request(call.path, { as: users.one, ...call });
       expect([name, answer.status]).toEqual([name, status]);
-      expect(answer.body, name).toEqual({ error: expect.any(String) });
+      expect(answer.body, name).toEqual({ error: expect.any(String), ...beside });
     }
     expect(await companyOneData()).toEqual(before);
     // Still serving after all of it.

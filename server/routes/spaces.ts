@@ -1,5 +1,6 @@
 // Reading bookings ("spaces" in the interface): the upcoming and recent list, a day's bookings or
-// those changed since a moment, and one booking. A new booking is made in new-booking.ts.
+// those changed since a moment, and one booking with its version tag. A new booking is made in
+// new-booking.ts.
 import type { FastifyInstance } from 'fastify';
 import { managedCompany, ownRecord } from '../auth/guard.ts';
 import { localDateText, shortDateToText } from '../dates.ts';
@@ -13,6 +14,7 @@ import {
 } from '../db/bookings.ts';
 import type { Db } from '../db/database.ts';
 import { badRequest } from '../http/errors.ts';
+import { tagAnswer } from './booking-version.ts';
 import { idParams, idText, type ListQuery, limitOf, listParameters, narrow, querySchema } from './query.ts';
 
 interface SpacesQuery extends ListQuery {
@@ -81,7 +83,7 @@ export function spacesRoutes(api: FastifyInstance, db: Db): void {
   api.get<{ Params: { id: string }; Querystring: Partial<ListQuery> }>(
     '/api/spaces/:id.json',
     { schema: { params: idParams, querystring: querySchema({ company_id: idText, ...listParameters }, []) } },
-    async (request) => {
+    async (request, reply) => {
       const { company_id, only } = request.query;
       const booking = ownRecord(
         request,
@@ -89,6 +91,7 @@ export function spacesRoutes(api: FastifyInstance, db: Db): void {
         'Booking',
         company_id === undefined ? undefined : Number(company_id),
       );
+      tagAnswer(reply, booking);
       return narrow([bookingRecord(booking)], only)[0];
     },
   );
