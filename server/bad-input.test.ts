@@ -86,6 +86,7 @@ const cases: Case[] = [
   ['a start past midnight', 400, newBooking({ ...booking, itime: 1440 })],
   ['neither date nor time', 400, newBooking({ duration: 30 })],
   ['a malformed time', 400, newBooking({ duration: 30, time: '2030-01-01 25:00:00' })],
+  ['a time with seconds', 400, newBooking({ duration: 30, time: '2030-01-01 10:00:30' })],
   ['an unknown service', 400, newBooking({ ...booking, service_id: 999 })],
   ["another company's service", 400, newBooking({ ...booking, service_id: 4 })],
   ["another company's customer", 400, newBooking({ ...booking, member_id: 7 })],
@@ -96,6 +97,7 @@ const cases: Case[] = [
   ['a change to a day that does not exist', 400, changeOf({ date: '30-02-30' })],
   ['a change to a start past midnight', 400, changeOf({ itime: 1440 })],
   ['a change to a malformed time', 400, changeOf({ time: '2030-01-01 10:00' })],
+  ['a change to a time with seconds', 400, changeOf({ time: '2030-01-01 10:00:59' })],
   ["a change to another company's person", 400, changeOf({ person_id: 4 })],
   ['a change to an unknown resource', 400, changeOf({ resource_id: 999 })],
   ['a change of the price in words', 400, changeOf({ price: 'ten' })],
@@ -228,6 +230,12 @@ describe('bad input', () => {
       json: { ...booking, date: '30-02-30' },
     });
     expect(answer.body).toEqual({ error: 'date must be a real date written yy-MM-dd' });
+    const seconds = await service.request('/api/spaces/1.json?company_id=1', {
+      as: users.one,
+      method: 'PUT',
+      json: { time: '2030-01-01 10:00:30' },
+    });
+    expect(seconds.body).toEqual({ error: 'time must be whole minutes (seconds 00)' });
     const taken = await service.request('/api/members.json?company_id=1', {
       as: users.one,
       json: { email: 'john@example.test' },
