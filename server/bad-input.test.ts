@@ -174,6 +174,14 @@ const cases: Case[] = [
   ['a negative limit', 400, { path: '/api/members.json?company_id=1&limit=-1' }],
   ['a date of the wrong form', 400, { path: '/api/spaces.json?company_id=1&date=2030-01-01' }],
   ['a change time in words', 400, { path: '/api/spaces.json?company_id=1&updated_since=yesterday' }],
+  ['a page cursor in words', 400, { path: '/api/spaces.json?company_id=1&updated_since=0&after_id=abc' }],
+  ['a page cursor of 0', 400, { path: '/api/spaces.json?company_id=1&updated_since=0&after_id=0' }],
+  ['a page cursor without a change time', 400, { path: '/api/spaces.json?company_id=1&after_id=5' }],
+  [
+    'a page cursor on a day',
+    400,
+    { path: '/api/spaces.json?company_id=1&date=30-01-01&updated_since=0&after_id=5' },
+  ],
   [
     'an unknown push platform',
     400,
@@ -236,6 +244,8 @@ describe('bad input', () => {
       json: { time: '2030-01-01 10:00:30' },
     });
     expect(seconds.body).toEqual({ error: 'time must be whole minutes (seconds 00)' });
+    const cursor = await service.request('/api/spaces.json?company_id=1&after_id=5', { as: users.one });
+    expect(JSON.stringify(cursor.body)).toContain('after_id');
     const taken = await service.request('/api/members.json?company_id=1', {
       as: users.one,
       json: { email: 'john@example.test' },

@@ -108,17 +108,24 @@ export function bookingsOnDate(db: Db, companyId: number, dateText: string, limi
     .all(companyId, dateText, limit);
 }
 
+/**
+ * The bookings changed at or after `sinceIso`, by change time and id, from just after the booking
+ * `afterId` of that same millisecond: a keyset cursor, so a caller pages through many changes of one
+ * millisecond without skipping or repeating any. Ids start at 1, so `afterId` 0 reads all of it.
+ * Change times are `toISOString()` texts, whose order as texts is their order in time.
+ */
 export function bookingsUpdatedSince(
   db: Db,
   companyId: number,
   sinceIso: string,
+  afterId: number,
   limit: number,
 ): BookingRow[] {
   return db
-    .prepare<[number, string, number], BookingRow>(
-      'SELECT * FROM spaces WHERE company_id = ? AND updated_at >= ? ORDER BY updated_at, id LIMIT ?',
+    .prepare<[number, string, number, number], BookingRow>(
+      'SELECT * FROM spaces WHERE company_id = ? AND (updated_at, id) > (?, ?) ORDER BY updated_at, id LIMIT ?',
     )
-    .all(companyId, sinceIso, limit);
+    .all(companyId, sinceIso, afterId, limit);
 }
 
 export function bookingsFrom(db: Db, companyId: number, fromTime: string, limit: number): BookingRow[] {

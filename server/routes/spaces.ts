@@ -1,6 +1,6 @@
 // Reading bookings ("spaces" in the interface): the upcoming and recent list, a day's bookings or
-// those changed since a moment, and one booking with its version tag. A new booking is made in
-// new-booking.ts.
+// those changed since a moment (page by page), and one booking with its version tag. A new booking
+// is made in new-booking.ts.
 import type { FastifyInstance } from 'fastify';
 import { managedCompany, ownRecord } from '../auth/guard.ts';
 import { localDateText, shortDateToText } from '../dates.ts';
@@ -20,6 +20,7 @@ import { idParams, idText, type ListQuery, limitOf, listParameters, narrow, quer
 interface SpacesQuery extends ListQuery {
   date?: string;
   updated_since?: string;
+  after_id?: string;
 }
 
 const defaultLimit = 200;
@@ -55,6 +56,7 @@ export function spacesRoutes(api: FastifyInstance, db: Db): void {
           company_id: idText,
           date: { type: 'string', pattern: '^[0-9]{2}-[0-9]{2}-[0-9]{2}$' },
           updated_since: { type: 'string', pattern: '^[0-9]{1,15}$' },
+          after_id: idText,
           ...listParameters,
         }),
       },
@@ -65,6 +67,12 @@ export function spacesRoutes(api: FastifyInstance, db: Db): void {
       const limit = limitOf(query, defaultLimit);
       const since = query.updated_since === undefined ? undefined : new Date(Number(query.updated_since));
       if (since && Number.isNaN(since.getTime())) throw badRequest('updated_since is out of range');
+      // Ignoring a cursor would answer its first page again, and a caller paging on it would never end.
+      if (query.after_id !== undefined && (!since || query.date !== undefined)) {
+        throw badRequest(
+          'after_id pages the changed-since read: give it with updated_since and without date',
+        );
+      }
       let rows: ReturnType<typeof bookingsFrom>;
       if (query.date !== undefined) {
         const date = shortDateToText(query.date);
@@ -72,7 +80,7 @@ export function spacesRoutes(api: FastifyInstance, db: Db): void {
         rows = bookingsOnDate(db, companyId, date, limit);
         if (since) rows = rows.filter((booking) => booking.updated_at >= since.toISOString());
       } else if (since) {
-        rows = bookingsUpdatedSince(db, companyId, since.toISOString(), limit);
+        rows = bookingsUpdatedSince(db, companyId, since.toISOString(), Number(query.after_id ?? 0), limit);
       } else {
         rows = bookingsFrom(db, companyId, '', limit);
       }
