@@ -35,7 +35,12 @@ const unreadableAddresses: [string, number, string][] = [
   ['an id of 5000 characters', 414, `/api/spaces/${longId}.json?company_id=1`],
 ];
 
-const cases: [string, number, BadCall][] = [
+const olderVersion = { 'if-match': '"2000-01-01T00:00:00.000Z"' };
+
+/** A case: its name, the status, the call, and what the answer carries beside "error". */
+type Case = [string, number, BadCall, Record<string, unknown>?];
+
+const cases: Case[] = [
   ['malformed JSON', 400, { method: 'POST', path: '/api/spaces.json?company_id=1', raw: '{"date": ' }],
   ['an empty JSON body', 400, { method: 'POST', path: '/api/members.json?company_id=1', raw: '' }],
   ['a list for a record', 400, newBooking([booking])],
@@ -81,6 +86,7 @@ const cases: [string, number, BadCall][] = [
   ['a start past midnight', 400, newBooking({ ...booking, itime: 1440 })],
   ['neither date nor time', 400, newBooking({ duration: 30 })],
   ['a malformed time', 400, newBooking({ duration: 30, time: '2030-01-01 25:00:00' })],
+  ['a time with seconds', 400, newBooking({ duration: 30, time: '2030-01-01 10:00:30' })],
   ['an unknown service', 400, newBooking({ ...booking, service_id: 999 })],
   ["another company's service", 400, newBooking({ ...booking, service_id: 4 })],
   ["another company's customer", 400, newBooking({ ...booking, member_id: 7 })],
@@ -91,13 +97,31 @@ const cases: [string, number, BadCall][] = [
   ['a change to a day that does not exist', 400, changeOf({ date: '30-02-30' })],
   ['a change to a start past midnight', 400, changeOf({ itime: 1440 })],
   ['a change to a malformed time', 400, changeOf({ time: '2030-01-01 10:00' })],
+  ['a change to a time with seconds', 400, changeOf({ time: '2030-01-01 10:00:59' })],
   ["a change to another company's person", 400, changeOf({ person_id: 4 })],
   ['a change to an unknown resource', 400, changeOf({ resource_id: 999 })],
   ['a change of the price in words', 400, changeOf({ price: 'ten' })],
   ['a change given as a list', 400, changeOf([{ notes: 'x' }])],
   ['a change without a company', 400, changeOf({ notes: 'x' }, '1', '')],
   ['a change of an unknown booking', 404, changeOf({ notes: 'x' }, '9999')],
-  ['a change of a cancelled booking', 409, changeOf({ notes: 'x' }, '6')],
+  [
+    'a change of a cancelled booking',
+    409,
+    changeOf({ notes: 'x' }, '6'),
+    { booking: expect.objectContaining({ id: 6, is_cancelled: 1 }) },
+  ],
+  [
+    'a change on an older version',
+    412,
+    { ...changeOf({ notes: 'x' }), headers: olderVersion },
+    { booking: expect.objectContaining({ id: 1 }) },
+  ],
+  [
+    'a cancel on an older version',
+    412,
+    { method: 'POST', path: '/api/spaces/1/cancel.json?company_id=1', headers: olderVersion },
+    { booking: expect.objectContaining({ id: 1, is_cancelled: 0 }) },
+  ],
   [
     'a cancel of an unknown booking',
     404,
@@ -150,6 +174,14 @@ const cases: [string, number, BadCall][] = [
   ['a negative limit', 400, { path: '/api/members.json?company_id=1&limit=-1' }],
   ['a date of the wrong form', 400, { path: '/api/spaces.json?company_id=1&date=2030-01-01' }],
   ['a change time in words', 400, { path: '/api/spaces.json?company_id=1&updated_since=yesterday' }],
+  ['a page cursor in words', 400, { path: '/api/spaces.json?company_id=1&updated_since=0&after_id=abc' }],
+  ['a page cursor of 0', 400, { path: '/api/spaces.json?company_id=1&updated_since=0&after_id=0' }],
+  ['a page cursor without a change time', 400, { path: '/api/spaces.json?company_id=1&after_id=5' }],
+  [
+    'a page cursor on a day',
+    400,
+    { path: '/api/spaces.json?company_id=1&date=30-01-01&updated_since=0&after_id=5' },
+  ],
   [
     'an unknown push platform',
     400,
@@ -165,7 +197,7 @@ const cases: [string, number, BadCall][] = [
     { method: 'POST', path: '/api/push_registers.json?company_id=1', form: { platform: 'ios' } },
   ],
   ['an unknown address', 404, { path: '/api/nothing.json?company_id=1' }],
-  ...unreadableAddresses.map(([name, status, path]): [string, number, BadCall] => [name, status, { path }]),
+  ...unreadableAddresses.map(([name, status, path]): Case => [name, status, { path }]),
 ];
 
 async function companyOneData() {
@@ -179,10 +211,10 @@ async function companyOneData() {
 describe('bad input', () => {
   it('answers each case with a 4xx JSON error and changes nothing', async () => {
     const before = await companyOneData();
-    for (const [name, status, call] of cases) {
+    for (const [name, status, call, beside] of cases) {
       const answer = await service.request(call.path, { as: users.one, ...call });
       expect([name, answer.status]).toEqual([name, status]);
-      expect(answer.body, name).toEqual({ error: expect.any(String) });
+      expect(answer.body, name).toEqual({ error: expect.any(String), ...beside });
     }
     expect(await companyOneData()).toEqual(before);
     // Still serving after all of it.
@@ -206,6 +238,14 @@ describe('bad input', () => {
       json: { ...booking, date: '30-02-30' },
     });
     expect(answer.body).toEqual({ error: 'date must be a real date written yy-MM-dd' });
+    const seconds = await service.request('/api/spaces/1.json?company_id=1', {
+      as: users.one,
+      method: 'PUT',
+      json: { time: '2030-01-01 10:00:30' },
+    });
+    expect(seconds.body).toEqual({ error: 'time must be whole minutes (seconds 00)' });
+    const cursor = await service.request('/api/spaces.json?company_id=1&after_id=5', { as: users.one });
+    expect(JSON.stringify(cursor.body)).toContain('after_id');
     const taken = await service.request('/api/members.json?company_id=1', {
       as: users.one,
       json: { email: 'john@example.test' },

@@ -98,7 +98,7 @@ describe('changing a booking', () => {
     async (_, id, json, error) => {
       const before = await booking(id);
       const answer = await change(id, json);
-      expect([answer.status, answer.body]).toEqual([409, { error }]);
+      expect([answer.status, answer.body]).toEqual([409, { error, booking: before }]);
       expect(await booking(id)).toEqual(before);
     },
   );
@@ -112,12 +112,35 @@ describe('changing a booking', () => {
     expect(answer.status, JSON.stringify(answer.body)).toBe(200);
   });
 
+  it.each([
+    ['person', { person_id: 1 }, 'Alex', 20],
+    ['resource', { resource_id: 2 }, 'Chair 2', 21],
+  ])(
+    "refuses a change of the length alone that runs into its %s's next booking, and lets ends touch either way",
+    async (_, shared, name, day) => {
+      const next = await create({ date: shortDay(day), itime: 12 * 60, duration: 60, ...shared });
+      const made = await create({ date: shortDay(day), itime: 10 * 60, duration: 60, ...shared });
+      const id = Number(made.id);
+      const longer = await change(id, { duration: 121 });
+      expect([longer.status, longer.body]).toEqual([
+        409,
+        { error: `${name} is already booked at 12:00`, booking: made },
+      ]);
+      // Ending where the next one starts, then starting where it ends.
+      expect((await change(id, { duration: 120 })).status).toBe(200);
+      expect((await change(id, { itime: 13 * 60, duration: 30 })).status).toBe(200);
+      expect(record((await change(Number(next.id), { itime: 12 * 60 + 30 })).body).error).toBe(
+        `${name} is already booked at 13:00`,
+      );
+    },
+  );
+
   it('keeps a clash it already had while the change leaves its time and people, but refuses a move', async () => {
     // A new booking is not held to the rule, so two bookings of Alex may already share a time.
     const made = await create({ date: shortDay(6), itime: 600, duration: 60, person_id: 1 });
     const overlapping = await create({ date: shortDay(6), itime: 630, duration: 60, person_id: 1 });
     expect((await change(Number(overlapping.id), { notes: 'Squeezed in' })).status).toBe(200);
-    expect((await change(Number(overlapping.id), { itime: 615 })).body).toEqual({
+    expect((await change(Number(overlapping.id), { itime: 615 })).body).toMatchObject({
       error: 'Alex is already booked at 10:00',
     });
     expect((await cancel(Number(made.id))).status).toBe(200);
@@ -140,7 +163,10 @@ describe('cancelling a booking', () => {
   it('refuses to change a cancelled booking', async () => {
     const before = await booking(7);
     const answer = await change(7, { itime: 600 });
-    expect([answer.status, answer.body]).toEqual([409, { error: 'A cancelled booking cannot be changed' }]);
+    expect([answer.status, answer.body]).toEqual([
+      409,
+      { error: 'A cancelled booking cannot be changed', booking: before },
+    ]);
     expect(await booking(7)).toEqual(before);
   });
 });

@@ -168,19 +168,21 @@ describe('the page and its neighbours', () => {
         headers: {
           origin,
           'access-control-request-method': 'GET',
-          'access-control-request-headers': 'authorization',
+          'access-control-request-headers': 'authorization,if-match',
         },
       });
       expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
       if (allowed)
-        expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
-          'authorization',
+        expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toEqual(
+          expect.stringMatching(/authorization.*if-match/),
         );
-      const call = await fetch(`${service.url}/api/config.json?company_id=1`, {
+      const call = await fetch(`${service.url}/api/spaces/1.json?company_id=1`, {
         headers: { origin, authorization: basic(users.one) },
       });
       expect(call.status).toBe(200);
       expect(call.headers.get('access-control-allow-origin')).toBe(allowed);
+      // The booking's version must be readable by the page to be sent back in If-Match.
+      expect(call.headers.get('access-control-expose-headers')).toBe(allowed && 'ETag');
     },
   );
 

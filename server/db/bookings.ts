@@ -108,17 +108,24 @@ export function bookingsOnDate(db: Db, companyId: number, dateText: string, limi
     .all(companyId, dateText, limit);
 }
 
+/**
+ * The bookings changed at or after `sinceIso`, by change time and id, from just after the booking
+ * `afterId` of that same millisecond: a keyset cursor, so a caller pages through many changes of one
+ * millisecond without skipping or repeating any. Ids start at 1, so `afterId` 0 reads all of it.
+ * Change times are `toISOString()` texts, whose order as texts is their order in time.
+ */
 export function bookingsUpdatedSince(
   db: Db,
   companyId: number,
   sinceIso: string,
+  afterId: number,
   limit: number,
 ): BookingRow[] {
   return db
-    .prepare<[number, string, number], BookingRow>(
-      'SELECT * FROM spaces WHERE company_id = ? AND updated_at >= ? ORDER BY updated_at, id LIMIT ?',
+    .prepare<[number, string, number, number], BookingRow>(
+      'SELECT * FROM spaces WHERE company_id = ? AND (updated_at, id) > (?, ?) ORDER BY updated_at, id LIMIT ?',
     )
-    .all(companyId, sinceIso, limit);
+    .all(companyId, sinceIso, afterId, limit);
 }
 
 export function bookingsFrom(db: Db, companyId: number, fromTime: string, limit: number): BookingRow[] {
@@ -153,11 +160,23 @@ export function bookingsOfPurchase(db: Db, purchaseTotalId: number): BookingRow[
     .all(purchaseTotalId);
 }
 
-export function setPaid(db: Db, bookingId: number, paidCents: number, updatedAt: string): void {
+/**
+ * The change time of a booking's next version: the present, but at least a millisecond after the
+ * version it replaces, so that two versions never share a tag (the change time is the booking's
+ * ETag) when writes come within one millisecond or the clock steps back. A stored time that cannot
+ * be read gives way to the present.
+ */
+function nextVersion(held: BookingRow, now = new Date()): string {
+  const last = Date.parse(held.updated_at);
+  return new Date(Number.isNaN(last) ? now : Math.max(now.getTime(), last + 1)).toISOString();
+}
+
+/** Sets what is paid of a booking; the bookings of one payment share its moment where they can. */
+export function setPaid(db: Db, held: BookingRow, paidCents: number, now: Date): void {
   db.prepare('UPDATE spaces SET paid_cents = ?, updated_at = ? WHERE id = ?').run(
     paidCents,
-    updatedAt,
-    bookingId,
+    nextVersion(held, now),
+    held.id,
   );
 }
 
@@ -175,21 +194,23 @@ export type BookingChange = Pick<
   | 'describe_duration'
   | 'price_cents'
   | 'notes'
-  | 'updated_at'
 >;
 
-export function updateBooking(db: Db, id: number, change: BookingChange): void {
+export function updateBooking(db: Db, held: BookingRow, change: BookingChange): void {
   db.prepare(
     `UPDATE spaces SET status = @status, time = @time, duration = @duration, service_id = @service_id,
        person_id = @person_id, resource_id = @resource_id, member_id = @member_id,
        full_describe = @full_describe, describe_duration = @describe_duration, price_cents = @price_cents,
        notes = @notes, updated_at = @updated_at
      WHERE id = @id`,
-  ).run({ ...change, id });
+  ).run({ ...change, id: held.id, updated_at: nextVersion(held) });
 }
 
-export function setCancelled(db: Db, id: number, updatedAt: string): void {
-  db.prepare('UPDATE spaces SET is_cancelled = 1, updated_at = ? WHERE id = ?').run(updatedAt, id);
+export function setCancelled(db: Db, held: BookingRow): void {
+  db.prepare('UPDATE spaces SET is_cancelled = 1, updated_at = ? WHERE id = ?').run(
+    nextVersion(held),
+    held.id,
+  );
 }
 
 export interface Placement {

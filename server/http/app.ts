@@ -60,6 +60,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       origin: origins.includes('*') ? '*' : origins,
       methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
       allowedHeaders: ['Authorization', 'Content-Type', 'If-Match'],
+      // A page of another origin reads a booking's version to send it back in If-Match.
       exposedHeaders: ['ETag'],
       maxAge: 600,
     });

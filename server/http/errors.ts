@@ -1,12 +1,20 @@
 // The one error answer, { "error": "..." } with its status: routes throw an `HttpError`, and anything
-// else thrown becomes a bare 500 whose details go only to the service's log.
+// else thrown becomes a bare 500 whose details go only to the service's log. A refusal may carry
+// more beside "error" (the record it concerns, so the client need not ask again) and headers.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** What a refusal answers beside its message. */
+export interface Beside {
+  body?: Record<string, unknown> & { error?: never };
+  headers?: Record<string, string>;
+}
 
 /** A refusal with its status and the message the client sees as { "error": message }. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    readonly beside: Beside = {},
   ) {
     super(message);
   }
@@ -20,7 +28,11 @@ export function installErrorAnswers(app: FastifyInstance, logFailure: (error: un
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.status(status).send({ error: error.message });
+      const beside = error instanceof HttpError ? error.beside : {};
+      return reply
+        .headers(beside.headers ?? {})
+        .status(status)
+        .send({ error: error.message, ...beside.body });
     }
     logFailure(error);
     return reply.status(500).send({ error: 'Internal server error' });

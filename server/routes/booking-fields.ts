@@ -43,13 +43,16 @@ export const bookingFieldSchemas = {
 } as const;
 
 /**
- * The start "yyyy-MM-dd HH:mm:ss" the fields name. A change (`current` given) may name the date or
+ * The start "yyyy-MM-dd HH:mm:00" the fields name. A change (`current` given) may name the date or
  * the minutes alone, the other part staying as it was, or neither, leaving the start as it is.
  */
 export function startOf(body: BookingFields, current?: string): string {
   if (typeof body.time === 'string') {
     const time = checkedBookingTime(body.time);
     if (!time) throw badRequest('time must be "yyyy-MM-dd HH:mm:ss"');
+    // Bookings are placed by the minute: one ending at :30 s would clash with a neighbour it only
+    // seems to touch.
+    if (!time.endsWith(':00')) throw badRequest('time must be whole minutes (seconds 00)');
     return time;
   }
   if (current !== undefined && body.date === undefined && body.itime === undefined) return current;

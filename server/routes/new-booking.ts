@@ -15,6 +15,7 @@ import {
   ownId,
   startOf,
 } from './booking-fields.ts';
+import { tagAnswer } from './booking-version.ts';
 import { type CompanyQuery, idText, querySchema } from './query.ts';
 
 interface NewBookingBody extends BookingFields {
@@ -64,6 +65,7 @@ export function newBookingRoute(api: FastifyInstance, db: Db): void {
       });
       const stored = findBooking(db, id);
       if (!stored) throw notFound('Booking');
+      tagAnswer(reply, stored);
       return reply.status(201).send(bookingRecord(stored));
     },
   );

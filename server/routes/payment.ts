@@ -45,7 +45,7 @@ export function paymentRoute(api: FastifyInstance, db: Db): void {
       const amountCents = readCents(request.body.amount) ?? 0;
       if (amountCents <= 0) throw badRequest('amount must be a positive number');
       const paymentType = Number(request.body.payment_type);
-      const now = new Date().toISOString();
+      const now = new Date();
 
       db.transaction(() => {
         // The amount settles the bookings of the purchase in order of time; what is left over stays
@@ -58,11 +58,11 @@ export function paymentRoute(api: FastifyInstance, db: Db): void {
           );
           const share = index === bookings.length - 1 ? left : Math.min(left, due);
           left -= share;
-          setPaid(db, booking.id, booking.paid_cents + share, now);
+          setPaid(db, booking, booking.paid_cents + share, now);
         });
         db.prepare(
           'INSERT INTO payments (purchase_total_id, amount_cents, payment_type, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
-        ).run(first.purchase_total_id, amountCents, paymentType, staffOf(request).id, now);
+        ).run(first.purchase_total_id, amountCents, paymentType, staffOf(request).id, now.toISOString());
       })();
 
       const paid = bookingsOfPurchase(db, Number(id)).reduce((sum, booking) => sum + booking.paid_cents, 0);
