@@ -1,6 +1,7 @@
 // The layer rule, held by `npm run deps`: every import in src/ points down the layers below, a
 // template never imports a view, the service and the app never import each other, and nothing
-// imports in a circle, type-only imports included. Tests and their support files may reach anything.
+// imports in a circle, type-only imports included. Tests and their support files may reach anything;
+// nothing that ships reaches them.
 // The TypeScript this project builds with has no compiler API to parse with, so swc reads the files.
 
 const TEST = '(\\.test\\.ts$|/testing-[^/]+\\.ts$|^test/|^bench/|^server/test/)';
@@ -19,6 +20,13 @@ module.exports = {
       from: { path: `^src/(${layer})/`, pathNot: TEST },
       to: { path: [...LAYERS.slice(index + 1).map((above) => `^src/(${above})/`), PAGE_SCRIPTS] },
     })),
+    {
+      name: 'production-imports-no-test-support',
+      comment: 'what ships never carries a test double or fixture, nor what those reach',
+      severity: 'error',
+      from: { path: '^(src|server)/', pathNot: TEST },
+      to: { path: TEST },
+    },
     {
       name: 'template-imports-no-view',
       comment: 'templates take plain values; the view that draws one hands them over',

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BridgeDouble } from '../platform/bridge-double.ts';
+import { BridgeDouble } from '../platform/testing-bridge.ts';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
 import { AppView, type ScreenField } from './app-view.ts';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BridgeDouble } from '../platform/bridge-double.ts';
+import { BridgeDouble } from '../platform/testing-bridge.ts';
 import { Skedra } from './namespace.ts';
 import { Notification } from './notification.ts';
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestServer } from '../data/testing-http-server.ts';
-import { BridgeDouble } from '../platform/bridge-double.ts';
+import { BridgeDouble } from '../platform/testing-bridge.ts';
 import { Config } from './config.ts';
 import { wireRecords } from './testing-records.ts';
 

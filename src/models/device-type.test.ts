@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Skedra } from '../data/namespace.ts';
-import { BridgeDouble } from '../platform/bridge-double.ts';
+import { BridgeDouble } from '../platform/testing-bridge.ts';
 import { ANDROID_DEVICE, deviceType, IOS_DEVICE, userAgentIsIOS, WEB_DEVICE } from './device-type.ts';
 
 let uninstall: (() => void) | undefined;

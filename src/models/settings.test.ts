@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BridgeDouble } from '../platform/bridge-double.ts';
+import { BridgeDouble } from '../platform/testing-bridge.ts';
 import { Settings } from './settings.ts';
 
 afterEach(() => vi.restoreAllMocks());

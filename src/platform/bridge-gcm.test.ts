@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BridgeDouble } from './bridge-double.ts';
+import { BridgeDouble } from './testing-bridge.ts';
 import { GcmPluginBridge, gcmPlugin, installGcmPlugin } from './bridge-gcm.ts';
 
 let uninstall: (() => void) | undefined;

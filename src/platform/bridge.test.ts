@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { onBridgeResume, paymentAppPlugin, whenBridgeReady } from './bridge.ts';
-import { BridgeDouble } from './bridge-double.ts';
+import { BridgeDouble } from './testing-bridge.ts';
 
 let uninstall: (() => void) | undefined;
 afterEach(() => uninstall?.());
