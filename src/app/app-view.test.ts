@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BridgeDouble } from '../platform/testing-bridge.ts';
 import type { Screen } from '../platform/screen.ts';
+import { BridgeDouble } from '../platform/testing-bridge.ts';
 import { View } from '../platform/view.ts';
 import { AppView, type ScreenField } from './app-view.ts';
 import { loadAllScreens, ScreenModule } from './lazy-screen.ts';

@@ -117,19 +117,6 @@ function wireBookings({ spaces, settings, member }: CompanyRecords, auth: string
   }
 }
 
-/** The collections the scheduler keeps fresh, in the order it refreshes them. */
-export function syncOrder(records: CompanyRecords): SkedraCollection[] {
-  return [
-    records.booking_dates,
-    records.spaces,
-    records.clients,
-    records.resources,
-    records.people,
-    records.services,
-    records.question_groups,
-  ];
-}
-
 /**
  * The refreshed collections whose store a start reads only once the upcoming list is on screen: the
  * rows draw no resource, person or question, and each row's customer is read from the store alone.

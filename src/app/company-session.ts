@@ -6,6 +6,7 @@ import { setRoot, useUserRoot } from '../data/address.ts';
 import { Skedra } from '../data/namespace.ts';
 import { endSession } from '../data/session.ts';
 import { Sync } from '../data/sync.ts';
+import { syncOrder } from '../models/shared.ts';
 import { afterPaint } from '../platform/after-paint.ts';
 import type { AppView } from './app-view.ts';
 import {
@@ -13,7 +14,6 @@ import {
   clearCompanyRecords,
   forgetCredential,
   readAfterFirstScreen,
-  syncOrder,
   wireToCompany,
 } from './company-records.ts';
 import { screenModules } from './lazy-screen.ts';

@@ -16,6 +16,7 @@ import { StoredMembers } from './stored-members.ts';
 import type {
   CallerError,
   PendingRequest,
+  RequestFields,
   SyncMethod,
   SyncTarget,
   Transport,
@@ -28,17 +29,9 @@ export const DEFAULT_SYNC_PERIOD_HOURS = 3;
 export type SuccessCallback<T> = (target: T, answer: unknown, options: unknown) => void;
 export type ErrorCallback<T> = (target: T, failure: FailedResponse, options: unknown) => void;
 
-export interface RequestOptions<T> {
-  /** Replaces the target's own address for this call (a URL value; a text is read as one). */
-  url?: UrlValue | string;
-  data?: unknown;
-  /** Extra request headers; an entry without a value is left out. */
-  headers?: Record<string, string | null | undefined>;
-  timeoutMs?: number;
-  /** The answer's expected shape, for a request whose answer is not the target's usual one. */
-  answerShape?: (answer: unknown) => boolean;
-  /** Gives the request up when it fires: neither callback runs after that. */
-  signal?: AbortSignal;
+/** A model's or collection's request: the request's own fields, and the callbacks Backbone calls
+ * with the target. */
+export interface RequestOptions<T> extends RequestFields {
   success?: SuccessCallback<T>;
   error?: ErrorCallback<T>;
   silent?: boolean;

@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService } from '../../server/service.ts';
 import { dayKey } from '../models/day.ts';
-import { signedInRecords, syncList } from '../models/testing-records.ts';
+import { syncOrder } from '../models/shared.ts';
+import { signedInRecords } from '../models/testing-records.ts';
 import { Notification } from './notification.ts';
 import { Sync } from './sync.ts';
 
@@ -28,7 +29,7 @@ function run(sync: (scheduler: Sync) => void, records = signedInRecords(service.
     finished = resolve;
   });
   const success = vi.fn(() => finished());
-  const scheduler = new Sync(syncList(records), { settings: records.settings, success });
+  const scheduler = new Sync(syncOrder(records), { settings: records.settings, success });
   scheduler.localFetch();
   sync(scheduler);
   return { records, success, done };
@@ -51,7 +52,7 @@ describe('a sync against the service', () => {
     // set its count.
     const seededToday = spaces.get(1)?.getDate();
     expect(seededToday && booking_dates.get(dayKey(seededToday))?.getQty()).toBe(2);
-    for (const collection of syncList(records)) {
+    for (const collection of syncOrder(records)) {
       expect(settings.stamp(`${collection.name}LastSync`)).toMatch(STAMP);
     }
     expect(localStorage.getItem('Clients')?.split(',').sort()).toEqual(['1', '2', '3', '4', '5']);

@@ -23,15 +23,22 @@ export interface SyncTarget {
 /** The caller's error callback, kept apart so that the "error" event is raised only without one. */
 export type CallerError = (target: unknown, failure: FailedResponse, options: unknown) => void;
 
-export interface TransportOptions {
+/** What a caller may say of one request, whether it calls a transport itself or goes through a
+ * model's or collection's fetch or save. */
+export interface RequestFields {
+  /** Replaces the target's own address for this call (a URL value; a text is read as one). */
   url?: UrlValue | string;
   data?: unknown;
+  /** Extra request headers; an entry without a value is left out. */
   headers?: Record<string, string | null | undefined>;
   timeoutMs?: number;
   /** The answer's expected shape for this one request, in place of the target's own. */
   answerShape?: (answer: unknown) => boolean;
   /** Gives the request up when it fires: no callback runs after that. */
   signal?: AbortSignal;
+}
+
+export interface TransportOptions extends RequestFields {
   /** The attributes to send (set by a save with attributes). */
   attrs?: unknown;
   success?: (answer: unknown) => void;

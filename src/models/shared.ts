@@ -3,6 +3,7 @@
 // A module that reads them, or imports one that does, names its own entry in `SharedRecords` (the
 // bookings collection, customers and days do, at their ends), so this module never imports back up
 // its readers.
+import type { SkedraCollection } from '../data/model.ts';
 import type { Config } from './config.ts';
 import type {
   PeopleCollection,
@@ -30,4 +31,18 @@ export function shareRecords(records: Partial<SharedRecords>): void {
 
 export function sharedRecords(): Readonly<Partial<SharedRecords>> {
   return shared;
+}
+
+/** The collections the scheduler keeps fresh, in the order it refreshes them: the booking days and
+ * the bookings first, which the first screen draws. */
+export function syncOrder(records: SharedRecords): SkedraCollection[] {
+  return [
+    records.booking_dates,
+    records.spaces,
+    records.clients,
+    records.resources,
+    records.people,
+    records.services,
+    records.question_groups,
+  ];
 }

@@ -11,7 +11,7 @@ import {
   ServicesCollection,
 } from './reference.ts';
 import { Settings } from './settings.ts';
-import { type SharedRecords, shareRecords } from './shared.ts';
+import { type SharedRecords, shareRecords, syncOrder } from './shared.ts';
 import { SpacesCollection } from './spaces-collection.ts';
 
 export function wireRecords(root = 'https://service.test'): SharedRecords {
@@ -51,22 +51,9 @@ export function signedInRecords(root: string, signIn: SignIn): SharedRecords {
   records.settings.set({ user: 'admin', company_id: signIn.companyId });
   records.config.authorization = auth;
   records.config.uri.setParam('company_id', company);
-  for (const collection of syncList(records)) {
+  for (const collection of syncOrder(records)) {
     collection.authorization = auth;
     collection.uri.setParam('company_id', company);
   }
   return records;
-}
-
-/** The scheduler's list, in the router's order. */
-export function syncList(records: SharedRecords) {
-  return [
-    records.booking_dates,
-    records.spaces,
-    records.clients,
-    records.resources,
-    records.people,
-    records.services,
-    records.question_groups,
-  ];
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BridgeDouble } from './testing-bridge.ts';
 import { GcmPluginBridge, gcmPlugin, installGcmPlugin } from './bridge-gcm.ts';
+import { BridgeDouble } from './testing-bridge.ts';
 
 let uninstall: (() => void) | undefined;
 afterEach(() => {
