@@ -5,6 +5,9 @@ import { persistentStore } from '../platform/storage.ts';
 import { Day, dayKey } from './day.ts';
 import { SessionsCollection } from './reference.ts';
 import { Slot, SlotsCollection } from './slot.ts';
+import { Space } from './space.ts';
+import { changeBooking } from './space-change.ts';
+import type { SpacesCollection } from './spaces-collection.ts';
 import { wireRecords } from './testing-records.ts';
 
 const may14 = new Date(2030, 4, 14);
@@ -41,7 +44,7 @@ describe('DaysCollection', () => {
     expect(day.getQty()).toBe(1);
     expect(day.hasSpaces()).toBe(true);
     expect(localStorage.getItem('Days-20300514')).toContain('"qty":1');
-    day.addSpace(booking);
+    day.addSpaces([booking]);
     expect(resets).toHaveBeenCalledTimes(1);
     expect(qtyChanges).toHaveBeenCalledTimes(1);
     expect(day.getSpaces()).toEqual([booking]);
@@ -199,13 +202,16 @@ describe('Day.getSpaces', () => {
 
   beforeAll(async () => {
     server = await startTestServer((request) => ({
-      body: request.url.startsWith('/api/slots/summary.json')
-        ? summary
-        : request.url.includes('date=30-05-14')
-          ? [{ id: 1, time: '2030-05-14T10:00:00' }]
-          : request.url.includes('date=30-05-20')
-            ? [20, 21, 22].map((id) => ({ id, time: `2030-05-20T${id - 10}:00:00` }))
-            : [],
+      // A new booking's creation and a booking's change are both answered with the saved booking.
+      body: ['POST', 'PUT'].includes(request.method)
+        ? { id: 9, time: '2030-05-14T13:00:00' }
+        : request.url.startsWith('/api/slots/summary.json')
+          ? summary
+          : request.url.includes('date=30-05-14')
+            ? [{ id: 1, time: '2030-05-14T10:00:00' }]
+            : request.url.includes('date=30-05-20')
+              ? [20, 21, 22].map((id) => ({ id, time: `2030-05-20T${id - 10}:00:00` }))
+              : [],
       delayMs: 20,
     }));
   });
@@ -263,6 +269,56 @@ describe('Day.getSpaces', () => {
     expect(bookings.map((booking) => (booking as typeof made).id)).toEqual([22, 20, 21]);
     expect([day.getQty(), day.hasSpaces()]).toEqual([3, true]);
     expect(server.requests).toHaveLength(1);
+  });
+
+  // As the booking form saves: accepted, a new booking joins the bookings; a change moves one.
+  const saves: [string, (spaces: SpacesCollection) => Promise<unknown>][] = [
+    [
+      'a new booking saved here',
+      (spaces) =>
+        new Promise((success) => {
+          const made = new Space({ time: '2030-05-14T13:00:00' });
+          made.attachTo(spaces);
+          made.remoteSave({ success: () => success(spaces.add(made)) });
+        }),
+    ],
+    [
+      'a change saved here that moves a booking in',
+      (spaces) =>
+        new Promise((success) => {
+          changeBooking(
+            spaces.add({ id: 9, time: '2030-05-16T13:00:00' }),
+            { date: '30-05-14' },
+            { success },
+          );
+        }),
+    ],
+  ];
+
+  it.each(saves)(
+    '%s on a day whose counted booking was not fetched: the day is still fetched, and shows both',
+    async (_case, save) => {
+      const { booking_dates, spaces } = wireRecords(server.url);
+      booking_dates.set(booking_dates.parse({ '2030-05-14': 1 }) as object[]);
+      const day = booking_dates.getDay(may14);
+      await save(spaces);
+      expect([day.getQty(), day.hasSpaces()]).toEqual([2, false]);
+      expect(JSON.parse(localStorage.getItem('Days-20300514') ?? '{}').qty).toBe(2);
+      const bookings = await new Promise<Space[]>((resolve) => day.getSpaces(resolve));
+      expect(bookings.map((booking) => booking.id)).toEqual([9, 1]);
+      expect([day.getQty(), day.hasSpaces()]).toEqual([2, true]);
+    },
+  );
+
+  it.each(saves)('%s on a loaded day leaves it loaded, with nothing to fetch', async (_case, save) => {
+    const { booking_dates, spaces } = wireRecords(server.url);
+    booking_dates.set(booking_dates.parse({ '2030-05-14': 1 }) as object[]);
+    spaces.add({ id: 1, time: '2030-05-14T10:00:00' });
+    await save(spaces);
+    server.requests.length = 0;
+    const day = booking_dates.getDay(may14);
+    expect(day.getSpaces()?.map((booking) => booking.id)).toEqual([1, 9]);
+    expect([day.getQty(), server.requests]).toEqual([2, []]);
   });
 
   it('takes what a fetch brought as the count, and asks no more, when the service holds fewer', async () => {

@@ -44,6 +44,14 @@ const STRETCH_START_DAYS = 30;
 /** … over at most this many dates. */
 const STRETCH_LENGTH_DAYS = 365;
 
+/**
+ * A booking that joins the bookings with the id its last change gave it: the service's answer to its
+ * creation, from this phone. One that arrives from a fetch or the store is made with its id.
+ */
+function createdHere(booking: Space): boolean {
+  return booking.hasChanged('id');
+}
+
 export class Day extends SkedraModel<DayAttributes> {
   // In memory only, rebuilt at every start from the bookings.
   declare private attached: Space[];
@@ -92,31 +100,28 @@ export class Day extends SkedraModel<DayAttributes> {
     return qty === 0 || (this.attached.length > 0 && this.attached.length >= qty);
   }
 
-  /** Attaches a booking once, as `addSpaces` does ("reset" is heard on the collection too). */
-  addSpace(booking: Space): void {
-    this.addSpaces([booking]);
-  }
-
   /**
    * Attaches each booking once; when any was new, the day raises "reset", once, and is stored when
    * its count changed (the attached bookings are not stored: a start attaches every booking to a
-   * day read from the store, which has its count already). The count never falls below the
-   * service's: a booking made here on a day whose others were not fetched yet leaves the day not
-   * loaded, so the others are still fetched when it is shown.
+   * day read from the store, which has its count already). The service's count is of the bookings
+   * it held when it counted. One that arrives from it is among them, so the count only grows to
+   * what is attached. One saved into the day since (`uncounted`: made here, or moved in) is not:
+   * each adds one, so the day stays loaded or not as it was, and a day whose counted bookings were
+   * not all fetched is still fetched when shown, rather than passing for loaded with the new one.
    */
-  addSpaces(bookings: readonly Space[]): void {
+  addSpaces(bookings: readonly Space[], uncounted = false): void {
     this.fetching = false;
-    let added = false;
+    let added = 0;
     for (const booking of bookings) {
       const held = this.attached.some(
         (space) => space === booking || (booking.id !== undefined && space.id === booking.id),
       );
       if (held) continue;
       this.attached.push(booking);
-      added = true;
+      added++;
     }
-    if (!added) return;
-    const qty = Math.max(this.getQty(), this.attached.length);
+    if (added === 0) return;
+    const qty = Math.max(this.getQty() + (uncounted ? added : 0), this.attached.length);
     if (qty !== this.get('qty')) {
       this.set('qty', qty);
       this.localSave();
@@ -213,12 +218,15 @@ export class DaysCollection extends SkedraCollection<Day> {
     this.unreached = [];
     spaces.days = this;
     // Per change of the bookings, not per booking: a cache read or a fetch stores each day once.
-    this.listenTo(spaces, 'update', (_spaces: SpacesCollection, options: { changes: { added: Space[] } }) =>
-      this.attach(options.changes.added),
-    );
-    this.listenTo(spaces, 'reset', () => this.attach(spaces.models));
-    // A refresh that changes a booking's date moves it to its new day. Moves are few, so each is
-    // stored and announced on its own.
+    this.listenTo(spaces, 'update', (_spaces: SpacesCollection, options: { changes: { added: Space[] } }) => {
+      const added = options.changes.added;
+      const arrived = added.filter((booking) => !createdHere(booking));
+      this.attach(arrived, false);
+      if (arrived.length < added.length) this.attach(added.filter(createdHere), true);
+    });
+    this.listenTo(spaces, 'reset', () => this.attach(spaces.models, false));
+    // A change here or a refresh that changes a booking's date moves it to its new day. Moves are
+    // few, so each is stored and announced on its own.
     this.listenTo(spaces, 'change:time change:date', (booking: Space) => this.move(booking));
     // A booking held already may come to run into later days.
     this.listenTo(spaces, 'change:time change:itime change:duration', (booking: Space) =>
@@ -304,7 +312,12 @@ export class DaysCollection extends SkedraCollection<Day> {
     this.reach = Math.max(this.reach, booking.laterDaysCovered());
   }
 
-  /** Takes a booking whose date changed off the day of its old date and attaches it to its new one. */
+  /**
+   * Takes a booking whose date changed off the day of its old date and attaches it to its new one.
+   * The new day's count is taken as not holding it yet, as the old day's is taken as holding it:
+   * when the service counted after the move, the day is fetched once more than needed, which costs
+   * a request; the other way a booking it holds would never be fetched.
+   */
   private move(booking: Space): void {
     const before = booking.previousDate();
     const after = booking.getDate();
@@ -312,10 +325,10 @@ export class DaysCollection extends SkedraCollection<Day> {
     const to = after ? this.getDay(after) : undefined;
     if (from === to) return;
     from?.removeSpace(booking);
-    to?.addSpace(booking);
+    to?.addSpaces([booking], true);
   }
 
-  private attach(bookings: readonly Space[]): void {
+  private attach(bookings: readonly Space[], uncounted: boolean): void {
     const arrivals = new Map<Day, Space[]>();
     for (const booking of bookings) {
       const date = booking.getDate();
@@ -326,7 +339,7 @@ export class DaysCollection extends SkedraCollection<Day> {
       if (sameDay) sameDay.push(booking);
       else arrivals.set(day, [booking]);
     }
-    for (const [day, sameDay] of arrivals) day.addSpaces(sameDay);
+    for (const [day, sameDay] of arrivals) day.addSpaces(sameDay, uncounted);
   }
 }
 

@@ -1,7 +1,8 @@
 // A long list drawn in steps: the first screenful at once, so that the first paint of a list of
 // hundreds waits on no row below the fold, then a screenful and a half in each task after a painted
-// frame, until the list is whole. Once drawn whole, a list is rebuilt whole: a refresh never cuts
-// back a list the user may have scrolled down. Each item's template is made only when first drawn.
+// frame, until the list is whole. A rebuild keeps what the user may have scrolled to: once drawn
+// whole, a list is rebuilt whole, and before that it is drawn at once through every item already
+// drawn, wherever the new list puts it. Each item's template is made only when first drawn.
 import { render, type TemplateResult } from 'lit-html';
 import { afterPaint } from '../../platform/after-paint.ts';
 
@@ -23,21 +24,26 @@ export class PacedRows<T> {
    * @param leastHeight the least height (px) an item's rows stand at, whatever their text: a step
    *   is as many items as fill its screens at those heights, so it never falls short of the screen
    * @param afterStep runs after each step has written its items
+   * @param key what an item is known by from one list to the next (a rebuild makes new lists, and
+   *   a refresh or a store read may make new objects for the same records)
    */
   constructor(
     private readonly list: () => HTMLElement | null,
     private readonly template: (item: T) => TemplateResult,
     private readonly leastHeight: (item: T) => number,
     private readonly afterStep: () => void,
+    private readonly key: (item: T) => string,
   ) {}
 
-  /** Draws `items` in place of what is drawn: as many as were drawn before (at least a step) now,
+  /** Draws `items` in place of what is drawn: now, at least a step, as many as were drawn before and
+   * every one of those still listed (a refresh or a lifted filter may put new items before them),
    * the rest in later steps; all now when the list was last drawn whole. */
   draw(items: readonly T[]): void {
     this.cancel();
+    const wanted = this.whole ? items.length : Math.max(this.drawn, this.throughDrawn(items));
     this.items = items;
     this.made.length = 0;
-    this.drawTo(this.whole ? items.length : Math.max(this.drawn, this.stepEnd(0, 1)));
+    this.drawTo(Math.max(wanted, this.stepEnd(0, 1)));
   }
 
   /** Draws every item not drawn yet, now (a jump to an item must find it in the page). */
@@ -70,6 +76,17 @@ export class PacedRows<T> {
       });
     }
     this.afterStep();
+  }
+
+  /** How many of `items`, from the first, hold every item drawn now that they hold at all. The
+   * search ends at the last of those found, so an unchanged list is read no further than drawn. */
+  private throughDrawn(items: readonly T[]): number {
+    const unfound = new Set(this.items.slice(0, this.drawn).map(this.key));
+    let end = 0;
+    for (let index = 0; index < items.length && unfound.size > 0; index++) {
+      if (unfound.delete(this.key(items[index] as T))) end = index + 1;
+    }
+    return end;
   }
 
   /** Where a step from item `from` ends: past at least one item, and past as many as fill `screens`. */

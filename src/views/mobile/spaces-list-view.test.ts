@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SpaceDetailsView } from './space-details-view.ts';
 import { type SpacesListId, SpacesListView, TAP_GUARD_MS } from './spaces-list-view.ts';
 import { listTestBed, shownList } from './testing-list.ts';
-import { booking } from './testing-screens.ts';
+import { booking, startIn } from './testing-screens.ts';
 import { scrollers } from './testing-scroller.ts';
 
 vi.mock('../../platform/scroller.ts', async () =>
@@ -147,6 +147,65 @@ describe('building the lists', () => {
       expect(scrollers.at(-1)?.scroller.scrollToElement).toHaveBeenCalledWith(
         list.el.querySelector(`[id="${dayId(DAYS)}"]`),
         200,
+      );
+    });
+
+    describe('redrawn while its steps are still drawing', () => {
+      /** A booking of another service before each day's own, at 08:00. */
+      const early = Array.from({ length: DAYS }, (_, n) =>
+        booking(101 + n, n + 1, '08:00:00', { service_id: 2 }),
+      );
+      const byDay = (rows: (n: number) => string[]) =>
+        Array.from({ length: DAYS }, (_, n) => [`header ${dayId(n + 1)}`, ...rows(n + 1)]).flat();
+
+      it.each([
+        {
+          redraw: 'a reset that brings them anew with one booking before them',
+          before: () => {},
+          change: () =>
+            void bed.records.spaces.reset([
+              booking(100, 0, '09:00:00'),
+              ...Array.from({ length: DAYS }, (_, n) => booking(n + 1, n + 1, '09:00:00')),
+            ]),
+          whole: [`header ${dayId(0)}`, 'row 100', ...everything],
+        },
+        {
+          redraw: 'a change that moves the last booking before them',
+          before: () => {},
+          change: () => void bed.records.spaces.get(DAYS)?.set('time', startIn(0, '09:00:00')),
+          whole: [`header ${dayId(0)}`, `row ${DAYS}`, ...everything.slice(0, -2)],
+        },
+        {
+          redraw: 'the filter lifted',
+          before: (list: SpacesListView) => {
+            bed.records.spaces.add(early);
+            list.subnav_applyFilter('service', '1');
+          },
+          change: (list: SpacesListView) => list.subnav_applyFilter(),
+          whole: byDay((n) => [`row ${100 + n}`, `row ${n}`]),
+        },
+        {
+          redraw: 'a filter that keeps some of them',
+          before: () => void bed.records.spaces.add(early),
+          change: (list: SpacesListView) => list.subnav_applyFilter('service', '2'),
+          whole: byDay((n) => [`row ${100 + n}`]),
+        },
+      ])(
+        'keeps every row drawn before $redraw, each once, and ends whole',
+        async ({ before, change, whole }) => {
+          const list = unrefreshedList();
+          before(list);
+          vi.advanceTimersToNextFrame();
+          vi.advanceTimersByTime(1);
+          const drawn = items(list);
+          change(list);
+          await Promise.resolve();
+          const redrawn = items(list);
+          expect(redrawn).toEqual(whole.slice(0, redrawn.length));
+          expect(redrawn).toEqual(expect.arrayContaining(drawn.filter((item) => whole.includes(item))));
+          vi.runAllTimers();
+          expect(items(list)).toEqual(whole);
+        },
       );
     });
 

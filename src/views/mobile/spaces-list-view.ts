@@ -79,6 +79,7 @@ export class SpacesListView extends View {
       },
       (item) => (item instanceof Date ? DAY_HEADER_LEAST_PX : BOOKING_ROW_LEAST_PX),
       () => this.frame.refreshSoon(),
+      (item) => (item instanceof Date ? `day ${item.getTime()}` : `booking ${item.id ?? item.cid}`),
     );
     this.listenTo(this.collection, `reset refresh add ${ROW_CHANGES}`, this.queueBuild);
     // A tap on a row: the scroller turns a finger's or a mouse's tap into one click and stops the
