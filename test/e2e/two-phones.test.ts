@@ -11,7 +11,7 @@ import { QUIET_REFRESH_MS } from '../../src/app/quiet-refresh.ts';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { dayText } from './support/dates.ts';
-import { holdApi, press, settled, signInToUpcoming } from './support/page.ts';
+import { holdApi, openInlineDetails, press, settled, signInToUpcoming } from './support/page.ts';
 import { storedTexts } from './support/page-store.ts';
 import { serviceApi, serviceBooking, staffUser } from './support/service-api.ts';
 
@@ -157,11 +157,11 @@ describe.each(['phone', 'desktop'] as const)('two phones on one booking (%s)', (
     await expect.poll(() => time.getAttribute('class')).toContain('cancelled');
   });
 
-  it('keeps an accepted move when a read of the changes made before it answers late', async () => {
+  it('keeps an accepted cancel when a read of the changes made before it answers late', async () => {
     const id = first + LATE_READ;
     const a = await phone(viewport);
     const other = await otherPhone();
-    // The other phone's note puts the booking, still at its old start, in the next read of changes.
+    // The other phone's note puts the booking, still live, in the next read of changes.
     await other.changeBooking(id, { notes: 'Side door' });
 
     const read = moment();
@@ -178,21 +178,23 @@ describe.each(['phone', 'desktop'] as const)('two phones on one booking (%s)', (
     await a.page.clock.fastForward(QUIET_REFRESH_MS);
     await read.promise;
 
-    // The form opens on the copy held before the late answer: the move goes again over the noted one.
+    // The list stays on screen, so the read under way is not given up. The cancel names the copy
+    // held before the late answer: it goes again over the noted one.
     a.allowErrors(/status of 412/);
-    await openEdit(a.page, id);
-    await a.page.selectOption('#cb_time', '630');
-    await save(a.page, viewport);
-    await expect.poll(() => rowTime(a.page, id)).toBe('10:30');
+    const inline = await openInlineDetails(a.page, viewport, await held(id));
+    await press(inline.getByRole('button', { name: 'Cancel Booking' }), viewport);
+    await press(dialog(a.page).getByRole('button', { name: 'Cancel Booking' }), viewport);
+    await expect.poll(async () => Number((await stored(a.page, id)).is_cancelled)).toBe(1);
     release.resolve();
     await answered.promise;
     await unhold();
 
-    // The late answer's older copy is not taken: memory, store and service agree on 10:30.
-    await a.page.waitForTimeout(300);
-    expect(await rowTime(a.page, id)).toBe('10:30');
-    expect(String((await stored(a.page, id)).time)).toContain(' 10:30');
-    expect((await held(id)).time).toContain(' 10:30');
+    // The late answer's older, live copy is not taken: memory, store and service agree.
+    await a.page.waitForTimeout(500);
+    const time = a.page.locator(`#upcoming_view .booking_row[data-id="${id}"] .time_block`);
+    expect(await time.getAttribute('class')).toContain('cancelled');
+    expect(Number((await stored(a.page, id)).is_cancelled)).toBe(1);
+    expect(Number((await held(id)).is_cancelled)).toBe(1);
   });
 
   it.each([
