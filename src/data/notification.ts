@@ -20,6 +20,11 @@ export const Messages = {
   bookingChangeFailed: 'Changing the booking failed, sorry',
   bookingCancelFailed: 'Cancelling the booking failed, sorry',
   bookingChangedElsewhere: 'This booking was changed on another device',
+  bookingRestoreFailed: 'Bringing the booking back failed, sorry',
+  bookingChanged: 'Booking changed',
+  bookingCancelled: 'Booking cancelled',
+  undone: 'Undone',
+  undo: 'Undo',
   cancelBookingQuestion: 'Cancel this booking?',
   /** The question's answers: a plain "Cancel" under it would read as doing what it declines. */
   cancelBookingAnswers: 'Cancel Booking,Keep Booking',

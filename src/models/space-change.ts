@@ -40,7 +40,9 @@ export interface SpaceChange {
 }
 
 export interface ChangeOptions {
-  success?: (booking: Space) => void;
+  /** Accepted: the booking as it now stands, and the service's copy the change was made over (what
+   * an undo puts back). */
+  success?: (booking: Space, before: Partial<SpaceAttributes>) => void;
   /** The message to show, already chosen: "Unable to connect to server" without a network, the
    * service's own `error` text for a 409 or 412, else the fallback given by the caller. Not called
    * when sign-out dropped the answer. */
@@ -79,7 +81,7 @@ function sameValue(before: unknown, after: unknown): boolean {
   return String(before ?? '') === String(after ?? '');
 }
 
-function cancelled(record: Partial<SpaceAttributes>): boolean {
+export function cancelledCopy(record: Partial<SpaceAttributes>): boolean {
   return Number(record.is_cancelled ?? 0) === 1;
 }
 
@@ -92,14 +94,14 @@ export function stillApplies(
   base: Partial<SpaceAttributes>,
   current: Partial<SpaceAttributes>,
 ): boolean {
-  if (cancelled(current)) return false;
+  if (cancelledCopy(current)) return false;
   const fields = Object.keys(change) as (keyof SpaceChange)[];
   const touched = new Set(fields.map((field) => CHANGED_ATTRIBUTE[field]));
   if (PLACEMENT.some((name) => touched.has(name))) for (const name of PLACEMENT) touched.add(name);
   return [...touched].every((name) => sameValue(base[name], current[name]));
 }
 
-/** A cancel on a stale copy: done when another phone cancelled it too, void when it moved meanwhile. */
+/** A cancel (or its undoing) on a stale copy: void when the booking moved meanwhile. */
 function cancelStillApplies(base: Partial<SpaceAttributes>, current: Partial<SpaceAttributes>): boolean {
   return PLACEMENT.every((name) => sameValue(base[name], current[name]));
 }
@@ -178,14 +180,14 @@ function send(
     answerShape: (answer) => isRecord(answer) && answer.id === id,
     success: (answer) => {
       take(listedAttributes(asRecord(answer) ?? {}));
-      options.success?.(held);
+      options.success?.(held, base);
     },
     error: (failure) => {
       const current = carriedBooking(failure, id);
       if (current) take(current);
       if (failure.status === 412 && current) {
         if (sending.alreadyDone?.(current)) {
-          options.success?.(held);
+          options.success?.(held, current);
           return;
         }
         if (resends > 0 && sending.goesAgain(base, current)) {
@@ -228,8 +230,25 @@ export function cancelBooking(booking: Space, options: ChangeOptions): PendingRe
       path: (id) => pathOf('api', 'spaces', String(id), 'cancel.json'),
       body: {},
       fallback: Messages.bookingCancelFailed,
-      goesAgain: (base, current) => !cancelled(current) && cancelStillApplies(base, current),
-      alreadyDone: cancelled,
+      goesAgain: (base, current) => !cancelledCopy(current) && cancelStillApplies(base, current),
+      alreadyDone: cancelledCopy,
+    },
+    options,
+  );
+}
+
+/** Makes a cancelled booking live again, as `cancelBooking` cancels it; a stale copy goes again
+ * unless the booking moved meanwhile, and one already live is done. */
+export function restoreBooking(booking: Space, options: ChangeOptions): PendingRequest | null {
+  return send(
+    booking,
+    {
+      method: 'create',
+      path: (id) => pathOf('api', 'spaces', String(id), 'restore.json'),
+      body: {},
+      fallback: Messages.bookingRestoreFailed,
+      goesAgain: (base, current) => cancelledCopy(current) && cancelStillApplies(base, current),
+      alreadyDone: (current) => !cancelledCopy(current),
     },
     options,
   );

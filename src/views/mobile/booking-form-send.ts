@@ -8,6 +8,7 @@ import { changeBooking, type SpaceChange } from '../../models/space-change.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import type { SaveOnce } from './save-once.ts';
+import { offerUndo } from './undo-notice.ts';
 
 export interface FormSaveContext {
   spaces: SpacesCollection;
@@ -57,9 +58,10 @@ export function sendBookingChange(
   const sent = changeBooking(booking, change, {
     base,
     ...saving.callbacks({
-      success: () => {
+      success: (changed: Space, before: Partial<SpaceAttributes>) => {
         spinIndicator(false);
         window.history.back();
+        offerUndo(Messages.bookingChanged, { booking: changed, before, after: changed.toJSON() });
       },
       error: (message: string) => {
         spinIndicator(false);

@@ -6,7 +6,7 @@
 import './booking-screens.css';
 import { register } from '../../data/namespace.ts';
 import { Messages, Notification } from '../../data/notification.ts';
-import type { Space } from '../../models/space.ts';
+import type { Space, SpaceAttributes } from '../../models/space.ts';
 import { cancelBooking } from '../../models/space-change.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { createScroller, type Scroller } from '../../platform/scroller.ts';
@@ -16,6 +16,7 @@ import type { BookingScreenContext } from './booking-screen-context.ts';
 import { currencySymbol, hasPrice, paymentOffered } from './payment-amounts.ts';
 import { PaymentDialogView } from './payment-dialog-view.ts';
 import { SaveOnce } from './save-once.ts';
+import { offerUndo } from './undo-notice.ts';
 
 /** The list that made an inline details view: its scroller must learn when the details change size. */
 export interface DetailsParent {
@@ -125,7 +126,10 @@ export class SpaceDetailsView extends View {
     const sent = cancelBooking(
       booking,
       this.cancelling.callbacks({
-        success: answered,
+        success: (cancelled: Space, before: Partial<SpaceAttributes>) => {
+          answered();
+          offerUndo(Messages.bookingCancelled, { booking: cancelled, before, after: cancelled.toJSON() });
+        },
         error: (message: string) => {
           answered();
           new Notification().alert({ message });
