@@ -45,6 +45,7 @@ const endpoints: [string, (company: number, booking: number, customer: number) =
   ],
   // After the change: a cancelled booking can no longer be changed.
   ['cancel booking', (c, b) => ({ method: 'POST', path: `/api/spaces/${b}/cancel.json?company_id=${c}` })],
+  ['restore booking', (c, b) => ({ method: 'POST', path: `/api/spaces/${b}/restore.json?company_id=${c}` })],
   [
     'payment',
     (c, b) => ({

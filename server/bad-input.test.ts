@@ -127,6 +127,17 @@ const cases: Case[] = [
     404,
     { method: 'POST', path: '/api/spaces/9999/cancel.json?company_id=1' },
   ],
+  [
+    'a restore on an older version',
+    412,
+    { method: 'POST', path: '/api/spaces/6/restore.json?company_id=1', headers: olderVersion },
+    { booking: expect.objectContaining({ id: 6, is_cancelled: 1 }) },
+  ],
+  [
+    'a restore of an unknown booking',
+    404,
+    { method: 'POST', path: '/api/spaces/9999/restore.json?company_id=1' },
+  ],
   ['a zero amount', 400, pay({ amount: 0, payment_type: 100 })],
   ['a negative amount', 400, pay({ amount: '-5', payment_type: 100 })],
   ['an amount that rounds to nothing', 400, pay({ amount: 0.001, payment_type: 100 })],

@@ -206,8 +206,10 @@ export function updateBooking(db: Db, held: BookingRow, change: BookingChange): 
   ).run({ ...change, id: held.id, updated_at: nextVersion(held) });
 }
 
-export function setCancelled(db: Db, held: BookingRow): void {
-  db.prepare('UPDATE spaces SET is_cancelled = 1, updated_at = ? WHERE id = ?').run(
+/** Cancels a booking (1) or makes a cancelled one live again (0). */
+export function setCancelled(db: Db, held: BookingRow, cancelled: 0 | 1): void {
+  db.prepare('UPDATE spaces SET is_cancelled = ?, updated_at = ? WHERE id = ?').run(
+    cancelled,
     nextVersion(held),
     held.id,
   );
