@@ -64,6 +64,7 @@ const endpoints: [string, (company: number, booking: number, customer: number) =
   ],
   ['customers', (c) => ({ path: `/api/members.json?limit=1000&company_id=${c}` })],
   ['one customer', (_c, _b, m) => ({ path: `/api/members/${m}.json` })],
+  ["a customer's bookings", (c, _b, m) => ({ path: `/api/members/${m}/spaces.json?company_id=${c}` })],
   [
     'create customer',
     (c) => ({ method: 'POST', path: `/api/members.json?company_id=${c}`, json: { first_name: 'X' } }),

@@ -183,6 +183,12 @@ const cases: Case[] = [
   ['no company id', 400, { path: '/api/members.json' }],
   ['a company id given twice', 400, { path: '/api/members.json?company_id=1&company_id=2' }],
   ['a negative limit', 400, { path: '/api/members.json?company_id=1&limit=-1' }],
+  ["a customer's bookings without a company", 400, { path: '/api/members/1/spaces.json' }],
+  [
+    "a customer's bookings up to a limit in words",
+    400,
+    { path: '/api/members/1/spaces.json?company_id=1&limit=ten' },
+  ],
   ['a date of the wrong form', 400, { path: '/api/spaces.json?company_id=1&date=2030-01-01' }],
   ['a change time in words', 400, { path: '/api/spaces.json?company_id=1&updated_since=yesterday' }],
   ['a page cursor in words', 400, { path: '/api/spaces.json?company_id=1&updated_since=0&after_id=abc' }],

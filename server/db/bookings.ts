@@ -136,6 +136,31 @@ export function bookingsFrom(db: Db, companyId: number, fromTime: string, limit:
     .all(companyId, fromTime, limit);
 }
 
+/**
+ * A customer's bookings: those from `fromTime` on, earliest first, then the earlier ones, latest
+ * first, `limit` in all; the coming ones are what a front desk asks about, the past ones fill in.
+ */
+export function bookingsOfCustomer(
+  db: Db,
+  companyId: number,
+  memberId: number,
+  fromTime: string,
+  limit: number,
+): BookingRow[] {
+  const coming = db
+    .prepare<[number, number, string, number], BookingRow>(
+      'SELECT * FROM spaces WHERE company_id = ? AND member_id = ? AND time >= ? ORDER BY time, id LIMIT ?',
+    )
+    .all(companyId, memberId, fromTime, limit);
+  const past = db
+    .prepare<[number, number, string, number], BookingRow>(
+      `SELECT * FROM spaces WHERE company_id = ? AND member_id = ? AND time < ?
+       ORDER BY time DESC, id DESC LIMIT ?`,
+    )
+    .all(companyId, memberId, fromTime, limit - coming.length);
+  return [...coming, ...past];
+}
+
 export function latestCreatedBookings(db: Db, companyId: number, limit: number): BookingRow[] {
   return db
     .prepare<[number, number], BookingRow>(

@@ -199,6 +199,11 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX slots_by_time ON slots (company_id, datetime);
     `,
   },
+  {
+    // A customer's details list their bookings, read by customer and time.
+    version: 4,
+    sql: 'CREATE INDEX spaces_by_member ON spaces (member_id, time);',
+  },
 ];
 
 export function hasSchema(db: Database.Database): boolean {

@@ -10,6 +10,7 @@ import type { Db } from '../db/database.ts';
 import { answersRoute } from '../routes/answers.ts';
 import { changeBookingRoutes } from '../routes/change-booking.ts';
 import { companyRoutes } from '../routes/company.ts';
+import { customerBookingsRoute } from '../routes/customer-bookings.ts';
 import { loginRoutes } from '../routes/login.ts';
 import { membersRoutes } from '../routes/members.ts';
 import { newBookingRoute } from '../routes/new-booking.ts';
@@ -78,6 +79,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     changeBookingRoutes(api, db);
     paymentRoute(api, db);
     membersRoutes(api, db);
+    customerBookingsRoute(api, db);
     slotsRoutes(api, db);
     answersRoute(api, db);
     pushRegistersRoute(api, db);
