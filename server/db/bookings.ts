@@ -35,6 +35,8 @@ export type NewBooking = Omit<
 > & {
   /** Joins an existing purchase; a new one is opened when absent. */
   purchase_total_id?: number;
+  /** The series it is one of, if any. */
+  repeat_booking_id?: number;
 };
 
 /** The booking as the interface answers it. */
@@ -77,13 +79,18 @@ export function insertBooking(db: Db, booking: NewBooking, id?: number): number 
     const result = db
       .prepare(
         `INSERT INTO spaces (id, company_id, status, time, duration, slot_type, service_id, person_id, resource_id,
-         member_id, full_describe, describe_duration, purchase_total_id, price_cents, paid_cents, tax_percentage,
-         is_cancelled, notes, created_at, updated_at)
+         member_id, full_describe, describe_duration, purchase_total_id, repeat_booking_id, price_cents, paid_cents,
+         tax_percentage, is_cancelled, notes, created_at, updated_at)
        VALUES (@id, @company_id, @status, @time, @duration, @slot_type, @service_id, @person_id, @resource_id,
-         @member_id, @full_describe, @describe_duration, @purchase_total_id, @price_cents, @paid_cents,
-         @tax_percentage, @is_cancelled, @notes, @created_at, @updated_at)`,
+         @member_id, @full_describe, @describe_duration, @purchase_total_id, @repeat_booking_id, @price_cents,
+         @paid_cents, @tax_percentage, @is_cancelled, @notes, @created_at, @updated_at)`,
       )
-      .run({ ...booking, id: id ?? null, purchase_total_id: purchaseTotalId });
+      .run({
+        ...booking,
+        id: id ?? null,
+        purchase_total_id: purchaseTotalId,
+        repeat_booking_id: booking.repeat_booking_id ?? null,
+      });
     return Number(result.lastInsertRowid);
   })();
 }

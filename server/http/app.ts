@@ -16,6 +16,7 @@ import { membersRoutes } from '../routes/members.ts';
 import { newBookingRoute } from '../routes/new-booking.ts';
 import { paymentRoute } from '../routes/payment.ts';
 import { pushRegistersRoute } from '../routes/push-registers.ts';
+import { repeatBookingsRoutes } from '../routes/repeat-bookings.ts';
 import { slotsRoutes } from '../routes/slots.ts';
 import { spacesRoutes } from '../routes/spaces.ts';
 import { answerUnreadableAddress, installErrorAnswers } from './errors.ts';
@@ -80,6 +81,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     paymentRoute(api, db);
     membersRoutes(api, db);
     customerBookingsRoute(api, db);
+    repeatBookingsRoutes(api, db);
     slotsRoutes(api, db);
     answersRoute(api, db);
     pushRegistersRoute(api, db);
