@@ -45,6 +45,7 @@ const endpoints: [string, (company: number, booking: number, customer: number) =
   ],
   // After the change: a cancelled booking can no longer be changed.
   ['cancel booking', (c, b) => ({ method: 'POST', path: `/api/spaces/${b}/cancel.json?company_id=${c}` })],
+  ['restore booking', (c, b) => ({ method: 'POST', path: `/api/spaces/${b}/restore.json?company_id=${c}` })],
   [
     'payment',
     (c, b) => ({
@@ -63,6 +64,7 @@ const endpoints: [string, (company: number, booking: number, customer: number) =
   ],
   ['customers', (c) => ({ path: `/api/members.json?limit=1000&company_id=${c}` })],
   ['one customer', (_c, _b, m) => ({ path: `/api/members/${m}.json` })],
+  ["a customer's bookings", (c, _b, m) => ({ path: `/api/members/${m}/spaces.json?company_id=${c}` })],
   [
     'create customer',
     (c) => ({ method: 'POST', path: `/api/members.json?company_id=${c}`, json: { first_name: 'X' } }),
@@ -71,6 +73,16 @@ const endpoints: [string, (company: number, booking: number, customer: number) =
     'update customer',
     (_c, _b, m) => ({ method: 'PUT', path: `/api/members/${m}.json`, json: { first_name: 'X' } }),
   ],
+  [
+    'repeating booking',
+    (c) => ({
+      method: 'POST',
+      path: `/api/repeat_bookings.json?company_id=${c}`,
+      json: { date: '30-01-01', itime: 600, duration: 30, every_weeks: 1, times: 2 },
+    }),
+  ],
+  // Series 1 is the one the row above made.
+  ['one series', (c) => ({ path: `/api/repeat_bookings/1.json?company_id=${c}` })],
   ['day summary', (c) => ({ path: `/api/slots/summary.json?company_id=${c}` })],
   ['slots', (c) => ({ path: `/api/slots/upcoming.json?company_id=${c}` })],
   ['answers', (_c, b) => ({ path: `/api/answers.json?space_id=${b}` })],

@@ -49,3 +49,15 @@ export function clockToMinutes(text: string): number | null {
   const minutes = Number(match[2]);
   return hours < 24 && minutes < 60 ? hours * 60 + minutes : null;
 }
+
+/**
+ * The same wall-clock time a number of weeks after a "yyyy-MM-dd HH:mm:ss" time. The date is counted
+ * on the calendar alone (in UTC, where no day is short), so a change of the clocks between the two
+ * dates leaves the time of day as it is.
+ */
+export function weeksLater(time: string, weeks: number): string {
+  const [year, month, day] = time.slice(0, 10).split('-').map(Number);
+  const date = new Date(Date.UTC(year ?? 0, (month ?? 1) - 1, (day ?? 1) + 7 * weeks));
+  const dateText = `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}`;
+  return `${dateText}${time.slice(10)}`;
+}

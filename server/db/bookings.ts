@@ -35,6 +35,8 @@ export type NewBooking = Omit<
 > & {
   /** Joins an existing purchase; a new one is opened when absent. */
   purchase_total_id?: number;
+  /** The series it is one of, if any. */
+  repeat_booking_id?: number;
 };
 
 /** The booking as the interface answers it. */
@@ -77,13 +79,18 @@ export function insertBooking(db: Db, booking: NewBooking, id?: number): number 
     const result = db
       .prepare(
         `INSERT INTO spaces (id, company_id, status, time, duration, slot_type, service_id, person_id, resource_id,
-         member_id, full_describe, describe_duration, purchase_total_id, price_cents, paid_cents, tax_percentage,
-         is_cancelled, notes, created_at, updated_at)
+         member_id, full_describe, describe_duration, purchase_total_id, repeat_booking_id, price_cents, paid_cents,
+         tax_percentage, is_cancelled, notes, created_at, updated_at)
        VALUES (@id, @company_id, @status, @time, @duration, @slot_type, @service_id, @person_id, @resource_id,
-         @member_id, @full_describe, @describe_duration, @purchase_total_id, @price_cents, @paid_cents,
-         @tax_percentage, @is_cancelled, @notes, @created_at, @updated_at)`,
+         @member_id, @full_describe, @describe_duration, @purchase_total_id, @repeat_booking_id, @price_cents,
+         @paid_cents, @tax_percentage, @is_cancelled, @notes, @created_at, @updated_at)`,
       )
-      .run({ ...booking, id: id ?? null, purchase_total_id: purchaseTotalId });
+      .run({
+        ...booking,
+        id: id ?? null,
+        purchase_total_id: purchaseTotalId,
+        repeat_booking_id: booking.repeat_booking_id ?? null,
+      });
     return Number(result.lastInsertRowid);
   })();
 }
@@ -134,6 +141,31 @@ export function bookingsFrom(db: Db, companyId: number, fromTime: string, limit:
       'SELECT * FROM spaces WHERE company_id = ? AND time >= ? ORDER BY time, id LIMIT ?',
     )
     .all(companyId, fromTime, limit);
+}
+
+/**
+ * A customer's bookings: those from `fromTime` on, earliest first, then the earlier ones, latest
+ * first, `limit` in all; the coming ones are what a front desk asks about, the past ones fill in.
+ */
+export function bookingsOfCustomer(
+  db: Db,
+  companyId: number,
+  memberId: number,
+  fromTime: string,
+  limit: number,
+): BookingRow[] {
+  const coming = db
+    .prepare<[number, number, string, number], BookingRow>(
+      'SELECT * FROM spaces WHERE company_id = ? AND member_id = ? AND time >= ? ORDER BY time, id LIMIT ?',
+    )
+    .all(companyId, memberId, fromTime, limit);
+  const past = db
+    .prepare<[number, number, string, number], BookingRow>(
+      `SELECT * FROM spaces WHERE company_id = ? AND member_id = ? AND time < ?
+       ORDER BY time DESC, id DESC LIMIT ?`,
+    )
+    .all(companyId, memberId, fromTime, limit - coming.length);
+  return [...coming, ...past];
 }
 
 export function latestCreatedBookings(db: Db, companyId: number, limit: number): BookingRow[] {
@@ -206,8 +238,10 @@ export function updateBooking(db: Db, held: BookingRow, change: BookingChange): 
   ).run({ ...change, id: held.id, updated_at: nextVersion(held) });
 }
 
-export function setCancelled(db: Db, held: BookingRow): void {
-  db.prepare('UPDATE spaces SET is_cancelled = 1, updated_at = ? WHERE id = ?').run(
+/** Cancels a booking (1) or makes a cancelled one live again (0). */
+export function setCancelled(db: Db, held: BookingRow, cancelled: 0 | 1): void {
+  db.prepare('UPDATE spaces SET is_cancelled = ?, updated_at = ? WHERE id = ?').run(
+    cancelled,
     nextVersion(held),
     held.id,
   );

@@ -199,6 +199,26 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX slots_by_time ON slots (company_id, datetime);
     `,
   },
+  {
+    // A customer's details list their bookings, read by customer and time.
+    version: 4,
+    sql: 'CREATE INDEX spaces_by_member ON spaces (member_id, time);',
+  },
+  {
+    // A series of bookings made in one request, every few weeks; its bookings point to it by
+    // repeat_booking_id, and its read lists them by time.
+    version: 5,
+    sql: `
+      CREATE TABLE repeat_bookings (
+        id INTEGER PRIMARY KEY,
+        company_id INTEGER NOT NULL REFERENCES companies(id),
+        every_weeks INTEGER NOT NULL,
+        times INTEGER NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX spaces_by_repeat_booking ON spaces (repeat_booking_id, time);
+    `,
+  },
 ];
 
 export function hasSchema(db: Database.Database): boolean {

@@ -1,23 +1,23 @@
-// Changing a booking and cancelling it. A change takes any of the fields a new booking is made with
-// (`booking-fields.ts`), keeps the others, and is refused while it would put the booking's person or
-// resource in two bookings at once. Both renew `updated_at`, so the "changed since" read brings the
-// booking to every other phone, and both are refused (412) when their If-Match names an older
-// version: every refusal carries the booking as it stands, for the phone to show.
+// Changing a booking, cancelling it and restoring a cancelled one. A change takes any of the fields a
+// new booking is made with (`booking-fields.ts`), keeps the others, and is refused while it would put
+// the booking's person or resource in two bookings at once; so is a restore (`booking-clash.ts`).
+// All renew `updated_at`, so the "changed since" read brings the booking to every other phone, and
+// all are refused (412) when their If-Match names an older version: every refusal carries the
+// booking as it stands, for the phone to show.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ownRecord } from '../auth/guard.ts';
 import {
   type BookingChange,
   type BookingRow,
   bookingRecord,
-  clashingBooking,
   findBooking,
   setCancelled,
   updateBooking,
 } from '../db/bookings.ts';
 import type { Db } from '../db/database.ts';
-import { nameOf } from '../db/reference.ts';
 import { notFound } from '../http/errors.ts';
 import { readCents } from './body.ts';
+import { clashText, type Placed } from './booking-clash.ts';
 import {
   type BookingFields,
   bookingFieldSchemas,
@@ -110,21 +110,10 @@ export function changeBookingRoutes(api: FastifyInstance, db: Db): void {
     };
   }
 
-  /** Refuses a placement that puts its person or resource in another booking at the same time. */
-  function refuseClash(booking: BookingRow, change: BookingChange): void {
-    const placement = { ...change, id: booking.id, company_id: booking.company_id };
-    const shared = [
-      ['person_id', 'people', change.person_id],
-      ['resource_id', 'resources', change.resource_id],
-    ] as const;
-    for (const [column, table, withId] of shared) {
-      if (withId === null) continue;
-      const other = clashingBooking(db, placement, column, withId);
-      if (other) {
-        const name = nameOf(db, table, withId) ?? 'It';
-        throw refusalWithBooking(409, `${name} is already booked at ${other.time.slice(11, 16)}`, booking);
-      }
-    }
+  /** Refuses (409) to place the booking where its person or resource is in another booking then. */
+  function refuseClash(booking: BookingRow, placed: Omit<Placed, 'id' | 'company_id'>): void {
+    const clash = clashText(db, { ...placed, id: booking.id, company_id: booking.company_id });
+    if (clash) throw refusalWithBooking(409, clash, booking);
   }
 
   api.put<{ Params: { id: string }; Querystring: CompanyQuery; Body: BookingFields }>(
@@ -154,7 +143,23 @@ export function changeBookingRoutes(api: FastifyInstance, db: Db): void {
     { schema: { params: idParams, querystring: querySchema({ company_id: idText }) } },
     async (request, reply) => {
       const id = checkedWrite(request, (booking) => {
-        if (booking.is_cancelled !== 1) setCancelled(db, booking);
+        if (booking.is_cancelled !== 1) setCancelled(db, booking, 1);
+      });
+      return answer(reply, id);
+    },
+  );
+
+  // The undo of a cancel: the booking comes back where it was, unless its time has since been given
+  // to another booking of its person or resource. Restoring a live booking answers it as it stands,
+  // as a repeated cancel does.
+  api.post<{ Params: { id: string }; Querystring: CompanyQuery }>(
+    '/api/spaces/:id/restore.json',
+    { schema: { params: idParams, querystring: querySchema({ company_id: idText }) } },
+    async (request, reply) => {
+      const id = checkedWrite(request, (booking) => {
+        if (booking.is_cancelled !== 1) return;
+        refuseClash(booking, booking);
+        setCancelled(db, booking, 0);
       });
       return answer(reply, id);
     },
