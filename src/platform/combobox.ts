@@ -139,7 +139,13 @@ export class Combobox {
   private tapped(): void {
     if (this.isOpen()) return;
     this.openOn('', true);
-    this.input()?.select();
+    const input = this.input();
+    // WebKit puts the caret where the press was once the click is handled, over a selection made
+    // in it: the label, while nothing is typed over it yet, is selected again after the press.
+    input?.select();
+    requestAnimationFrame(() => {
+      if (input && document.activeElement === input && input.value === this.labelOfChosen()) input.select();
+    });
   }
 
   /** Typing shows what the text finds, the first match active so that Enter takes it; the text
