@@ -188,8 +188,7 @@ export class Combobox {
   private optionTapped(event: Event): void {
     const option =
       event.target instanceof Element ? event.target.closest<HTMLElement>('[role="option"]') : null;
-    const input = this.input();
-    if (!option || !input || option.closest('[role="listbox"]')?.id !== listId(this.options.id)) return;
+    if (!option || option.closest('[role="listbox"]')?.id !== listId(this.options.id)) return;
     const chosen = this.shown[Number(option.dataset.index)];
     if (chosen) this.choose(chosen.value);
   }
@@ -211,7 +210,8 @@ export class Combobox {
       : options.length > 0
         ? 0
         : -1;
-    this.drawList(more);
+    this.drawList();
+    this.drawHint(more);
     if (typed !== '')
       this.announce(options.length === 0 ? texts.noMatch : texts.found(options.length + more));
   }
@@ -222,12 +222,21 @@ export class Combobox {
     this.drawList();
   }
 
-  private drawList(more?: number): void {
+  /** Under the options: how many more match than are drawn, or that none does. */
+  private drawHint(more: number): void {
+    const hint = this.popup()?.querySelector<HTMLElement>('.combobox_hint');
+    if (!hint) return;
+    const { texts } = this.options;
+    hint.textContent = this.shown.length === 0 ? texts.noMatch : more > 0 ? texts.keepTyping(more) : '';
+    hint.hidden = hint.textContent === '';
+  }
+
+  private drawList(): void {
     const input = this.input();
     const popup = this.popup();
     const list = popup?.querySelector<HTMLElement>('[role="listbox"]');
     if (!input || !popup || !list) return;
-    const { id, texts } = this.options;
+    const { id } = this.options;
     render(
       this.shown.map(
         (option, index) =>
@@ -239,13 +248,6 @@ export class Combobox {
       ),
       list,
     );
-    if (more !== undefined) {
-      const hint = popup.querySelector<HTMLElement>('.combobox_hint');
-      if (hint) {
-        hint.textContent = this.shown.length === 0 ? texts.noMatch : more > 0 ? texts.keepTyping(more) : '';
-        hint.hidden = hint.textContent === '';
-      }
-    }
     const wasOpen = !popup.hidden;
     popup.hidden = false;
     input.setAttribute('aria-expanded', 'true');
