@@ -1,11 +1,17 @@
 // Customer-list figures for 1000 customers: building the list into an empty list and rebuilding it
 // over its rows, and one keystroke of search, each beside writing the same final markup with one
 // innerHTML assignment. Builds end with a forced layout; the keystroke is also timed to the end of
-// the next painted frame, which includes the wait for that frame to begin.
+// the next painted frame, which includes the wait for that frame to begin. Last, the same keystroke
+// in the booking form's "Client" field over the same customers, beside the list's own keystroke:
+// both as a key that arrives when a frame begins, timed to the end of that frame's paint. From just
+// after a painted frame, a key whose work is small waits out the rest of the display's tick (a key
+// doing nothing measures about 16 ms that way), which would hide what the key itself costs.
 import '../src/styles/index.css';
 import { applySearch } from '../src/app/subnavbar-view.ts';
+import type { SharedRecords } from '../src/models/shared.ts';
 import { wireRecords } from '../src/models/testing-records.ts';
 import { ClientsListView } from '../src/views/mobile/clients-list-view.ts';
+import { CreateBookingView } from '../src/views/mobile/create-booking-view.ts';
 import { type Figure, medianOf, mountList, publish, type Timing, timeRunByRun } from './measure.ts';
 
 const CUSTOMERS = 1000;
@@ -36,6 +42,49 @@ function nextPaintedFrame(): Promise<void> {
       channel.port2.postMessage(null);
     });
   });
+}
+
+/** Keystrokes each run in a frame's animation callback, as a frame begins, after `setUp`: timed
+ * from the key to the end of that frame's style, layout and paint. */
+async function timeWithinFrame(setUp: () => void, work: () => void): Promise<Timing> {
+  const times: number[] = [];
+  for (let run = 0; run < KEYSTROKE_RUNS; run++) {
+    setUp();
+    await nextPaintedFrame();
+    times.push(
+      await new Promise<number>((resolve) => {
+        requestAnimationFrame(() => {
+          const start = performance.now();
+          work();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port2.postMessage(null);
+        });
+      }),
+    );
+  }
+  return { ms: medianOf(times), runs: 1, samples: KEYSTROKE_RUNS, clock: 'run by run' };
+}
+
+/** The booking form in the page with a service chosen, so that its "Client" field is shown; each
+ * keystroke meets the field with its first letter typed and its list open. */
+function clientFieldTyping(records: SharedRecords) {
+  records.services.reset([{ id: 1, name: 'Cut', durations: [30], prices: [10] }]);
+  const form = new CreateBookingView({ ...records, spinIndicator() {} });
+  form.el.style.cssText = 'position:absolute;inset:0';
+  document.body.append(form.el);
+  form.setVars({ service_id: 1 });
+  const field = form.el.querySelector<HTMLInputElement>('#cb_member');
+  if (!field) throw new Error('the booking form has no client field');
+  const typeInto = (text: string) => {
+    field.value = text;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  field.focus();
+  typeInto(QUERY);
+  const shown = form.el.querySelectorAll('#cb_member_list [role="option"]').length;
+  if (shown === 0) throw new Error(`the query "${QUERY}" found no customer in the client field`);
+  return { form, setUp: () => typeInto(QUERY.slice(0, 1)), keystroke: () => typeInto(QUERY) };
 }
 
 /** Keystrokes timed from the key to the end of the next painted frame, each after `setUp`. */
@@ -114,8 +163,12 @@ publish(async () => {
     itemList().innerHTML = searchedMarkup;
   });
   const keystrokeFrame = await timeToPaintedFrame(drawnAfresh, () => applySearch(list.el, QUERY));
+  const keystrokeInFrame = await timeWithinFrame(drawnAfresh, () => applySearch(list.el, QUERY));
 
   list.close();
+  const typing = clientFieldTyping(records);
+  const clientFieldInFrame = await timeWithinFrame(typing.setUp, typing.keystroke);
+  typing.form.close();
   localStorage.clear();
   const baselineLabel = 'innerHTML of the same markup';
   return [
@@ -142,6 +195,12 @@ publish(async () => {
       value: keystrokeFrame,
       baseline: keystrokeFrameBaseline,
       baselineLabel,
+    },
+    {
+      figure: `booking form's client field keystroke, ${CUSTOMERS} customers (a key as a frame begins, to its paint)`,
+      value: clientFieldInFrame,
+      baseline: keystrokeInFrame,
+      baselineLabel: "the customer list's search keystroke, alike",
     },
   ] satisfies Figure[];
 });

@@ -104,15 +104,20 @@ const services: SeedService[] = [
   { id: 7, company_id: 2, name: 'Facial', durations: [45, 60], prices: [45, 55], detail_group_id: 2 },
 ];
 
+/** Each question with the answers a customer would give to it, one picked per booking. */
 const questionGroups = [
   {
     id: 1,
     company_id: 1,
     name: 'Hair consultation',
     questions: [
-      { id: 1, name: 'Hair type?' },
-      { id: 2, name: 'Any allergies?' },
-      { id: 3, name: 'How did you hear of us?' },
+      { id: 1, name: 'Hair type?', answers: ['Fine, straight', 'Thick, curly', 'Wavy', 'Coarse'] },
+      { id: 2, name: 'Any allergies?', answers: ['None', 'Nut allergy', 'Sensitive to hair dye', 'Latex'] },
+      {
+        id: 3,
+        name: 'How did you hear of us?',
+        answers: ['A friend', 'Instagram', 'Walked past the salon', 'Google'],
+      },
     ],
   },
   {
@@ -120,20 +125,14 @@ const questionGroups = [
     company_id: 2,
     name: 'Spa health check',
     questions: [
-      { id: 4, name: 'Any medical conditions?' },
-      { id: 5, name: 'Pressure preference?' },
+      {
+        id: 4,
+        name: 'Any medical conditions?',
+        answers: ['None', 'High blood pressure', 'Pregnant', 'Back pain'],
+      },
+      { id: 5, name: 'Pressure preference?', answers: ['Light', 'Medium', 'Firm'] },
     ],
   },
-];
-const answerTexts = [
-  'Fine, straight',
-  'Curly',
-  'None',
-  'Nut allergy',
-  'A friend',
-  'Instagram',
-  'Medium',
-  'Firm',
 ];
 
 function customers(random: ReturnType<typeof sequence>): SeedCustomer[] {
@@ -246,7 +245,7 @@ function bookings(random: ReturnType<typeof sequence>, allCustomers: SeedCustome
         const group = questionGroups.find((item) => item.id === service.detail_group_id);
         if (group && random.chance(0.6)) {
           for (const question of group.questions) {
-            answers.push({ space_id: id, question_id: question.id, value: random.pick(answerTexts) });
+            answers.push({ space_id: id, question_id: question.id, value: random.pick(question.answers) });
           }
         }
         minutes += duration + 15 * random.below(3);

@@ -3,6 +3,7 @@
 // operations, and do nothing when the screen does not offer them.
 import { html } from 'lit-html';
 import { register } from '../data/namespace.ts';
+import { searchFinds } from '../models/client.ts';
 import { goToRoute } from '../platform/go-to-route.ts';
 import { icon } from '../platform/icons.ts';
 import type { FilterType, Screen } from '../platform/screen.ts';
@@ -76,7 +77,7 @@ export function filterEntries({
 /** Shows the current screen's items whose `search` attribute holds the text, and swaps its headers. */
 export function applySearch(root: ParentNode, text: string): void {
   for (const item of root.querySelectorAll<HTMLElement>('.searchable')) {
-    item.hidden = text !== '' && !(item.getAttribute('search') ?? '').includes(text);
+    item.hidden = !searchFinds(item.getAttribute('search') ?? '', text);
   }
   for (const header of root.querySelectorAll<HTMLElement>('.search_hide')) header.hidden = text !== '';
   for (const header of root.querySelectorAll<HTMLElement>('.search_show')) header.hidden = text === '';

@@ -28,6 +28,12 @@ export const Messages = {
   cancelBookingQuestion: 'Cancel this booking?',
   /** The question's answers: a plain "Cancel" under it would read as doing what it declines. */
   cancelBookingAnswers: 'Cancel Booking,Keep Booking',
+  /** The booking form's "Client" field. */
+  noClient: 'No client',
+  noClientFound: 'No clients found',
+  clientsNotShown: (count: number) => `Keep typing to narrow: ${count} more not shown`,
+  clientsFound: (count: number) => (count === 1 ? '1 client found' : `${count} clients found`),
+  clientChosen: (name: string) => `Client: ${name}`,
 } as const;
 
 export interface AlertOptions {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer, type TestAnswer, type TestServer } from '../data/testing-http-server.ts';
 import type { PhoneBridge } from '../platform/bridge.ts';
-import { Client } from './client.ts';
+import { Client, searchFinds } from './client.ts';
 import { wireRecords } from './testing-records.ts';
 
 describe('Client names', () => {
@@ -23,6 +23,24 @@ describe('Client names', () => {
       expect(client.getSearchName()).toBe(search);
     },
   );
+
+  it.each([
+    ['a name in any case', 'SMITH', true],
+    ['a part of the e-mail', 'js@x', true],
+    ['the mobile typed without its stored spaces and dashes', '7700900001', true],
+    ['a part of the mobile', '0090', true],
+    ['another name', 'jones', false],
+  ])('a search finds the customer by %s (%s): %s', (_case, typed, found) => {
+    wireRecords();
+    const client = new Client({
+      first_name: 'John',
+      last_name: 'Smith',
+      email: 'js@x.com',
+      mobile: '7700 900-001',
+    });
+    expect(searchFinds(client.getSearchName(), typed)).toBe(found);
+    expect(searchFinds(new Client({ first_name: 'Ann' }).getSearchName(), typed)).toBe(false);
+  });
 
   it.each([
     ['John', 'Smith', '0', 'J'],

@@ -182,8 +182,12 @@ export class Client extends SkedraModel<ClientAttributes> {
     this.keptNames = undefined;
   }
 
+  /** What a customer search looks in: the names and the e-mail in lower case, then the mobile's
+   * digits alone, so that a number typed without the stored spaces or dashes finds it. */
   getSearchName(): string {
-    return `${this.text('first_name')} ${this.text('last_name')}${this.text('email')}`.toLowerCase();
+    const words = `${this.text('first_name')} ${this.text('last_name')}${this.text('email')}`.toLowerCase();
+    const digits = this.text('mobile').replace(/\D/g, '');
+    return digits === '' ? words : `${words} ${digits}`;
   }
 
   /** A plain Latin capital, else "-". */
@@ -243,6 +247,12 @@ export class Client extends SkedraModel<ClientAttributes> {
 }
 
 Client.prototype.paramRoot = 'members';
+
+/** The one rule of a customer search, wherever customers are looked for: the text typed, in any
+ * case, anywhere in the customer's search text (`getSearchName`). */
+export function searchFinds(searchName: string, typed: string): boolean {
+  return searchName.includes(typed.toLowerCase());
+}
 
 /**
  * The sort key: the ordered name in lower case, compared by character code (equal ones keep their

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
+import { clientField } from './support/client-field.ts';
 import { openInlineDetails, press, settled, signInToUpcoming } from './support/page.ts';
 import { storedTexts } from './support/page-store.ts';
 import { serviceBooking, staffUser } from './support/service-api.ts';
@@ -110,7 +111,7 @@ describe.each(VIEWPORTS)('changing a booking (%s)', (viewport) => {
       ['cb_time', 'cb_service', 'cb_duration', 'cb_resource', 'cb_person'].map((list) => chosen(page, list)),
     );
     expect(shown).toEqual(['09 : 00', 'Cut & Finish', '30 minutes', 'Chair 1', 'Alex']);
-    expect(await page.locator('#cb_member').inputValue()).toBe('3');
+    expect(await clientField(page).inputValue()).toBe('Émile Zola');
     expect(await page.locator('#cb_price').inputValue()).toBe('30.00');
     expect(await page.locator('#cb_notes').inputValue()).toBe('Ring the bell');
     // A change does not pay, nor make a customer.

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
+import { chooseClient, clientField } from './support/client-field.ts';
 import { holdApi, press, signInToUpcoming } from './support/page.ts';
 import { serviceApi, staffUser } from './support/service-api.ts';
 
@@ -100,7 +101,8 @@ describe.each(VIEWPORTS)('booking form (%s)', (viewport) => {
     expect(await page.locator('#cb_price').inputValue()).toBe('21.60');
     for (const id of ['cb_member', 'cb_price', 'cb_paid']) expect(await rowShown(page, id)).toBe(true);
     expect(await page.locator('label[for="cb_price"]').innerText()).toBe('Price (£)');
-    await page.selectOption('#cb_member', '1');
+    expect(await clientField(page).inputValue()).toBe('No client');
+    await chooseClient(page, viewport, 'john', 'John Smith');
 
     const sent = page.waitForRequest(
       (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/spaces.json',
@@ -251,15 +253,16 @@ describe('booking form openings and roads', () => {
     await page.locator('#cc_last_name').fill('Hopper');
     await page.locator('#cc_email').fill('grace@example.test');
     await page.locator('#subnavbar #Save').tap();
-    await expect.poll(() => chosen(page, 'cb_member')).toBe('Grace Hopper');
-    expect(await page.evaluate(() => window.location.hash)).toMatch(/^#create_booking\?member_id=\d+$/);
+    await expect.poll(() => clientField(page).inputValue()).toBe('Grace Hopper');
+    const hash = await page.evaluate(() => window.location.hash);
+    expect(hash).toMatch(/^#create_booking\?member_id=\d+$/);
     await asLeft();
 
     const sent = page.waitForRequest(
       (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/spaces.json',
     );
     await page.locator('#subnavbar #Save').tap();
-    const member = Number(await page.locator('#cb_member').inputValue());
+    const member = Number(hash.split('=')[1]);
     expect((await sent).postDataJSON()).toMatchObject({
       date: left.route.slice(2),
       itime: 825,

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
+import { clientField, clientNames } from './support/client-field.ts';
 import { press, settled, signInToUpcoming } from './support/page.ts';
 import { staffUser } from './support/service-api.ts';
 
@@ -47,11 +48,13 @@ async function listsShown(page: Page) {
   await expect.poll(() => page.locator('#create_booking .form_heading').isVisible()).toBe(true);
   const form = Object.fromEntries(
     await Promise.all(
-      ['cb_service', 'cb_resource', 'cb_person', 'cb_member'].map(
-        async (id) => [id, await listLabels(page, id)] as const,
-      ),
+      ['cb_service', 'cb_resource', 'cb_person'].map(async (id) => [id, await listLabels(page, id)] as const),
     ),
   );
+  // The customer field lists every customer once it is opened with nothing typed.
+  await page.selectOption('#cb_service', { index: 1 });
+  await press(clientField(page), 'phone');
+  form.cb_member = await clientNames(page);
   return { customers, form };
 }
 
@@ -64,6 +67,7 @@ it('starts from the cache with the customers named, every customer listed and th
   expect(rows.join(' ')).toContain('John Smith');
   expect(lists.customers).toContain('Nobody Booked');
   expect(lists.form.cb_person).toContain('Idle Person');
+  expect(lists.form.cb_member).toContain('Nobody Booked');
   expect(lists.form.cb_resource).toContain('Idle Room');
 
   const asked: string[] = [];

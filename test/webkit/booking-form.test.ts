@@ -2,13 +2,13 @@
 // its service's price shown with tax, saved once, and shown first in the recent list.
 import { describe, expect, it } from 'vitest';
 import { serviceApi, staffUser } from '../e2e/support/service-api.ts';
+import { chooseClient } from './support/client-field.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
 import { press, shownText, signInToUpcoming, untilShown } from './support/page.ts';
 
 const app = useWebKit();
 /** The fixture's "Colour": 90 or 120 minutes for 60 or 75, before the company's 20% tax. */
 const COLOUR = { id: '2', name: 'Colour', minutes: '120', priceWithTax: '90.00' };
-const JOHN_SMITH = '1';
 
 async function choose(browser: WebKitBrowser, list: string, value: string): Promise<void> {
   await (await browser.$(`#${list}`)).selectByAttribute('value', value);
@@ -28,7 +28,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
       await choose(browser, 'cb_service', COLOUR.id);
       await choose(browser, 'cb_duration', COLOUR.minutes);
       await expect.poll(() => browser.$('#cb_price').getValue()).toBe(COLOUR.priceWithTax);
-      await choose(browser, 'cb_member', JOHN_SMITH);
+      await chooseClient(browser, 'smith', 'John Smith');
 
       const service = await serviceApi(app.service().url, email, password);
       const before = (await service.bookings()).length;

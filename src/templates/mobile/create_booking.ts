@@ -1,7 +1,9 @@
 // The booking form: date, time, service (or blocked time), duration, resource and person (each only
 // when there is a choice), and, with a service, the customer, the price and the amount paid. A booking
-// being edited shows its notes in place of the amount paid, which only a payment changes.
+// being edited shows its notes in place of the amount paid, which only a payment changes. The
+// customer is a field that narrows as it is typed in (`platform/combobox.ts`), which the view fills.
 import { html, nothing } from 'lit-html';
+import { comboboxInput, comboboxPopup } from '../../platform/combobox.ts';
 import { icon } from '../../platform/icons.ts';
 import '../../platform/screen-icons.ts';
 
@@ -29,7 +31,6 @@ export interface BookingFormData {
   /** Null when there are fewer than two to choose from: the row is not shown. */
   resources: readonly ListEntry[] | null;
   people: readonly ListEntry[] | null;
-  customers: readonly ListEntry[];
   selected: BookingFormSelection;
   withService: boolean;
   /** The form holds a booking that exists: "Edit Booking", its notes, no new customer from here. */
@@ -90,16 +91,17 @@ export function createBookingTemplate(data: BookingFormData) {
       ${choiceLine('Duration', 'cb_duration', data.durations, selected.duration, data.onDurationChange)}
       ${data.resources ? choiceLine('Resource', 'cb_resource', emptyFirst(data.resources), selected.resource) : nothing}
       ${data.people ? choiceLine('Person', 'cb_person', emptyFirst(data.people), selected.person) : nothing}
-      <div class="form_line" data-line="cb_member" ?hidden=${!data.withService}>
-        <label for="cb_member">Client</label>
+      <div class="form_line combobox_anchor" data-line="cb_member" ?hidden=${!data.withService}>
+        <label for="cb_member" id="cb_member_label">Client</label>
         <div class="member_line">
-          <select id="cb_member" name="cb_member">${options(data.customers, selected.member)}</select>
+          ${comboboxInput('cb_member')}
           ${
             data.editing
               ? nothing
               : html`<button type="button" id="add_client" class="button secondary" @click=${data.onAddClient}>${icon('plus')}<span>Add new client</span></button>`
           }
         </div>
+        ${comboboxPopup('cb_member', 'cb_member_label')}
       </div>
       ${moneyLine(`Price (${data.currency})`, 'cb_price', data.price, data.problems.price, !data.withService)}
       ${moneyLine(`Paid (${data.currency})`, 'cb_paid', data.paid, data.problems.paid, !data.withService || data.editing)}

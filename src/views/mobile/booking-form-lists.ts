@@ -1,7 +1,6 @@
 // The booking form's three lists (dates, start times, durations), its lists of named records, and
 // the duration text. Each entry is a value and its label; the form builds the three lists on first
 // use and keeps them.
-import type { Client } from '../../models/client.ts';
 import type { Service } from '../../models/reference.ts';
 import { addDays, formatDate, today } from '../../platform/dates.ts';
 import type { ListEntry } from '../../templates/mobile/create_booking.ts';
@@ -102,12 +101,4 @@ export function offersChoice(list: NamedRecords): boolean {
 /** Resources or people: null when there is no choice, and the list is not drawn. */
 export function choiceEntries(list: NamedRecords): ListEntry[] | null {
   return offersChoice(list) ? namedEntries(list) : null;
-}
-
-/** The customers in their collection's order, each under its ordered name. */
-export function customerEntries(customers: { models: readonly Client[] }): ListEntry[] {
-  return customers.models.map((customer) => ({
-    value: String(customer.id),
-    label: customer.getOrderedName(),
-  }));
 }

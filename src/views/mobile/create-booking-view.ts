@@ -5,6 +5,8 @@
 // booking that exists (`edit`), it shows that booking's values and a save sends them as a change
 // (`booking-form-edit.ts`); the new-booking values are put aside meanwhile. Both saves are sent by
 // `booking-form-send.ts`, and a save under way answers further presses with nothing (`SaveOnce`).
+// The customer is chosen in a narrowing field rather than a list: it holds its own value, which the
+// view reads and sets beside the lists'.
 import { register } from '../../data/namespace.ts';
 import type { ClientsCollection } from '../../models/client.ts';
 import type { Config } from '../../models/config.ts';
@@ -17,13 +19,13 @@ import type {
 import { Space, type SpaceAttributes } from '../../models/space.ts';
 import type { SpaceChange } from '../../models/space-change.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
+import { Combobox } from '../../platform/combobox.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
 import { type BookingFormSelection, createBookingTemplate } from '../../templates/mobile/create_booking.ts';
 import { changedFields, changeToSend, editingState } from './booking-form-edit.ts';
 import {
   choiceEntries,
-  customerEntries,
   durationsOffered,
   namedEntries,
   offersChoice,
@@ -48,6 +50,7 @@ import {
   withService,
   withShown,
 } from './booking-form-state.ts';
+import { CLIENT_TEXTS, clientChoices, NO_CLIENT } from './client-choices.ts';
 import { currencySymbol } from './payment-amounts.ts';
 import { SaveOnce } from './save-once.ts';
 
@@ -64,15 +67,14 @@ export interface CreateBookingContext {
   spinIndicator(on: boolean): void;
 }
 
-/** Each value of the form and the list that shows it. */
-const LISTS: readonly [keyof BookingFormSelection, string][] = [
+/** Each value of the form but the customer, and the list that shows it. */
+const LISTS: readonly [Exclude<keyof BookingFormSelection, 'member'>, string][] = [
   ['date', 'cb_date'],
   ['time', 'cb_time'],
   ['service', 'cb_service'],
   ['duration', 'cb_duration'],
   ['resource', 'cb_resource'],
   ['person', 'cb_person'],
-  ['member', 'cb_member'],
 ];
 
 interface EditedBooking {
@@ -86,16 +88,27 @@ interface EditedBooking {
   base: SpaceAttributes;
 }
 
+/** A screenful of matches: more would cost a keystroke its frame, and no one reads further. */
+const CLIENTS_DRAWN = 50;
+
 export class CreateBookingView extends View {
   readonly context: CreateBookingContext;
   private state = firstState();
   private readonly saving = new SaveOnce();
+  private readonly client: Combobox;
   /** The booking being edited, and the new-booking state put aside for the next "Create". */
   private edited: EditedBooking | undefined;
 
   constructor(context: CreateBookingContext) {
     super({ id: 'create_booking', className: 'view form_view' });
     this.context = context;
+    this.client = new Combobox(this.el, {
+      id: 'cb_member',
+      source: clientChoices(context.clients),
+      texts: CLIENT_TEXTS,
+      fallback: NO_CLIENT,
+      limit: CLIENTS_DRAWN,
+    });
   }
 
   /** The header's title for what the form holds. */
@@ -255,19 +268,19 @@ export class CreateBookingView extends View {
     return this.el.querySelector<HTMLSelectElement>(`#${id}`);
   }
 
-  /** The lists as the user left them. */
+  /** The lists and the customer as the user left them. */
   private read(): void {
-    this.state = withShown(
-      this.state,
-      Object.fromEntries(LISTS.map(([value, id]) => [value, this.list(id)?.value])),
-    );
+    this.state = withShown(this.state, {
+      ...Object.fromEntries(LISTS.map(([value, id]) => [value, this.list(id)?.value])),
+      member: this.client.value,
+    });
   }
 
   // The lists are set to the record's values after drawing, since a list the user has touched no
   // longer follows its options' marks.
   private redraw(): void {
     const { shown, dates, times, price, paid, problems } = this.state;
-    const { services, resources, people, clients, config } = this.context;
+    const { services, resources, people, config } = this.context;
     const offered = durationsOffered(this.service());
     const length = Number.parseInt(shown.duration, 10);
     this.draw(
@@ -279,7 +292,6 @@ export class CreateBookingView extends View {
         durations: this.edited && length > 0 ? withDurationEntry(offered, length) : offered,
         resources: choiceEntries(resources),
         people: choiceEntries(people),
-        customers: customerEntries(clients),
         selected: shown,
         withService: shown.service !== '',
         editing: this.edited !== undefined,
@@ -298,9 +310,11 @@ export class CreateBookingView extends View {
       const list = this.list(id);
       if (!list) continue;
       list.value = shown[value];
-      // A kept value the list no longer holds (a customer or service gone) leaves its first entry.
+      // A kept value the list no longer holds (a service gone) leaves its first entry.
       if (list.selectedIndex < 0) list.selectedIndex = 0;
     }
+    // A customer gone leaves "No client".
+    this.client.show(shown.member);
   }
 
   /** A tap on a line beside its control opens the control and marks the line. */
