@@ -32,6 +32,8 @@ export interface ServiceApi {
   answers(bookingId: number): Promise<{ question_id: unknown; value: string }[]>;
   /** Records a cash payment against the booking's purchase. */
   pay(booking: ServiceBooking, amount: number): Promise<void>;
+  /** Makes a booking (`date` "yy-MM-dd", `itime` minutes, `duration`, …), as another phone does. */
+  addBooking(fields: Record<string, unknown>): Promise<ServiceBooking>;
 }
 
 export async function serviceApi(base: string, email: string, password: string): Promise<ServiceApi> {
@@ -83,6 +85,7 @@ export async function serviceApi(base: string, email: string, password: string):
         { amount: amount.toFixed(2), payment_type: 100 },
       );
     },
+    addBooking: async (fields) => (await call('POST', '/api/spaces.json', company, fields)) as ServiceBooking,
   };
 }
 
