@@ -3,6 +3,7 @@
 // are told in. A block moves only when its booking is timed and not cancelled, and from its own
 // start: the part of a booking carried over midnight from an earlier day stays put (its start is
 // not in sight), and a block that goes on past midnight moves but keeps its length.
+import type { Space } from '../../models/space.ts';
 import { BlockDrag } from './block-drag.ts';
 import { BlockKeys } from './block-keys.ts';
 import { BlockMover, type Movable } from './block-move.ts';
@@ -41,6 +42,11 @@ export class BlockMoves {
     this.announcer.setAttribute('aria-live', 'polite');
     grid.prepend(this.announcer);
     this.keys = new BlockKeys(grid, movableAt, this.mover, this.announcer);
+  }
+
+  /** The booking whose block is held or whose move is being answered. */
+  get lifted(): Space | null {
+    return this.mover.lifted;
   }
 
   close(): void {

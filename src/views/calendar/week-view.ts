@@ -47,7 +47,7 @@ export class WeekView extends HourGridView {
     this.el.replaceChildren(this.header, this.grid);
     const place = this.grid.querySelector('.day_columns');
     for (const column of this.columns) column.destroy();
-    this.columns = this.entries.map((entry, index) => new SubDayView(entry, `col${index}`, this.parent));
+    this.columns = this.entries.map((entry, index) => new SubDayView(entry, `col${index}`, this));
     for (const column of this.columns) place?.append(column.render().el);
     this.placeNow();
     this.restoreScrollPos();
