@@ -63,6 +63,11 @@ export class BlockMover {
     return this.moving !== null;
   }
 
+  /** The block held now or whose move is being answered. */
+  get current(): Movable | null {
+    return this.moving?.movable ?? null;
+  }
+
   /** The booking whose block is held or whose move is being answered. */
   get lifted(): Space | null {
     return this.moving?.movable.booking ?? null;
@@ -125,6 +130,15 @@ export class BlockMover {
     });
     // Nothing was sent (no network, which has been told, or no one signed in): nothing changes.
     if (!request) this.settle();
+  }
+
+  /**
+   * The columns go on to other dates or out of sight: a held block goes back, and the copy of a
+   * move being answered goes (the answer still redraws the columns, or says why it was refused).
+   */
+  leave(): void {
+    if (this.held) this.settle();
+    else this.copy.remove();
   }
 
   close(): void {

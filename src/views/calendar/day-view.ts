@@ -36,6 +36,7 @@ export class DayView extends HourGridView {
   }
 
   changeDate(date: Date): void {
+    this.leaveMoves();
     this.changeModel(this.parent.days.getDay(date));
     this.day.getSpaces();
     this.date = cutToDate(date);

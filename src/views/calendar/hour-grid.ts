@@ -73,6 +73,14 @@ export abstract class HourGridView extends View implements ColumnParent {
     return this.blockMoves?.lifted ?? null;
   }
 
+  /**
+   * The columns are about to show other dates, or the grid another mode: a held move goes back
+   * (its copy would stand over a day it was not meant for), and one being answered loses its copy.
+   */
+  leaveMoves(): void {
+    this.blockMoves?.leave();
+  }
+
   protected abstract previous(): void;
   protected abstract next(): void;
   /** The day columns the grid shows now. */

@@ -56,6 +56,7 @@ export class WeekView extends HourGridView {
 
   /** Moves the seven columns to the week from the first day; the hour shown stays. */
   setDates(): void {
+    this.leaveMoves();
     const dates = this.datesOfWeek();
     for (const [index, column] of this.columns.entries()) {
       const date = dates[index];
