@@ -51,9 +51,9 @@ async function expectTopAt(page: Page, mode: 'week' | 'day', minutes: number): P
 }
 
 /** Today at the time given, in the test's (and the page's) zone. */
-function todayAt(hours: number, minutes: number, seconds = 0): Date {
+function todayAt(hours: number, minutes: number, seconds = 0, ms = 0): Date {
   const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, seconds);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours, minutes, seconds, ms);
 }
 
 /** The lines shown in a mode: for each, its column's place among the columns and its top as a share
@@ -127,14 +127,19 @@ describe.each(VIEWPORTS)('the hour grid at work at %s size', (viewport) => {
   });
 
   it('draws the line at the current time in today’s column only, moved as the minute changes while shown', async () => {
-    const now = todayAt(10, 30, 30);
+    const now = todayAt(10, 30);
     const page = await signedIn(viewport, now);
     // The seed's week starts on Sunday.
     const todayColumn = now.getDay();
     await go(page, `week/${dayText()}`);
     await expectLineAt(page, 'week', todayColumn, 10 * 60 + 30);
-    await page.clock.runFor(60_000);
+    // Held just short of the minute's change, then taken past it by a moment: the line moves then,
+    // not a minute after it was last placed.
+    await page.clock.pauseAt(todayAt(10, 30, 59, 800));
+    await expectLineAt(page, 'week', todayColumn, 10 * 60 + 30);
+    await page.clock.runFor(400);
     await expectLineAt(page, 'week', todayColumn, 10 * 60 + 31);
+    await page.clock.resume();
 
     await press(page.locator('#subnavbar #Day'), viewport);
     await expectHash(page, `day/${dayText()}`);

@@ -3,16 +3,23 @@
 // stays where it was dropped while the service answers; a refusal (the service failing, or a clash
 // it words itself) puts it back with the alert and the stored booking as it was; Escape puts it back
 // and sends nothing; a finger that moves at once scrolls the hours instead.
-import type { Page, Request, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app-service.ts';
 import { dragBlock } from './support/block-gesture.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { CALENDAR_USER, calendarSeed, go, hash } from './support/calendar-page.ts';
+import { CALENDAR_USER, calendarSeed, hash } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
 import { drag } from './support/drag.ts';
 import { settled, signInToUpcoming } from './support/page.ts';
-import { serviceApi } from './support/service-api.ts';
+import {
+  blockIn as block,
+  changesSent,
+  columnsShown,
+  gridOf as grid,
+  heldByService,
+  showWeekFrom,
+} from './support/week-moves.ts';
 
 /** Days ahead of the week shown, clear of the seed's own bookings. */
 const FIRST = 10;
@@ -62,64 +69,14 @@ function seed(): Record<string, unknown> {
 
 const app = useApp(() => ({ seed: seed() }));
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
-
-/** The start of week that makes the week of `days` ahead begin on that day. */
-function startingOn(days: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + days);
-  return String(date.getDay());
-}
+const atService = (id: number) => heldByService(app.service().url, id);
 
 async function weekShown(viewport: ViewportKind, allowed?: RegExp): Promise<Page> {
   const { page, allowErrors } = await app.open({ viewport });
   if (allowed) allowErrors(allowed);
   await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  await go(page, 'settings');
-  await page.locator('#start_of_week_select').selectOption(startingOn(FIRST));
-  await go(page, `week/${dayText(FIRST)}`);
-  await expect.poll(() => page.locator('#week_view .space_block').count()).toBeGreaterThan(0);
+  await showWeekFrom(page, FIRST);
   return page;
-}
-
-/** Each column's blocks as the user reads them: start and length ("14:00 60 mins"). */
-function columnsShown(page: Page): Promise<string[][]> {
-  return page.locator('#week_view .day_column').evaluateAll((columns) =>
-    columns.map((column) =>
-      [...column.querySelectorAll<HTMLElement>('.space_block')]
-        // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user reads
-        .map((block) => block.innerText.split('\n').slice(1).join(' '))
-        .sort(),
-    ),
-  );
-}
-
-function block(page: Page, day: number, start: string) {
-  return page.locator('#week_view .day_column').nth(day).locator('.space_block', { hasText: start });
-}
-
-/** The pixels of `minutes` in the hour grid, and of one day column's width. */
-async function grid(page: Page): Promise<{ perMinute: number; column: number }> {
-  const box = await page.locator('#week_view .day_column').first().boundingBox();
-  if (!box) throw new Error('no day column is shown');
-  return { perMinute: box.height / 1440, column: box.width };
-}
-
-/** The booking's start ("yyyy-MM-dd HH:mm") and length at the service. */
-async function atService(id: number): Promise<string> {
-  const service = await serviceApi(app.service().url, CALENDAR_USER.email, CALENDAR_USER.password);
-  const found = (await service.bookings()).find((booking) => booking.id === id) as
-    | { time: string; duration: number }
-    | undefined;
-  return found ? `${found.time.slice(0, 16)} ${found.duration}` : 'none';
-}
-
-function changesSent(page: Page): Request[] {
-  const sent: Request[] = [];
-  page.on('request', (request) => {
-    if (request.method() === 'PUT' && new URL(request.url()).pathname.startsWith('/api/spaces/'))
-      sent.push(request);
-  });
-  return sent;
 }
 
 async function alertSays(page: Page): Promise<string> {

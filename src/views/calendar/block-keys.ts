@@ -2,7 +2,8 @@
 // Alt+ArrowLeft/ArrowRight a day back or on (among the days shown), Alt+Shift+ArrowUp/ArrowDown
 // 15 minutes shorter or longer. Each key moves the block's copy at once and a screen reader is told
 // where it now stands; the move is sent once, when Enter is pressed or the keys have rested a
-// moment, so a few presses make one request. Escape puts it back.
+// moment, so a few presses make one request. Escape puts it back. While the move is answered, Enter
+// and Space on the block open nothing: the press that sent it may be followed by another.
 import { movingAnnouncement } from '../../templates/calendar/day/moving.ts';
 import type { BlockMover, Movable } from './block-move.ts';
 import { aimAfter, type DragKind, STEP_MINUTES } from './drag-steps.ts';
@@ -37,9 +38,21 @@ export class BlockKeys {
     this.rest();
   }
 
+  /** The held move was put back or sent by someone else: its rest sends nothing. */
+  rest(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
   private key(event: KeyboardEvent): void {
     const held = this.mover.held;
     const ownBlock = held !== null && event.target === held.movable.element;
+    const answered = held === null && event.target === this.mover.current?.element;
+    if (answered && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
     if (ownBlock && (event.key === 'Enter' || event.key === 'Escape')) {
       event.preventDefault();
       event.stopPropagation();
@@ -69,10 +82,5 @@ export class BlockKeys {
       this.timer = null;
       this.mover.drop();
     }, KEYS_REST_MS);
-  }
-
-  private rest(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
   }
 }

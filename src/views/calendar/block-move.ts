@@ -3,15 +3,17 @@
 // columns, showing its new start and end. Dropped, the copy stays there while the service answers:
 // accepted, the columns draw the booking where it now is; refused, the copy goes and the alert says
 // why. The cache is left to the change operation, which touches nothing until the service accepts.
+// What is sent is the booking's own time and length as held at the drop, moved by the steps the
+// gesture took: the block may have been drawn before another phone's change came in.
 // One move at a time: while one is held or answered, no other block lifts.
 import { render } from 'lit-html';
 import { Messages, Notification } from '../../data/notification.ts';
 import { clockTime } from '../../models/clock-time.ts';
 import type { Space } from '../../models/space.ts';
 import { changeBooking, type SpaceChange } from '../../models/space-change.ts';
-import { DAY_MINUTES, formatDate } from '../../platform/dates.ts';
+import { addDays, DAY_MINUTES, formatDate } from '../../platform/dates.ts';
 import { type MovingText, movingTemplate } from '../../templates/calendar/day/moving.ts';
-import { type BlockAim, sameAim } from './drag-steps.ts';
+import { type BlockAim, sameAim, sameSteps } from './drag-steps.ts';
 import './block-move.css';
 
 /** A booking block that may be moved, as it stands when lifted. */
@@ -59,6 +61,16 @@ export class BlockMover {
   /** A block is held or its move is being answered. */
   get busy(): boolean {
     return this.moving !== null;
+  }
+
+  /** The block held now or whose move is being answered. */
+  get current(): Movable | null {
+    return this.moving?.movable ?? null;
+  }
+
+  /** The booking whose block is held or whose move is being answered. */
+  get lifted(): Space | null {
+    return this.moving?.movable.booking ?? null;
   }
 
   /** The block held now and where it is aimed, unless its move is already sent. */
@@ -120,24 +132,41 @@ export class BlockMover {
     if (!request) this.settle();
   }
 
+  /**
+   * The columns go on to other dates or out of sight: a held block goes back, and the copy of a
+   * move being answered goes (the answer still redraws the columns, or says why it was refused).
+   */
+  leave(): void {
+    if (this.held) this.settle();
+    else this.copy.remove();
+  }
+
   close(): void {
     this.settle();
   }
 
-  private changeOf({ origin, columns }: Movable, aim: BlockAim): SpaceChange | null {
-    if (sameAim(aim, origin)) return null;
+  /** Nothing, for a booking cancelled or made untimed meanwhile, or a move that changes nothing. */
+  private changeOf({ booking, origin }: Movable, aim: BlockAim): SpaceChange | null {
+    const date = booking.getDate();
+    const duration = Number(booking.get('duration'));
+    if (sameAim(aim, origin) || booking.is_cancelled() || !booking.is_time()) return null;
+    if (!date || !Number.isFinite(duration) || duration <= 0) return null;
+    const held: BlockAim = { column: 0, start: booking.getMinutes(), duration };
+    const to = sameSteps(held, origin, aim);
     const change: SpaceChange = {};
-    if (aim.duration !== origin.duration) change.duration = aim.duration;
-    const date = columns[aim.column]?.date;
-    if (date && (aim.column !== origin.column || aim.start !== origin.start)) {
-      change.date = formatDate(date, 'yy-MM-dd');
-      change.itime = aim.start;
+    if (to.duration !== held.duration) change.duration = to.duration;
+    if (to.column !== held.column || to.start !== held.start) {
+      change.date = formatDate(addDays(date, to.column), 'yy-MM-dd');
+      change.itime = to.start;
     }
-    return change;
+    return sameAim(to, held) ? null : change;
   }
 
   private settle(): void {
-    this.moving?.movable.element.classList.remove(LIFTED);
+    const moved = this.moving?.movable;
+    moved?.element.classList.remove(LIFTED);
+    // A redraw while held may have drawn the booking's block anew, faded.
+    if (moved) this.host.blockOf(moved.booking)?.classList.remove(LIFTED);
     this.moving = null;
     this.sending = false;
     this.copy.classList.remove('sending');

@@ -2,7 +2,10 @@
 // pointer's drag and the keys, over the one mover they share, and the live region the keys' moves
 // are told in. A block moves only when its booking is timed and not cancelled, and from its own
 // start: the part of a booking carried over midnight from an earlier day stays put (its start is
-// not in sight), and a block that goes on past midnight moves but keeps its length.
+// not in sight), and a block that goes on past midnight moves but keeps its length. A held move
+// whose grid goes out of sight (another mode, another screen) is put back, as it is when the
+// columns go on to other dates.
+import type { Space } from '../../models/space.ts';
 import { BlockDrag } from './block-drag.ts';
 import { BlockKeys } from './block-keys.ts';
 import { BlockMover, type Movable } from './block-move.ts';
@@ -13,6 +16,7 @@ export class BlockMoves {
   private readonly drag: BlockDrag;
   private readonly keys: BlockKeys;
   private readonly announcer: HTMLElement;
+  private readonly sight: IntersectionObserver;
 
   constructor(grid: HTMLElement, columns: () => readonly SubDayView[]) {
     const place = () => grid.querySelector<HTMLElement>('.day_columns');
@@ -41,9 +45,25 @@ export class BlockMoves {
     this.announcer.setAttribute('aria-live', 'polite');
     grid.prepend(this.announcer);
     this.keys = new BlockKeys(grid, movableAt, this.mover, this.announcer);
+    this.sight = new IntersectionObserver((entries) => {
+      if (entries[entries.length - 1]?.isIntersecting === false) this.leave();
+    });
+    this.sight.observe(grid);
+  }
+
+  /** The booking whose block is held or whose move is being answered. */
+  get lifted(): Space | null {
+    return this.mover.lifted;
+  }
+
+  /** A held move goes back (its keys' rest sends nothing); one being answered loses its copy. */
+  leave(): void {
+    this.keys.rest();
+    this.mover.leave();
   }
 
   close(): void {
+    this.sight.disconnect();
     this.drag.close();
     this.keys.close();
     this.mover.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dayHeaders, leadIn, monthCells, readStartOfWeek, weekStart } from './calendar-dates.ts';
+import { dayHeaders, daysBetween, leadIn, monthCells, readStartOfWeek, weekStart } from './calendar-dates.ts';
 
 const day = (text: string) => new Date(`${text}T00:00:00`);
 const written = (date: Date) =>
@@ -47,5 +47,18 @@ describe('calendar dates', () => {
     ['2024-05-20', 0, '2024-05-19'],
   ])('puts %s in the week from start %i beginning %s', (date, start, first) => {
     expect(written(weekStart(new Date(`${date}T15:45:00`), start))).toBe(first);
+  });
+
+  it.each([
+    // Late on one day to early on the next is a day, not the hours between.
+    ['2024-05-15T23:30:00', '2024-05-16T00:10:00', 1],
+    ['2024-05-16T00:10:00', '2024-05-15T23:30:00', -1],
+    ['2024-05-15T08:00:00', '2024-05-15T22:00:00', 0],
+    ['2024-12-31T12:00:00', '2025-01-01T12:00:00', 1],
+    // Across both clock changes of zones that have them.
+    ['2024-03-01T00:00:00', '2024-04-30T00:00:00', 60],
+    ['2024-10-01T12:00:00', '2024-11-30T00:00:00', 60],
+  ])('counts the calendar days from %s to %s as %i', (from, to, days) => {
+    expect(daysBetween(new Date(from), new Date(to))).toBe(days);
   });
 });

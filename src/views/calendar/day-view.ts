@@ -1,6 +1,7 @@
-// The day mode: one day column beside the hour labels under the date in long form. It is built
-// again at every date change and whenever the days change (at most once a frame); a step moves the
-// whole calendar by one day and keeps the hour shown.
+// The day mode: one day column beside the hour labels under the date in long form. It is drawn
+// again at every date change and whenever the days change (at most once a frame), in the same column
+// element, so that a redraw keeps the focus and a held move's block; a step moves the whole calendar
+// by one day and keeps the hour shown.
 import { render } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import type { Day } from '../../models/day.ts';
@@ -35,6 +36,7 @@ export class DayView extends HourGridView {
   }
 
   changeDate(date: Date): void {
+    this.leaveMoves();
     this.changeModel(this.parent.days.getDay(date));
     this.day.getSpaces();
     this.date = cutToDate(date);
@@ -80,13 +82,15 @@ export class DayView extends HourGridView {
     render(calendarHeaderTemplate('day', formatDate(this.date, 'D')), this.header);
     if (!this.container) render(hourGridTemplate(), this.grid);
     if (this.el.firstElementChild !== this.header) this.el.replaceChildren(this.header, this.grid);
-    this.column?.destroy();
-    this.column = new SubDayView(
-      { date: this.date, day: this.parent.days.getDay(this.date) },
-      'col0',
-      this.parent,
-    );
-    this.grid.querySelector('.day_columns')?.append(this.column.render().el);
+    const day = this.parent.days.getDay(this.date);
+    if (this.column) {
+      this.column.entry.date = this.date;
+      this.column.changeModel(day);
+    } else {
+      this.column = new SubDayView({ date: this.date, day }, 'col0', this);
+      this.grid.querySelector('.day_columns')?.append(this.column.el);
+    }
+    this.column.render();
     this.placeNow();
     if (toSavedHour) this.restoreScrollPos();
     this.roll();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { aimAfter, type BlockAim, type DragKind, stepsIn } from './drag-steps.ts';
+import { aimAfter, type BlockAim, type DragKind, sameSteps, stepsIn } from './drag-steps.ts';
 
 const at = (start: number, duration = 60, column = 2): BlockAim => ({ column, start, duration });
 
@@ -31,5 +31,18 @@ describe('the steps of a moved or resized block', () => {
     ['a resize stays on its day', at(600), 'resize', 30, 2, at(600, 90)],
   ])('%s', (_, origin, kind, minutes, days, aim) => {
     expect(aimAfter(origin, kind, minutes, days, 7)).toEqual(aim);
+  });
+
+  // The gesture went from the drawn block (`origin`) to `aim`; the booking is held at `held`.
+  it.each<[string, BlockAim, BlockAim, BlockAim, BlockAim]>([
+    ['held where drawn: the aim itself', at(600), at(600), at(675, 60, 3), at(675, 60, 3)],
+    ['held elsewhere: its own time, a day on', at(840), at(660), at(660, 60, 3), at(840, 60, 3)],
+    ['held elsewhere: its own time, three steps later', at(840, 30), at(660), at(705), at(885, 30)],
+    ['held later: still within its day', at(1410), at(600), at(840), at(1425)],
+    ['lengthened: from its own length', at(840, 90), at(660), at(660, 90), at(840, 120)],
+    ['lengthened: ending by its own midnight', at(1380), at(600), at(600, 180), at(1380, 60)],
+    ['moved only: a length past midnight kept', at(1320, 120), at(600), at(660), at(1380, 120)],
+  ])('sends the steps from the held booking: %s', (_, held, origin, aim, sent) => {
+    expect(sameSteps(held, origin, aim)).toEqual(sent);
   });
 });

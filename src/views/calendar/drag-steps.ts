@@ -54,6 +54,21 @@ export function aimAfter(
   };
 }
 
+/**
+ * Where `held` goes when it takes the steps the gesture took from `origin` to `aim`: the booking as
+ * it is held when the move is sent may stand elsewhere than the block the gesture began on (another
+ * phone moved it meanwhile), and the move is its own start plus the steps, never the place drawn.
+ * Its column counts days from its own date; a gesture that kept the length keeps the held one.
+ */
+export function sameSteps(held: BlockAim, origin: BlockAim, aim: BlockAim): BlockAim {
+  const moved = aimAfter(held, 'move', aim.start - origin.start, 0, 1);
+  const duration =
+    aim.duration === origin.duration
+      ? held.duration
+      : aimAfter(moved, 'resize', aim.duration - origin.duration, 0, 1).duration;
+  return { column: held.column + aim.column - origin.column, start: moved.start, duration };
+}
+
 export function sameAim(a: BlockAim, b: BlockAim): boolean {
   return a.column === b.column && a.start === b.start && a.duration === b.duration;
 }

@@ -4,6 +4,7 @@
 // and by swipes (finger or mouse drag). The first grid shown in a run opens at work: at the earliest
 // start of the bookings it shows, or at 08:00 without one. The line at the current time stands in
 // today's column while the grid is in sight. The week and the day let their booking blocks be moved.
+import type { DaysCollection } from '../../models/day.ts';
 import type { Space } from '../../models/space.ts';
 import { animate } from '../../platform/animate.ts';
 import { DAY_MINUTES } from '../../platform/dates.ts';
@@ -14,7 +15,7 @@ import { BlockMoves } from './block-moves.ts';
 import type { CalendarParent } from './calendar-parent.ts';
 import { routeDate } from './calendar-routes.ts';
 import { NowClock } from './now-clock.ts';
-import type { SubDayView } from './sub-day-view.ts';
+import type { ColumnParent, SubDayView } from './sub-day-view.ts';
 
 const SCROLL_KEY = 'scroll_pos';
 const FLASH_COLOUR = 'rgb(255, 255, 255)';
@@ -23,7 +24,7 @@ const HEADER_COLOUR = 'rgb(244, 246, 249)';
 /** Where a run's first grid opens when it shows no booking: 08:00. */
 const WORK_START_MINUTES = 8 * 60;
 
-export abstract class HourGridView extends View {
+export abstract class HourGridView extends View implements ColumnParent {
   readonly parent: CalendarParent;
   protected readonly header: HTMLElement;
   protected readonly grid: HTMLElement;
@@ -62,6 +63,22 @@ export abstract class HourGridView extends View {
   /** Booking blocks may be moved to another time (and day shown) and their length changed. */
   protected letBlocksMove(): void {
     this.blockMoves ??= new BlockMoves(this.grid, () => this.dayColumns());
+  }
+
+  get days(): DaysCollection {
+    return this.parent.days;
+  }
+
+  liftedBooking(): Space | null {
+    return this.blockMoves?.lifted ?? null;
+  }
+
+  /**
+   * The columns are about to show other dates, or the grid another mode: a held move goes back
+   * (its copy would stand over a day it was not meant for), and one being answered loses its copy.
+   */
+  leaveMoves(): void {
+    this.blockMoves?.leave();
   }
 
   protected abstract previous(): void;

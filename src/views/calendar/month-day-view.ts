@@ -1,9 +1,9 @@
 // One cell of the month grid: the day of the month with its marks (column, today, in-month,
 // has-bookings or blank). Where the grid has room for lines, a day whose bookings are loaded lists
-// them instead of the mark, in time order, as many as fit, then "+N more"; a day not loaded keeps
-// its mark until its bookings are attached (drawing a month fetches nothing). The selected mark is
-// left to the touch that sets it, so a redraw or a page keeps it on the cell's place. A cell acts
-// on the pointer going down, finger or mouse.
+// them instead of the mark, in time order, as many as fit, then "+N more", drawn again when one of
+// them changes; a day not loaded keeps its mark until its bookings are attached (drawing a month
+// fetches nothing). The selected mark is left to the touch that sets it, so a redraw or a page keeps
+// it on the cell's place. A cell acts on the pointer going down, finger or mouse.
 import { register } from '../../data/namespace.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
 import type { Space } from '../../models/space.ts';
@@ -45,6 +45,10 @@ export class MonthDayView extends View {
     this.column = column;
     this.listenToDay();
     this.listenTo(grid.days, 'reset', this.queueRedraw);
+    // A listed booking's start, title or cancellation may change without its day changing.
+    this.listenTo(grid.days.spaces, 'change', (booking: Space) => {
+      if (this.day.attachedSpaces().includes(booking)) this.queueRedraw();
+    });
     onPress(this.el, (event) => {
       const more = event.target instanceof Element && event.target.closest('.more_bookings');
       if (more) grid.moreTouched(this);

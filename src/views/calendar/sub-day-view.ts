@@ -4,7 +4,9 @@
 // cell opens the booking form at that hour, and a click on a block opens its booking (or, for a
 // slot, the booking form at the slot). The week view shows seven columns, the day view one, the
 // team's day one per person, each drawing its share of the day's blocks. The column holds the line
-// at the current time, which its owner places or hides.
+// at the current time, which its owner places or hides. It draws what the bookings hold whether or
+// not it is in sight, so that a mode or a screen shown again never shows a booking at its old place:
+// a change of a booking it draws, or of one that comes to fall on its day, draws it again.
 import { render, type TemplateResult } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
@@ -17,9 +19,10 @@ import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
 import { slotTemplate } from '../../templates/calendar/day/slot.ts';
 import { spaceTemplate } from '../../templates/calendar/day/space.ts';
-import { subdayTemplate } from '../../templates/calendar/day/subday.ts';
+import { type KeyedBlock, subdayTemplate } from '../../templates/calendar/day/subday.ts';
 import type { BookingFilter } from '../booking-filter.ts';
 import { assignLanes, type Lane } from './block-lanes.ts';
+import { daysBetween } from './calendar-dates.ts';
 import { bookingFormRoute } from './calendar-routes.ts';
 import { type DayPart, partOnDay } from './day-parts.ts';
 import { dropRedraw, redrawInFrame } from './frame-redraws.ts';
@@ -37,6 +40,8 @@ export interface ColumnEntry {
 export interface ColumnParent {
   readonly days: DaysCollection;
   getSingleBooking(booking: Space): void;
+  /** The booking a move holds (or is sending), whose block stays faded through any redraw. */
+  liftedBooking(): Space | null;
 }
 
 /** Which of the day's blocks a column draws: the team's day gives each column one person's. */
@@ -52,6 +57,8 @@ const EVERY_BLOCK: ColumnFilter = { bookings: () => true, slots: true };
 interface Block {
   /** What the block shows of its booking or slot on the column's day. */
   readonly part: DayPart;
+  /** The same for the same booking or slot in every draw. */
+  readonly key: string;
   template(index: number, lane: Lane): TemplateResult;
   open(): void;
 }
@@ -69,6 +76,10 @@ export class SpaceView implements Block {
     private readonly column: SubDayView,
   ) {}
 
+  get key(): string {
+    return `space ${this.model.cid}`;
+  }
+
   template(index: number, lane: Lane): TemplateResult {
     const booking = this.model;
     // The start as the settings write it now; the booking keeps the text last drawn.
@@ -81,6 +92,7 @@ export class SpaceView implements Block {
         startTime,
         duration: this.duration,
         cancelled: booking.is_cancelled(),
+        lifted: this.column.lifted(booking),
       },
       { ...this.part, ...lane },
     );
@@ -96,6 +108,10 @@ export class SlotView implements Block {
     readonly model: Slot,
     readonly part: DayPart,
   ) {}
+
+  get key(): string {
+    return `slot ${this.model.cid}`;
+  }
 
   template(index: number, lane: Lane): TemplateResult {
     const slot = this.model;
@@ -151,6 +167,7 @@ export class SubDayView extends View {
     this.listenTo(parent.days, 'reset', this.queueRedraw);
     // The bookings' "refresh" follows a sync and a new time format: the blocks' texts follow it.
     this.listenTo(parent.days.spaces, 'refresh', this.queueRedraw);
+    this.listenTo(parent.days.spaces, 'change', this.bookingChanged);
     this.detachGestures = [
       onTap(this.el, '.hour_cell', (cell, event) => this.hourTapped(cell, event)),
       onSingleTap(this.el, '.hour_cell', (cell, event) => this.hourSingleTapped(cell, event)),
@@ -181,7 +198,12 @@ export class SubDayView extends View {
       subdayTemplate(
         this.name,
         [this.filter.owner, formatDate(this.entry.date, 'D')].filter(Boolean).join(', '),
-        this.blocks.map((block, index) => block.template(index, lanes[index] ?? { lane: 0, lanes: 1 })),
+        this.blocks.map(
+          (block, index): KeyedBlock => ({
+            key: block.key,
+            template: block.template(index, lanes[index] ?? { lane: 0, lanes: 1 }),
+          }),
+        ),
       ),
     );
     return this;
@@ -196,6 +218,11 @@ export class SubDayView extends View {
 
   getSingleBooking(booking: Space): void {
     this.parent.getSingleBooking(booking);
+  }
+
+  /** The booking's block is drawn faded where it was: a move holds it, or is being answered. */
+  lifted(booking: Space): boolean {
+    return this.parent.liftedBooking() === booking;
   }
 
   /** The line at `minutes` since midnight, or no line. */
@@ -263,6 +290,22 @@ export class SubDayView extends View {
       this.addBooking(blocks, booking, daysBefore);
     }
     return blocks;
+  }
+
+  /**
+   * A booking drawn here may have moved away, changed its length, person or resource, or been
+   * cancelled; one not drawn may have come to run into this day or to pass the column's filter.
+   */
+  private bookingChanged(booking: Space): void {
+    const drawn = this.blocks.some((block) => block instanceof SpaceView && block.model === booking);
+    if (drawn || this.fallsOnDay(booking)) this.queueRedraw();
+  }
+
+  private fallsOnDay(booking: Space): boolean {
+    const date = booking.getDate();
+    if (!date) return false;
+    const daysAfter = daysBetween(date, this.entry.date);
+    return daysAfter >= 0 && daysAfter <= booking.laterDaysCovered();
   }
 
   private addBooking(blocks: Block[], booking: Space, daysBefore: number): void {

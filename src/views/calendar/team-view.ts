@@ -113,7 +113,7 @@ export class TeamView extends HourGridView {
         new SubDayView(
           { date: this.date, day: this.parent.days.getDay(this.date) },
           `col${index}`,
-          this.parent,
+          this,
           filter,
         ),
     );

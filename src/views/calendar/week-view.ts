@@ -47,7 +47,7 @@ export class WeekView extends HourGridView {
     this.el.replaceChildren(this.header, this.grid);
     const place = this.grid.querySelector('.day_columns');
     for (const column of this.columns) column.destroy();
-    this.columns = this.entries.map((entry, index) => new SubDayView(entry, `col${index}`, this.parent));
+    this.columns = this.entries.map((entry, index) => new SubDayView(entry, `col${index}`, this));
     for (const column of this.columns) place?.append(column.render().el);
     this.placeNow();
     this.restoreScrollPos();
@@ -56,6 +56,7 @@ export class WeekView extends HourGridView {
 
   /** Moves the seven columns to the week from the first day; the hour shown stays. */
   setDates(): void {
+    this.leaveMoves();
     const dates = this.datesOfWeek();
     for (const [index, column] of this.columns.entries()) {
       const date = dates[index];

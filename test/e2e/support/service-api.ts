@@ -36,7 +36,7 @@ export interface ServiceApi {
   changeBooking(id: number, fields: Record<string, unknown>): Promise<ServiceBooking>;
   /** Cancels the booking as another phone does. */
   cancelBooking(id: number): Promise<ServiceBooking>;
-  /** Makes a booking as another phone does. */
+  /** Makes a booking (`date` "yy-MM-dd", `itime` minutes, `duration`, …), as another phone does. */
   newBooking(fields: Record<string, unknown>): Promise<ServiceBooking>;
 }
 
