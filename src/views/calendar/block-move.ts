@@ -13,6 +13,7 @@ import type { Space } from '../../models/space.ts';
 import { changeBooking, type SpaceChange } from '../../models/space-change.ts';
 import { addDays, DAY_MINUTES, formatDate } from '../../platform/dates.ts';
 import { type MovingText, movingTemplate } from '../../templates/calendar/day/moving.ts';
+import { movedText, offerUndo } from '../undo-notice.ts';
 import { type BlockAim, sameAim, sameSteps } from './drag-steps.ts';
 import './block-move.css';
 
@@ -117,10 +118,12 @@ export class BlockMover {
     this.copy.classList.add('sending');
     const hadFocus = document.activeElement === movable.element;
     const request = changeBooking(movable.booking, change, {
-      success: (booking) => {
+      success: (booking, before) => {
         this.settle();
         this.host.redrawColumns();
         if (hadFocus) requestAnimationFrame(() => this.host.blockOf(booking)?.focus());
+        const after = booking.toJSON();
+        offerUndo(movedText(after, before), { booking, before, after });
       },
       error: (message) => {
         this.settle();

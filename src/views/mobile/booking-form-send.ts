@@ -7,8 +7,8 @@ import type { Space, SpaceAttributes } from '../../models/space.ts';
 import { changeBooking, type SpaceChange } from '../../models/space-change.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
+import { offerUndo } from '../undo-notice.ts';
 import type { SaveOnce } from './save-once.ts';
-import { offerUndo } from './undo-notice.ts';
 
 export interface FormSaveContext {
   spaces: SpacesCollection;

@@ -12,11 +12,11 @@ import { goToRoute } from '../../platform/go-to-route.ts';
 import { createScroller, type Scroller } from '../../platform/scroller.ts';
 import { View } from '../../platform/view.ts';
 import { spaceDetailsTemplate } from '../../templates/mobile/space_details.ts';
+import { offerUndo } from '../undo-notice.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { currencySymbol, hasPrice, paymentOffered } from './payment-amounts.ts';
 import { PaymentDialogView } from './payment-dialog-view.ts';
 import { SaveOnce } from './save-once.ts';
-import { offerUndo } from './undo-notice.ts';
 
 /** The list that made an inline details view: its scroller must learn when the details change size. */
 export interface DetailsParent {

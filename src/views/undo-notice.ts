@@ -3,13 +3,13 @@
 // before, once. A new note replaces the one shown; sign-out takes it away with its timer. The note is
 // a polite live region, so a screen reader hears what was done and that it can be undone.
 import { render } from 'lit-html';
-import { Messages, Notification } from '../../data/notification.ts';
-import { sessionSignal } from '../../data/session.ts';
-import { clockTime } from '../../models/clock-time.ts';
-import type { SpaceAttributes } from '../../models/space.ts';
-import { type AcceptedChange, undoChange } from '../../models/space-undo.ts';
-import { formatDate, parseLocalDateTime } from '../../platform/dates.ts';
-import { undoNoticeTemplate } from '../../templates/mobile/undo_notice.ts';
+import { Messages, Notification } from '../data/notification.ts';
+import { sessionSignal } from '../data/session.ts';
+import { clockTime } from '../models/clock-time.ts';
+import type { SpaceAttributes } from '../models/space.ts';
+import { type AcceptedChange, undoChange } from '../models/space-undo.ts';
+import { formatDate, parseLocalDateTime } from '../platform/dates.ts';
+import { undoNoticeTemplate } from '../templates/mobile/undo_notice.ts';
 import './undo-notice.css';
 
 /** How long "Undo" is offered. */
