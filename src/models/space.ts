@@ -52,6 +52,9 @@ export type SpaceAttributes = {
 
 const NOTE_LENGTH = 80;
 
+/** Bookings start and last in steps of this many minutes: the form's times, a block's moves. */
+export const STEP_MINUTES = 15;
+
 /** A booking's date at local midnight: the whole "time" parsed (with any zone designator), or else the
  * "date" set by the booking form; null without either. */
 function bookingDate(time: string | null | undefined, date: string | null | undefined): Date | null {

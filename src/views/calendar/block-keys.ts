@@ -4,9 +4,11 @@
 // where it now stands; the move is sent once, when Enter is pressed or the keys have rested a
 // moment, so a few presses make one request. Escape puts it back. While the move is answered, Enter
 // and Space on the block open nothing: the press that sent it may be followed by another.
+
+import { STEP_MINUTES } from '../../models/space.ts';
 import { movingAnnouncement } from '../../templates/calendar/day/moving.ts';
 import type { BlockMover, Movable } from './block-move.ts';
-import { aimAfter, type DragKind, STEP_MINUTES } from './drag-steps.ts';
+import { aimAfter, type DragKind } from './drag-steps.ts';
 
 /** How long (ms) after the last key the held move is sent. */
 export const KEYS_REST_MS = 1200;

@@ -3,9 +3,8 @@
 // comes back to its start changes nothing), its start kept within its column's day, its lower edge
 // not past that day's midnight and its length never under one step. A move to another day keeps it
 // within the days shown.
+import { STEP_MINUTES } from '../../models/space.ts';
 import { DAY_MINUTES } from '../../platform/dates.ts';
-
-export const STEP_MINUTES = 15;
 
 /** A block's place as the gesture changes it: a day among those shown, start and length in minutes. */
 export interface BlockAim {

@@ -2,7 +2,8 @@
 // the duration text. Each entry is a value and its label; the form builds the three lists on first
 // use and keeps them.
 import type { Service } from '../../models/reference.ts';
-import { addDays, formatDate, today } from '../../platform/dates.ts';
+import { STEP_MINUTES } from '../../models/space.ts';
+import { addDays, DAY_MINUTES, formatDate, today } from '../../platform/dates.ts';
 import type { ListEntry } from '../../templates/mobile/create_booking.ts';
 
 const DATE_VALUE = 'dd/MM/yy';
@@ -37,11 +38,11 @@ export function dateEntries(): ListEntry[] {
   return Array.from({ length: 101 }, (_, day) => dateEntry(addDays(start, day)));
 }
 
-/** Every quarter of an hour, 00 : 00 to 23 : 45. */
+/** Every step of a booking's start, 00 : 00 to 23 : 45. */
 export function timeEntries(): ListEntry[] {
-  return Array.from({ length: 96 }, (_, quarter) => ({
-    value: String(quarter * 15),
-    label: formatMinutes(quarter * 15),
+  return Array.from({ length: DAY_MINUTES / STEP_MINUTES }, (_, step) => ({
+    value: String(step * STEP_MINUTES),
+    label: formatMinutes(step * STEP_MINUTES),
   }));
 }
 
