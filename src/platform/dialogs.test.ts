@@ -83,12 +83,14 @@ describe('in-page dialogs', () => {
     expect(message?.children).toHaveLength(0);
   });
 
-  it('moves the focus to OK, keeps Tab inside and gives it back when the last dialog closes', () => {
+  it('opens a question on its declining answer, keeps Tab inside and gives the focus back when the last dialog closes', () => {
     const before = document.createElement('input');
     document.body.append(before);
     before.focus();
     const dialogs = new Dialogs();
     dialogs.confirm('question');
+    expect(document.activeElement?.className).toContain('skdr-dialog-cancel');
+    key('Tab');
     expect(document.activeElement?.className).toContain('skdr-dialog-ok');
     key('Tab');
     expect(document.activeElement?.className).toContain('skdr-dialog-cancel');
@@ -97,6 +99,20 @@ describe('in-page dialogs', () => {
     press('ok');
     expect(document.activeElement).toBe(before);
   });
+
+  it.each([
+    ['confirm', 'skdr-dialog-cancel', true],
+    ['alert', 'skdr-dialog-ok', false],
+  ] as const)(
+    'a %s opens with the focus on %s; its accepting button in the danger colour: %s',
+    (kind, focused, danger) => {
+      new Dialogs()[kind]('message');
+      expect(document.activeElement?.classList.contains(focused)).toBe(true);
+      expect(document.querySelector('.skdr-dialog-ok')?.classList.contains('skdr-dialog-danger')).toBe(
+        danger,
+      );
+    },
+  );
 
   it('keeps the release of the key that closed a dialog from the page behind it', () => {
     const behind = vi.fn();
