@@ -74,13 +74,17 @@ export function filterEntries({
   return entries;
 }
 
-/** Shows the current screen's items whose `search` attribute holds the text, and swaps its headers. */
+/** Shows the current screen's items whose `search` attribute the text finds, swaps its headers, and
+ * shows its `search_none` note when the text finds nothing. */
 export function applySearch(root: ParentNode, text: string): void {
+  let found = false;
   for (const item of root.querySelectorAll<HTMLElement>('.searchable')) {
     item.hidden = !searchFinds(item.getAttribute('search') ?? '', text);
+    found ||= !item.hidden;
   }
   for (const header of root.querySelectorAll<HTMLElement>('.search_hide')) header.hidden = text !== '';
   for (const header of root.querySelectorAll<HTMLElement>('.search_show')) header.hidden = text === '';
+  for (const note of root.querySelectorAll<HTMLElement>('.search_none')) note.hidden = text === '' || found;
 }
 
 type ButtonAction = (bar: SubNavBarView, screen: Screen | undefined) => void;
@@ -119,6 +123,9 @@ export class SubNavBarView extends View {
     this.el.addEventListener('keyup', (event) => {
       if ((event.target as Element).id === 'search_input') this.searchKey(event);
     });
+    this.el.addEventListener('input', (event) => {
+      if ((event.target as Element).id === 'search_input') this.showClear();
+    });
   }
 
   /** Draws the buttons; an open filter list or search box closes and the search text is cleared. */
@@ -130,6 +137,7 @@ export class SubNavBarView extends View {
     this.el.classList.toggle('empty', this.buttons.length === 0);
     const input = this.searchInput();
     if (input) input.value = '';
+    this.showClear();
     return this;
   }
 
@@ -149,6 +157,7 @@ export class SubNavBarView extends View {
       </ul>
       <div id="search_box" class="popup" ?hidden=${!this.searchOpen}>
         <input id="search_input" type="text" aria-label="Search" placeholder="Search" autocomplete="off" enterkeyhint="search" />
+        <button type="button" id="search_clear" aria-label="Clear search" hidden>${icon('times')}</button>
       </div>
     `;
   }
@@ -158,6 +167,10 @@ export class SubNavBarView extends View {
   }
 
   private clicked(target: Element): void {
+    if (target.closest('#search_clear')) {
+      this.clearSearch();
+      return;
+    }
     const entry = target.closest<HTMLElement>('.filter_entry');
     if (entry) {
       this.chooseFilter(this.entries[Number(entry.dataset.entry)]);
@@ -199,8 +212,28 @@ export class SubNavBarView extends View {
     const input = this.searchInput();
     if (!input) return;
     if (event.key === 'Enter') input.blur();
+    this.search(input.value);
+  }
+
+  private search(text: string): void {
     const screen = this.screen();
-    if (screen) applySearch(screen.el, input.value.toLowerCase());
+    if (screen) applySearch(screen.el, text);
+  }
+
+  /** The box emptied and every item shown again, the focus left in the box for the next search. */
+  private clearSearch(): void {
+    const input = this.searchInput();
+    if (!input) return;
+    input.value = '';
+    this.showClear();
+    this.search('');
+    input.focus();
+  }
+
+  // The clear button stands in the box only while there is something to clear.
+  private showClear(): void {
+    const clear = this.el.querySelector<HTMLElement>('#search_clear');
+    if (clear) clear.hidden = (this.searchInput()?.value ?? '') === '';
   }
 }
 
