@@ -212,17 +212,14 @@ describe('SubNavBarView', () => {
       [...el.querySelectorAll<HTMLElement>('p')].filter((p) => !p.hidden).map((p) => p.textContent);
     const box = bar.el.querySelector('#search_box') as HTMLElement;
     const input = bar.el.querySelector('#search_input') as HTMLInputElement;
-    const clear = bar.el.querySelector('#search_clear') as HTMLElement;
     const type = (text: string, key = 'x') => {
       input.value = text;
-      input.dispatchEvent(new Event('input', { bubbles: true }));
       input.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
     };
 
     click(bar, '#Search');
     expect(box.hidden).toBe(false);
     expect(document.activeElement).toBe(input);
-    expect(clear.hidden).toBe(true);
     type('SMI');
     expect(shown()).toEqual(['Results', 'Ann']);
     type('900001');
@@ -236,9 +233,8 @@ describe('SubNavBarView', () => {
 
     // The clear button empties the box and shows every item, the focus back in the box.
     type('ann');
-    expect(clear.hidden).toBe(false);
     click(bar, '#search_clear');
-    expect([input.value, clear.hidden, document.activeElement === input]).toEqual(['', true, true]);
+    expect([input.value, document.activeElement === input]).toEqual(['', true]);
     expect(shown()).toEqual(['A', 'Ann', 'Bob']);
 
     type('bob');

@@ -123,9 +123,6 @@ export class SubNavBarView extends View {
     this.el.addEventListener('keyup', (event) => {
       if ((event.target as Element).id === 'search_input') this.searchKey(event);
     });
-    this.el.addEventListener('input', (event) => {
-      if ((event.target as Element).id === 'search_input') this.showClear();
-    });
   }
 
   /** Draws the buttons; an open filter list or search box closes and the search text is cleared. */
@@ -137,7 +134,6 @@ export class SubNavBarView extends View {
     this.el.classList.toggle('empty', this.buttons.length === 0);
     const input = this.searchInput();
     if (input) input.value = '';
-    this.showClear();
     return this;
   }
 
@@ -157,7 +153,7 @@ export class SubNavBarView extends View {
       </ul>
       <div id="search_box" class="popup" ?hidden=${!this.searchOpen}>
         <input id="search_input" type="text" aria-label="Search" placeholder="Search" autocomplete="off" enterkeyhint="search" />
-        <button type="button" id="search_clear" aria-label="Clear search" hidden>${icon('times')}</button>
+        <button type="button" id="search_clear" aria-label="Clear search">${icon('times')}</button>
       </div>
     `;
   }
@@ -220,20 +216,14 @@ export class SubNavBarView extends View {
     if (screen) applySearch(screen.el, text);
   }
 
-  /** The box emptied and every item shown again, the focus left in the box for the next search. */
+  /** The box emptied and every item shown again, the focus left in the box for the next search.
+   * (The style shows the button only while the box holds a text.) */
   private clearSearch(): void {
     const input = this.searchInput();
     if (!input) return;
     input.value = '';
-    this.showClear();
     this.search('');
     input.focus();
-  }
-
-  // The clear button stands in the box only while there is something to clear.
-  private showClear(): void {
-    const clear = this.el.querySelector<HTMLElement>('#search_clear');
-    if (clear) clear.hidden = (this.searchInput()?.value ?? '') === '';
   }
 }
 

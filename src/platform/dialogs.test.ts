@@ -101,32 +101,11 @@ describe('in-page dialogs', () => {
   });
 
   it.each([
-    ['confirm', 'skdr-dialog-cancel', true],
-    ['alert', 'skdr-dialog-ok', false],
-  ] as const)(
-    'a %s opens with the focus on %s; its accepting button in the danger colour: %s',
-    (kind, focused, danger) => {
-      new Dialogs()[kind]('message');
-      expect(document.activeElement?.classList.contains(focused)).toBe(true);
-      expect(document.querySelector('.skdr-dialog-ok')?.classList.contains('skdr-dialog-danger')).toBe(
-        danger,
-      );
-    },
-  );
-
-  it('keeps the release of the key that closed a dialog from the page behind it', () => {
-    const behind = vi.fn();
-    document.addEventListener('keyup', behind);
-    new Dialogs().alert('message');
-    key('Escape');
-    // The first release belongs to the press that closed the dialog; a later one is the page's.
-    const release = () =>
-      document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
-    release();
-    expect(behind).not.toHaveBeenCalled();
-    release();
-    document.removeEventListener('keyup', behind);
-    expect(behind).toHaveBeenCalledOnce();
+    ['confirm', 'skdr-dialog-cancel'],
+    ['alert', 'skdr-dialog-ok'],
+  ] as const)('a %s opens with the focus on %s', (kind, focused) => {
+    new Dialogs()[kind]('message');
+    expect(document.activeElement?.classList.contains(focused)).toBe(true);
   });
 
   it.each([

@@ -112,8 +112,7 @@ export class Dialogs {
                   ${request.cancelLabel}
                 </button>`
           }
-          <button type="button" class=${request.cancelLabel === null ? 'skdr-dialog-button skdr-dialog-ok' : 'skdr-dialog-button skdr-dialog-ok skdr-dialog-danger'}
-            @click=${() => close(true)}>
+          <button type="button" class="skdr-dialog-button skdr-dialog-ok" @click=${() => close(true)}>
             ${request.okLabel}
           </button>
         </div>

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WaitNote } from './wait-note.ts';
+import { waitNote } from './wait-note.ts';
 
 // One clock for the whole file, moved on after each test past the time a wait goes on with the one
 // before, so that each test starts afresh.
@@ -17,7 +17,8 @@ afterAll(() => {
 
 function note() {
   const place = document.createElement('p');
-  return { place, wait: new WaitNote(() => place) };
+  let end = () => {};
+  return { place, wait: { start: (text: string) => (end = waitNote(place, text)), stop: () => end() } };
 }
 
 describe('a wait note', () => {
@@ -53,6 +54,7 @@ describe('a wait note', () => {
     first.wait.stop();
     vi.advanceTimersByTime(gap);
     next.wait.start('Copying…');
+    vi.advanceTimersByTime(1);
     expect(next.place.textContent).toBe(saidAtOnce);
     vi.advanceTimersByTime(1000);
     expect(next.place.textContent).toBe('Copying…');

@@ -9,31 +9,23 @@ const GOES_ON_MS = 500;
 
 let spokeUntil = Number.NEGATIVE_INFINITY;
 
-export class WaitNote {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  private spoken = false;
-
-  /** `place` finds the element the note is written in, at the moment it is written. */
-  constructor(private readonly place: () => HTMLElement | null) {}
-
-  start(text: string): void {
-    this.stop();
-    const say = () => {
-      const place = this.place();
-      if (!place) return;
-      place.textContent = text;
-      this.spoken = true;
-    };
-    if (performance.now() - spokeUntil < GOES_ON_MS) say();
-    else this.timer = setTimeout(say, NOTICED_MS);
-  }
-
-  stop(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    if (this.spoken) spokeUntil = performance.now();
-    this.spoken = false;
-    const place = this.place();
+/** Writes `text` in `place` once the wait is noticed; the function it gives ends the wait and
+ * empties the place. */
+export function waitNote(place: HTMLElement | null, text: string): () => void {
+  let spoken = false;
+  const timer = setTimeout(
+    () => {
+      if (place) place.textContent = text;
+      spoken = true;
+    },
+    performance.now() - spokeUntil < GOES_ON_MS ? 0 : NOTICED_MS,
+  );
+  return () => {
+    clearTimeout(timer);
+    if (spoken) spokeUntil = performance.now();
     if (place) place.textContent = '';
-  }
+  };
 }
+
+/** A wait not under way: ending it does nothing. */
+export const NO_WAIT = (): void => {};

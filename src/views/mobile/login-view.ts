@@ -10,7 +10,7 @@ import type { Settings } from '../../models/settings.ts';
 import type { Company, User } from '../../models/user.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
-import { WaitNote } from '../../platform/wait-note.ts';
+import { NO_WAIT, waitNote } from '../../platform/wait-note.ts';
 import { loginTemplate } from '../../templates/mobile/login.ts';
 import type { ScreenContext } from '../screen-context.ts';
 
@@ -27,7 +27,7 @@ export class LoginView extends View {
   readonly top: ScreenContext['top'];
   username = '';
   password = '';
-  private readonly waiting = new WaitNote(() => this.el.querySelector<HTMLElement>('.wait_note'));
+  private endWait = NO_WAIT;
 
   constructor({ root, user, settings, top }: LoginViewOptions) {
     super({ id: 'login_view', className: 'view' });
@@ -51,7 +51,7 @@ export class LoginView extends View {
       this.invalid();
       return;
     }
-    this.waiting.start(Messages.signingIn);
+    this.endWait = waitNote(this.el.querySelector('.wait_note'), Messages.signingIn);
     new Login(this.root, this.username, this.password).general(
       (answer) => this.success(answer),
       (error) => this.fail(error),
@@ -60,7 +60,7 @@ export class LoginView extends View {
   }
 
   success(answer: unknown): void {
-    this.waiting.stop();
+    this.endWait();
     this.top.stopLoader();
     const decoded = typeof answer === 'string' ? parseJson(answer) : answer;
     this.user.set({ auth: basicAuthorization(this.username, this.password), username: this.username });
@@ -88,14 +88,14 @@ export class LoginView extends View {
   }
 
   fail(error: unknown): void {
-    this.waiting.stop();
+    this.endWait();
     console.log('login fail');
     console.log(JSON.stringify(error));
     new Notification().alert({ message: Messages.cannotConnect });
   }
 
   invalid(): void {
-    this.waiting.stop();
+    this.endWait();
     new Notification().alert({ message: Messages.invalidLogin });
   }
 

@@ -4,10 +4,10 @@ import { html } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import { Messages } from '../../data/notification.ts';
 import { View } from '../../platform/view.ts';
-import { WaitNote } from '../../platform/wait-note.ts';
+import { NO_WAIT, waitNote } from '../../platform/wait-note.ts';
 
 export class SyncView extends View {
-  private readonly waiting = new WaitNote(() => this.el.querySelector<HTMLElement>('.wait_note'));
+  private endWait = NO_WAIT;
 
   constructor() {
     super({ id: 'sync_view', className: 'view' });
@@ -15,7 +15,8 @@ export class SyncView extends View {
 
   /** Shown again (a new sign-in, a new start): the wait is counted afresh. */
   showClean(): void {
-    this.waiting.start(Messages.copyingBookings);
+    this.endWait();
+    this.endWait = waitNote(this.el.querySelector('.wait_note'), Messages.copyingBookings);
   }
 
   protected override template() {
@@ -24,7 +25,7 @@ export class SyncView extends View {
   }
 
   protected override onClose(): void {
-    this.waiting.stop();
+    this.endWait();
   }
 }
 
