@@ -41,6 +41,7 @@ describe('controls a finger can hit, at phone size', () => {
     await measure('upcoming, the filter open');
     await subnav(page, 'Filter');
     await page.waitForTimeout(TAP_GAP_MS);
+    const booking = await page.locator('#upcoming_view .booking_row').first().getAttribute('data-id');
     await press(page.locator('#upcoming_view .booking_row').first(), 'phone');
     await page.locator('#upcoming_view .inline_details .details_footer').waitFor();
     await measure('upcoming, a booking opened');
@@ -82,6 +83,16 @@ describe('controls a finger can hit, at phone size', () => {
     await press(page.locator('#skdr_settings'), 'phone');
     await page.locator('#settings_view').waitFor();
     await measure('settings');
+
+    // Last, as the note it ends with stands over the bars' pop-ups for a while.
+    await go(page, `space_details/${booking}`);
+    await page.locator('#space_details_view .cancel_booking_button').waitFor();
+    await press(page.locator('#space_details_view .cancel_booking_button'), 'phone');
+    await page.getByRole('alertdialog').waitFor();
+    await measure('the question before a cancel');
+    await press(page.getByRole('alertdialog').getByRole('button', { name: 'Cancel Booking' }), 'phone');
+    await page.locator('.undo_notice_button').waitFor();
+    await measure('booking details, the Undo note shown');
 
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
   });

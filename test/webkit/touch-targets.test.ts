@@ -22,6 +22,7 @@ describe.skipIf(!webkitReady)('controls a finger can hit, with WebKit at phone s
 
     found.upcoming = await smallOnScreen(browser);
     await browser.pause(TAP_GAP_MS);
+    const booking = await (await browser.$('#upcoming_view .booking_row')).getAttribute('data-id');
     await press(browser, '#upcoming_view .booking_row');
     await untilShown(browser, '#upcoming_view .inline_details .details_footer', 'More..');
     found['upcoming, a booking opened'] = await smallOnScreen(browser);
@@ -56,6 +57,15 @@ describe.skipIf(!webkitReady)('controls a finger can hit, with WebKit at phone s
     await press(browser, '#clients_view .client_row[data-id="1"]');
     await untilShown(browser, '#member_details_view', 'Customer Details');
     found['customer details'] = await smallOnScreen(browser);
+
+    // Last, as the note it ends with stands over the bars' pop-ups for a while.
+    await goTo(browser, `space_details/${booking}`);
+    await press(browser, '#space_details_view .cancel_booking_button');
+    await untilShown(browser, '.skdr-dialog', 'Cancel this booking?');
+    found['the question before a cancel'] = await smallOnScreen(browser);
+    await press(browser, '.skdr-dialog-ok');
+    await untilShown(browser, '.undo_notice', 'Undo');
+    found['booking details, the Undo note shown'] = await smallOnScreen(browser);
 
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((screen) => [screen, []])));
   });

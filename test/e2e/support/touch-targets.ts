@@ -18,8 +18,10 @@ export const TOUCH_RULE: TouchRule = { least: 44, exempt: EXEMPT };
  * as "tag#id.class "text" W×H". */
 export function smallControls({ least, exempt }: TouchRule): string[] {
   const reach = least / 2 - 0.5;
+  // While a modal dialog stands, the page behind it takes no press: only the dialog is measured.
+  const scope = document.querySelector('[aria-modal="true"]') ?? document;
   const controls = [
-    ...document.querySelectorAll<HTMLElement>('button, a, [role="button"], input, select, [tabindex]'),
+    ...scope.querySelectorAll<HTMLElement>('button, a, [role="button"], input, select, [tabindex]'),
   ];
   const shown = controls.filter((control) => {
     const box = control.getBoundingClientRect();
