@@ -203,11 +203,11 @@ describe('SubNavBarView', () => {
     expect(list.hidden).toBe(true);
   });
 
-  it('searches the current screen, and a render closes and clears the box', () => {
+  it('searches the current screen, says when it finds nothing, and a render closes and clears the box', () => {
     const { bar, el } = setUp({});
     el.innerHTML = `
-      <p class="search_hide">A</p><p class="search_show" hidden>Results</p>
-      <p class="searchable" search="ann smith">Ann</p><p class="searchable" search="bob jones">Bob</p>`;
+      <p class="search_hide">A</p><p class="search_show" hidden>Results</p><p class="search_none" hidden>None</p>
+      <p class="searchable" search="ann smith 7700900001">Ann</p><p class="searchable" search="bob jones">Bob</p>`;
     const shown = () =>
       [...el.querySelectorAll<HTMLElement>('p')].filter((p) => !p.hidden).map((p) => p.textContent);
     const box = bar.el.querySelector('#search_box') as HTMLElement;
@@ -222,11 +222,19 @@ describe('SubNavBarView', () => {
     expect(document.activeElement).toBe(input);
     type('SMI');
     expect(shown()).toEqual(['Results', 'Ann']);
+    type('900001');
+    expect(shown()).toEqual(['Results', 'Ann']);
     type('zzz', 'Enter');
-    expect(shown()).toEqual(['Results']);
+    expect(shown()).toEqual(['Results', 'None']);
     expect(document.activeElement).not.toBe(input);
     expect(box.hidden).toBe(false);
     type('');
+    expect(shown()).toEqual(['A', 'Ann', 'Bob']);
+
+    // The clear button empties the box and shows every item, the focus back in the box.
+    type('ann');
+    click(bar, '#search_clear');
+    expect([input.value, document.activeElement === input]).toEqual(['', true]);
     expect(shown()).toEqual(['A', 'Ann', 'Bob']);
 
     type('bob');

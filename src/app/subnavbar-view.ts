@@ -74,13 +74,17 @@ export function filterEntries({
   return entries;
 }
 
-/** Shows the current screen's items whose `search` attribute holds the text, and swaps its headers. */
+/** Shows the current screen's items whose `search` attribute the text finds, swaps its headers, and
+ * shows its `search_none` note when the text finds nothing. */
 export function applySearch(root: ParentNode, text: string): void {
+  let found = false;
   for (const item of root.querySelectorAll<HTMLElement>('.searchable')) {
     item.hidden = !searchFinds(item.getAttribute('search') ?? '', text);
+    found ||= !item.hidden;
   }
   for (const header of root.querySelectorAll<HTMLElement>('.search_hide')) header.hidden = text !== '';
   for (const header of root.querySelectorAll<HTMLElement>('.search_show')) header.hidden = text === '';
+  for (const note of root.querySelectorAll<HTMLElement>('.search_none')) note.hidden = text === '' || found;
 }
 
 type ButtonAction = (bar: SubNavBarView, screen: Screen | undefined) => void;
@@ -149,6 +153,7 @@ export class SubNavBarView extends View {
       </ul>
       <div id="search_box" class="popup" ?hidden=${!this.searchOpen}>
         <input id="search_input" type="text" aria-label="Search" placeholder="Search" autocomplete="off" enterkeyhint="search" />
+        <button type="button" id="search_clear" aria-label="Clear search">${icon('times')}</button>
       </div>
     `;
   }
@@ -158,6 +163,10 @@ export class SubNavBarView extends View {
   }
 
   private clicked(target: Element): void {
+    if (target.closest('#search_clear')) {
+      this.clearSearch();
+      return;
+    }
     const entry = target.closest<HTMLElement>('.filter_entry');
     if (entry) {
       this.chooseFilter(this.entries[Number(entry.dataset.entry)]);
@@ -199,8 +208,22 @@ export class SubNavBarView extends View {
     const input = this.searchInput();
     if (!input) return;
     if (event.key === 'Enter') input.blur();
+    this.search(input.value);
+  }
+
+  private search(text: string): void {
     const screen = this.screen();
-    if (screen) applySearch(screen.el, input.value.toLowerCase());
+    if (screen) applySearch(screen.el, text);
+  }
+
+  /** The box emptied and every item shown again, the focus left in the box for the next search.
+   * (The style shows the button only while the box holds a text.) */
+  private clearSearch(): void {
+    const input = this.searchInput();
+    if (!input) return;
+    input.value = '';
+    this.search('');
+    input.focus();
   }
 }
 

@@ -34,6 +34,9 @@ export const Messages = {
   clientsNotShown: (count: number) => `Keep typing to narrow: ${count} more not shown`,
   clientsFound: (count: number) => (count === 1 ? '1 client found' : `${count} clients found`),
   clientChosen: (name: string) => `Client: ${name}`,
+  noCustomersFound: 'No customers found',
+  signingIn: 'Signing in…',
+  copyingBookings: 'Copying your bookings…',
 } as const;
 
 export interface AlertOptions {

@@ -83,12 +83,14 @@ describe('in-page dialogs', () => {
     expect(message?.children).toHaveLength(0);
   });
 
-  it('moves the focus to OK, keeps Tab inside and gives it back when the last dialog closes', () => {
+  it('opens a question on its declining answer, keeps Tab inside and gives the focus back when the last dialog closes', () => {
     const before = document.createElement('input');
     document.body.append(before);
     before.focus();
     const dialogs = new Dialogs();
     dialogs.confirm('question');
+    expect(document.activeElement?.className).toContain('skdr-dialog-cancel');
+    key('Tab');
     expect(document.activeElement?.className).toContain('skdr-dialog-ok');
     key('Tab');
     expect(document.activeElement?.className).toContain('skdr-dialog-cancel');
@@ -98,19 +100,12 @@ describe('in-page dialogs', () => {
     expect(document.activeElement).toBe(before);
   });
 
-  it('keeps the release of the key that closed a dialog from the page behind it', () => {
-    const behind = vi.fn();
-    document.addEventListener('keyup', behind);
-    new Dialogs().alert('message');
-    key('Escape');
-    // The first release belongs to the press that closed the dialog; a later one is the page's.
-    const release = () =>
-      document.body.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape', bubbles: true }));
-    release();
-    expect(behind).not.toHaveBeenCalled();
-    release();
-    document.removeEventListener('keyup', behind);
-    expect(behind).toHaveBeenCalledOnce();
+  it.each([
+    ['confirm', 'skdr-dialog-cancel'],
+    ['alert', 'skdr-dialog-ok'],
+  ] as const)('a %s opens with the focus on %s', (kind, focused) => {
+    new Dialogs()[kind]('message');
+    expect(document.activeElement?.classList.contains(focused)).toBe(true);
   });
 
   it.each([

@@ -1,6 +1,9 @@
 // In-page alert and confirm dialogs. One dialog shows at a time; the others wait in a queue and
 // show one after the other, in the order they were asked for. Each dialog keeps the labels that
 // were set when it was asked for, so a later label change cannot relabel a dialog still waiting.
+// A question is asked only before a step that cannot be taken back (cancelling a booking): its
+// accepting button is drawn in the danger colour and the focus starts on the declining one, so a
+// stray Enter, like Escape, leaves things as they are.
 import { html, nothing, render } from 'lit-html';
 import './dialogs.css';
 import { keepTabInside } from './focus-trap.ts';
@@ -79,7 +82,7 @@ export class Dialogs {
       }
     };
     render(this.template(request, close), layer);
-    layer.querySelector<HTMLButtonElement>('.skdr-dialog-ok')?.focus();
+    layer.querySelector<HTMLButtonElement>('.skdr-dialog-cancel, .skdr-dialog-ok')?.focus();
   }
 
   private template(request: DialogRequest, close: (ok: boolean) => void) {

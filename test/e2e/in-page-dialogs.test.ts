@@ -50,7 +50,7 @@ describe('in-page alerts', () => {
 
     await page.getByRole('button', { name: 'Yes' }).tap();
     await expect.poll(() => page.getByRole('alertdialog').innerText()).toContain('Really?');
-    await page.keyboard.press('Tab');
+    // A question opens on its declining answer: Enter there says no.
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('No');
     await page.keyboard.press('Enter');
     await expect.poll(() => page.evaluate(() => window.__seen)).toEqual([1, 2]);

@@ -1,14 +1,17 @@
-// The customer list's items: the header shown only while searching, a header per initial letter,
-// and one row per customer. The marks `searchable`, `search_hide` and `search_show` and the row's
-// "search" attribute are what the sub-navigation search works on.
+// The customer list's items: the header shown only while searching, with the note that a search
+// found no one, a header per initial letter, and one row per customer. The marks `searchable`,
+// `search_hide`, `search_show` and `search_none` and the row's "search" attribute are what the
+// sub-navigation search works on.
 import { html } from 'lit-html';
+import { Messages } from '../../data/notification.ts';
 import type { Client } from '../../models/client.ts';
 import { iconRun } from '../../platform/icons.ts';
 import { contactIcons } from './contact_ways.ts';
 
 const PERSON = ['user'];
 
-export const searchHeader = () => html`<li class="list_header search_show" hidden>?</li>`;
+export const searchHeader = () =>
+  html`<li class="list_header search_show" hidden>?</li><li class="empty_note search_none" hidden>${Messages.noCustomersFound}</li>`;
 
 export const letterHeader = (letter: string) =>
   html`<li class="list_header letter_header search_hide">${letter}</li>`;

@@ -1,5 +1,5 @@
 // How the templates draw the ways a customer can be reached (`Client.contactWays`): each way's icon
-// in the booking rows, and its link, line label and button in the details. The map opens outside
+// in the booking rows, and its text, line label and button in the details. The map opens outside
 // the application; the phone answers "tel:" and "mailto:" itself.
 import { html, nothing, type TemplateResult } from 'lit-html';
 import type { ContactWay } from '../../models/client.ts';
@@ -31,22 +31,19 @@ export function contactIcons(ways: readonly ContactWay[]): TemplateResult | type
   return html`<span class="contact_icons" role="img" aria-label=${names}>${iconRun(ways.map((way) => CONTACT_ICON[way.kind]))}</span>`;
 }
 
-/** The way's link around `content`: its text unless told otherwise. */
-export function contactLink(
-  way: ContactWay,
-  content: unknown = way.text,
-  className?: string,
-): TemplateResult {
-  const external = way.kind === 'address';
-  return html`<a class=${className ?? nothing} href=${way.href} target=${external ? '_blank' : nothing}
-    rel=${external ? 'noopener noreferrer' : nothing}>${content}</a>`;
+/**
+ * The way's text as a details line shows it. The line is not a link: the way's button beside it
+ * does what a tap on the text would, at a finger's size. An e-mail address wraps only before its
+ * "@" and its dots, each part kept whole (one longer than the line still wraps within itself).
+ */
+export function contactText(way: ContactWay): unknown {
+  if (way.kind !== 'email') return way.text;
+  return html`<span class="email_text">${way.text.split(/(?=[@.])/).map((part) => html`<span>${part}</span>`)}</span>`;
 }
 
 /** The way as a small button: "Map", "Call" or "Email" with its icon. */
 export function contactButton(way: ContactWay): TemplateResult {
-  return contactLink(
-    way,
-    html`${icon(CONTACT_ICON[way.kind])}<span>${CONTACT_ACTION[way.kind]}</span>`,
-    'button secondary small',
-  );
+  const external = way.kind === 'address';
+  return html`<a class="button secondary small" href=${way.href} target=${external ? '_blank' : nothing}
+    rel=${external ? 'noopener noreferrer' : nothing}>${icon(CONTACT_ICON[way.kind])}<span>${CONTACT_ACTION[way.kind]}</span></a>`;
 }

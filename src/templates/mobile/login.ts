@@ -1,6 +1,6 @@
-// The sign-in form. The inputs are written empty at each render (`live` compares with what the
-// field holds now, not with the last render). The browser's own checks stay off: the screen
-// answers an empty or odd address itself.
+// The sign-in form, with the line that says what a slow sign-in is doing. The inputs are written
+// empty at each render (`live` compares with what the field holds now, not with the last render).
+// The browser's own checks stay off: the screen answers an empty or odd address itself.
 import { html } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 
@@ -16,5 +16,6 @@ export function loginTemplate({ onSubmit }: LoginTemplate) {
     <label for="password">Password</label>
     <input id="password" name="password" type="password" autocomplete="current-password" .value=${live('')} />
     <button class="button block" type="submit">Login</button>
+    <p class="wait_note" role="status"></p>
   </form>`;
 }

@@ -8,7 +8,7 @@ import type { SpaceAnswer } from '../../models/space-answers.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { icon } from '../../platform/icons.ts';
 import '../../platform/screen-icons.ts';
-import { CONTACT_LABEL, contactButton, contactLink } from './contact_ways.ts';
+import { CONTACT_LABEL, contactButton, contactText } from './contact_ways.ts';
 
 export interface SpaceDetailsData {
   space: Space;
@@ -55,7 +55,7 @@ function customerSection(customer: Client, fullPage: boolean) {
   const wayLine = (way: ContactWay) =>
     line(
       CONTACT_LABEL[way.kind],
-      contactLink(way),
+      contactText(way),
       fullPage ? html`<div class="dd_action">${contactButton(way)}</div>` : nothing,
     );
   return html`<dl class="details_list">
@@ -100,7 +100,7 @@ function fullPageExtras(space: Space, answers: readonly SpaceAnswer[]) {
 function changeButtons(data: SpaceDetailsData) {
   if (data.space.is_cancelled()) return nothing;
   return html`<button type="button" class="button secondary edit_button" @click=${data.onEdit}>Edit</button>
-    <button type="button" class="button secondary cancel_booking_button" ?disabled=${data.cancelling} @click=${data.onCancelBooking}>
+    <button type="button" class="button destructive cancel_booking_button" ?disabled=${data.cancelling} @click=${data.onCancelBooking}>
       ${data.cancelling ? '..Cancelling..' : 'Cancel Booking'}
     </button>`;
 }

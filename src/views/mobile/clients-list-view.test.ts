@@ -37,16 +37,25 @@ describe('ClientsListView', () => {
   });
 
   it('heads a "-" customer only when it follows a lettered one', () => {
-    expect(items(listOf(['#hash', 'Bea', '~tilde']))).toEqual(['(?)', '#hash', 'B', 'Bea', '-', '~tilde']);
+    expect(items(listOf(['#hash', 'Bea', '~tilde']))).toEqual([
+      '(?)',
+      '(No customers found)',
+      '#hash',
+      'B',
+      'Bea',
+      '-',
+      '~tilde',
+    ]);
   });
 
   it('shows every row and header again on a rebuild after a search', () => {
     const list = listOf(['Ann', 'Bob']);
     for (const item of list.el.querySelectorAll<HTMLElement>('.searchable, .search_hide')) item.hidden = true;
-    list.el.querySelector<HTMLElement>('.search_show')?.removeAttribute('hidden');
+    for (const item of list.el.querySelectorAll<HTMLElement>('.search_show, .search_none'))
+      item.hidden = false;
     records.clients.add({ id: 3, first_name: 'Cat' });
     list.addAll();
-    expect(items(list)).toEqual(['(?)', 'A', 'Ann', 'B', 'Bob', 'C', 'Cat']);
+    expect(items(list)).toEqual(['(?)', '(No customers found)', 'A', 'Ann', 'B', 'Bob', 'C', 'Cat']);
   });
 
   it('keeps open details on the record a refresh brought, so Edit opens what the service holds', () => {

@@ -103,8 +103,7 @@ export class ClientsListView extends View {
     for (const item of list.querySelectorAll<HTMLElement>('.searchable[hidden], .search_hide[hidden]')) {
       item.hidden = false;
     }
-    const header = list.querySelector<HTMLElement>('.search_show');
-    if (header) header.hidden = true;
+    for (const item of list.querySelectorAll<HTMLElement>('.search_show, .search_none')) item.hidden = true;
     this.detailsFollowCollection();
     this.frame.refreshSoon();
   }

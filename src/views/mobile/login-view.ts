@@ -1,5 +1,6 @@
 // The sign-in screen: e-mail address and password, checked by the login service; a success keeps
 // the credential and the companies and goes on to the sync (one company) or the company choice.
+// A slow answer is waited for with a note that says so.
 
 import { basicAuthorization, Login } from '../../data/login.ts';
 import { register } from '../../data/namespace.ts';
@@ -9,6 +10,7 @@ import type { Settings } from '../../models/settings.ts';
 import type { Company, User } from '../../models/user.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
+import { NO_WAIT, waitNote } from '../../platform/wait-note.ts';
 import { loginTemplate } from '../../templates/mobile/login.ts';
 import type { ScreenContext } from '../screen-context.ts';
 
@@ -25,6 +27,7 @@ export class LoginView extends View {
   readonly top: ScreenContext['top'];
   username = '';
   password = '';
+  private endWait = NO_WAIT;
 
   constructor({ root, user, settings, top }: LoginViewOptions) {
     super({ id: 'login_view', className: 'view' });
@@ -48,6 +51,7 @@ export class LoginView extends View {
       this.invalid();
       return;
     }
+    this.endWait = waitNote(this.el.querySelector('.wait_note'), Messages.signingIn);
     new Login(this.root, this.username, this.password).general(
       (answer) => this.success(answer),
       (error) => this.fail(error),
@@ -56,6 +60,7 @@ export class LoginView extends View {
   }
 
   success(answer: unknown): void {
+    this.endWait();
     this.top.stopLoader();
     const decoded = typeof answer === 'string' ? parseJson(answer) : answer;
     this.user.set({ auth: basicAuthorization(this.username, this.password), username: this.username });
@@ -83,12 +88,14 @@ export class LoginView extends View {
   }
 
   fail(error: unknown): void {
+    this.endWait();
     console.log('login fail');
     console.log(JSON.stringify(error));
     new Notification().alert({ message: Messages.cannotConnect });
   }
 
   invalid(): void {
+    this.endWait();
     new Notification().alert({ message: Messages.invalidLogin });
   }
 

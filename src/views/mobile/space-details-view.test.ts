@@ -68,7 +68,7 @@ describe('booking details', () => {
     }
   });
 
-  it('shows the booking and its customer, with links that carry the values encoded', () => {
+  it('shows the booking and its customer, with buttons whose links carry the values encoded', () => {
     const view = details({ member_id: 5, person_id: 3, describe_duration: '1 hour' });
     expect(lines(view)).toEqual([
       expect.stringMatching(/^Date\/Time: \w{3} \w{3} \d{2} \d{4} 14:30$/),
@@ -80,11 +80,13 @@ describe('booking details', () => {
       'Mobile: +4407700 900?1',
       'Address: 1 High St, AB1 2CD',
     ]);
-    const hrefs = [...view.el.querySelectorAll('dd a')].map((a) => a.getAttribute('href'));
+    // The lines are text: a tap on a contact goes to its button, at a finger's size.
+    expect(view.el.querySelectorAll('dd a')).toHaveLength(0);
+    const hrefs = [...view.el.querySelectorAll('.details_footer a')].map((a) => a.getAttribute('href'));
     expect(hrefs).toEqual([
-      'mailto:ann%2Bx@shop.test',
-      'tel:+4407700%20900%3F1',
       expect.stringContaining('?q=1%20High%20St%2CAB1%202CD%2C'),
+      'tel:+4407700%20900%3F1',
+      'mailto:ann%2Bx@shop.test',
     ]);
     expect(buttons(view)).toEqual(['Map', 'Call', 'Email', 'Edit', 'Cancel Booking', 'More..']);
   });
