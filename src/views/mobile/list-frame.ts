@@ -13,8 +13,8 @@ const RELEASE_TO_LOAD = 'Release to load next day...';
 const LOADING = 'Loading...';
 /** How far (px) past its threshold the block must move before an area arms or disarms. */
 const ARM_DISTANCE = 5;
-/** The pull areas' height, used where the page has no layout to measure (or has not laid it out). */
-const PULL_HEIGHT = 40;
+/** The pull areas' height (a finger's, as the style draws them), used where the page has no layout to measure (or has not laid it out). */
+const PULL_HEIGHT = 44;
 const SCROLL_TO_MS = 200;
 /** A wheel turn counts as the hand on the list for this long (ms): the scroller eases each turn. */
 const WHEEL_HOLD_MS = 350;

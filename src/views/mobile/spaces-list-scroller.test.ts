@@ -42,8 +42,8 @@ describe('pull areas', () => {
     expect(scroller.minScrollY).toBe(0);
     options.onMove?.(4);
     expect(label(list, 'pull_down')).toBe('Pull down to refresh...');
-    expect(scroller.minScrollY).toBe(-40);
-    options.onScrollEnd?.(-40);
+    expect(scroller.minScrollY).toBe(-44);
+    options.onScrollEnd?.(-44);
     expect(fetchRecent).not.toHaveBeenCalled();
 
     options.onMove?.(6);
@@ -60,9 +60,9 @@ describe('pull areas', () => {
       expect(label(list, 'pull_down')).toBe('Pull down to refresh...');
 
       hand(list, 'pointerdown');
-      options.onMove?.(-46);
+      options.onMove?.(-50);
       expect(label(list, 'pull_up')).toBe('Release to load next day...');
-      options.onScrollEnd?.(-46);
+      options.onScrollEnd?.(-50);
       expect(label(list, 'pull_up')).toBe('Loading...');
       expect(getNextDay).toHaveBeenCalledTimes(1);
     });
@@ -96,7 +96,7 @@ describe('the scroller', () => {
     vi.advanceTimersByTime(1);
     expect(scrollers).toHaveLength(0);
     // Until then the block rests with its pull-down area above the view, where the scroller keeps it.
-    expect(list.el.querySelector<HTMLElement>('.scroll_block')?.style.transform).toBe('translateY(-40px)');
+    expect(list.el.querySelector<HTMLElement>('.scroll_block')?.style.transform).toBe('translateY(-44px)');
     vi.advanceTimersToNextFrame();
     vi.advanceTimersByTime(1);
     expect(scrollers).toHaveLength(1);
