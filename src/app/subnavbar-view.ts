@@ -1,6 +1,8 @@
 // The sub-navigation bar: the current screen's action buttons, the filter list and the search box.
 // It knows no screen: its buttons go to routes or call the current screen's sub-navigation
-// operations, and do nothing when the screen does not offer them.
+// operations, and do nothing when the screen does not offer them. The search box hands over its text
+// at every change (typed, pasted, cleared by its × or by Escape); a hidden box searches for nothing,
+// so a list is never left narrowed by a text no one can see.
 import { html } from 'lit-html';
 import { register } from '../data/namespace.ts';
 import { goToRoute } from '../platform/go-to-route.ts';
@@ -115,7 +117,10 @@ export class SubNavBarView extends View {
     this.services = options.services;
     this.screen = options.screen;
     this.el.addEventListener('click', (event) => this.clicked(event.target as Element));
-    this.el.addEventListener('keyup', (event) => {
+    this.el.addEventListener('input', (event) => {
+      if ((event.target as Element).id === 'search_input') this.searchChanged();
+    });
+    this.el.addEventListener('keydown', (event) => {
       if ((event.target as Element).id === 'search_input') this.searchKey(event);
     });
   }
@@ -127,8 +132,7 @@ export class SubNavBarView extends View {
     this.entries = [];
     this.draw(this.template());
     this.el.classList.toggle('empty', this.buttons.length === 0);
-    const input = this.searchInput();
-    if (input) input.value = '';
+    this.showTyped('');
     return this;
   }
 
@@ -146,8 +150,9 @@ export class SubNavBarView extends View {
             html`<li><button type="button" class="filter_entry" data-entry=${index}>${icon(entry.icon ?? 'temp')}<span>${entry.label}</span></button></li>`,
         )}
       </ul>
-      <div id="search_box" class="popup" ?hidden=${!this.searchOpen}>
+      <div id="search_box" class="popup" role="search" ?hidden=${!this.searchOpen}>
         <input id="search_input" type="text" aria-label="Search" placeholder="Search" autocomplete="off" enterkeyhint="search" />
+        <button type="button" id="search_clear" aria-label="Clear search" hidden>${icon('times')}</button>
       </div>
     `;
   }
@@ -157,6 +162,11 @@ export class SubNavBarView extends View {
   }
 
   private clicked(target: Element): void {
+    if (target.closest('#search_clear')) {
+      this.clearSearch();
+      this.searchInput()?.focus();
+      return;
+    }
     const entry = target.closest<HTMLElement>('.filter_entry');
     if (entry) {
       this.chooseFilter(this.entries[Number(entry.dataset.entry)]);
@@ -187,19 +197,45 @@ export class SubNavBarView extends View {
     else screen?.subnav_applyFilter?.(entry.type, entry.id);
   }
 
-  /** Opens the search box with the focus in its input, or hides it. */
+  /** Opens the search box with the focus in its input, or hides it, searching for nothing again. */
   toggleSearch(): void {
     this.searchOpen = !this.searchOpen;
     this.draw(this.template());
     if (this.searchOpen) this.searchInput()?.focus();
+    else this.clearSearch();
   }
 
+  /** Enter puts the phone's keyboard away; Escape empties the box, and closes an empty one. */
   private searchKey(event: KeyboardEvent): void {
+    if (event.key === 'Enter') this.searchInput()?.blur();
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (this.searchInput()?.value) this.clearSearch();
+    else this.toggleSearch();
+  }
+
+  private clearSearch(): void {
     const input = this.searchInput();
-    if (!input) return;
-    if (event.key === 'Enter') input.blur();
+    if (!input || input.value === '') return;
+    input.value = '';
+    this.searchChanged();
+  }
+
+  private searchChanged(): void {
+    const typed = this.searchInput()?.value ?? '';
+    this.showTyped(typed);
     const screen = this.screen();
-    if (screen) applySearch(screen.el, input.value.toLowerCase());
+    if (screen?.subnav_search) screen.subnav_search(typed);
+    else if (screen) applySearch(screen.el, typed.toLowerCase());
+  }
+
+  /** The box holding this text, its × shown while there is text to clear. */
+  private showTyped(typed: string): void {
+    const input = this.searchInput();
+    if (input && input.value !== typed) input.value = typed;
+    const clear = this.el.querySelector<HTMLElement>('#search_clear');
+    if (clear) clear.hidden = typed === '';
   }
 }
 
