@@ -60,3 +60,11 @@ export function recentRow(space: Space) {
 export function dayHeader(day: Date) {
   return html`<li class="list_header day_header" id=${formatDate(day, 'yyyy-MM-dd')}>${formatDate(day, 'D')}</li>`;
 }
+
+/** Stands in a list's items for the line that says a search found no booking. */
+export const NOTHING_FOUND = 'nothing found';
+
+/** The line in place of the rows when a search finds no booking, read out as it appears. */
+export function nothingFoundRow() {
+  return html`<li class="list_empty"><span role="status">No bookings found</span></li>`;
+}

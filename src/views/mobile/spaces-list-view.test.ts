@@ -297,3 +297,59 @@ describe('sub-navigation', () => {
     expect(bed.context.createBookingView).toHaveBeenCalledWith();
   });
 });
+
+describe('searching the lists', () => {
+  beforeEach(() => {
+    bed.records.services.add({ id: 3, name: 'Beard Trim' });
+    bed.records.clients.add([
+      { id: 1, first_name: 'Zoë', last_name: 'Brown', mobile_prefix: '44', mobile: '7700900001' },
+      { id: 2, first_name: 'John', last_name: 'Smith', email: 'john@example.test' },
+    ]);
+    bed.records.spaces.add([
+      booking(1, 0, '09:00:00', { member_id: 1, person_id: 1 }),
+      booking(2, 1, '09:00:00', { member_id: 2, person_id: 1, notes: 'Allergic to dye' }),
+      booking(3, 2, '10:00:00', { member_id: 1, person_id: 2, service_id: 3 }),
+      booking(4, 2, '11:00:00', { member_id: 2, person_id: 2 }),
+    ]);
+  });
+
+  /** Headers, rows, and the line a search that found nothing shows, in list order. */
+  function shown(list: SpacesListView): string[] {
+    const empty = [...list.el.querySelectorAll('.item_list > .list_empty')].map((el) => el.textContent);
+    return [...items(list), ...empty];
+  }
+
+  it('heads only the days it found bookings on, and applies the person filter with it', () => {
+    const list = makeList();
+    list.subnav_search('zoe');
+    expect(shown(list)).toEqual([`header ${dayId(0)}`, 'row 1', `header ${dayId(2)}`, 'row 3']);
+    list.subnav_applyFilter('person', 2);
+    expect(shown(list)).toEqual([`header ${dayId(2)}`, 'row 3']);
+    list.subnav_search('dye');
+    expect(shown(list)).toEqual(['No bookings found']);
+    expect(list.el.querySelector('.list_empty [role="status"]')).not.toBeNull();
+    // No search: the filter alone, the list still starting at its first day.
+    list.subnav_search('  ');
+    expect(shown(list)).toEqual([`header ${dayId(0)}`, `header ${dayId(2)}`, 'row 3', 'row 4']);
+  });
+
+  it.each([
+    ['the mobile number, spaced', '07700 900001', ['row 3', 'row 1']],
+    ['the e-mail', 'JOHN@', ['row 4', 'row 2']],
+    ['the service', 'beard', ['row 3']],
+    ['the notes', 'allergic', ['row 2']],
+    ['nothing held', 'anna', ['No bookings found']],
+  ])('finds the recent bookings by %s', (_, typed, found) => {
+    const list = makeList('recent_view');
+    list.subnav_search(typed);
+    expect(shown(list)).toEqual(found);
+  });
+
+  it('drops the search when shown again, as the bar comes back with an empty box', () => {
+    const list = makeList();
+    list.subnav_search('beard');
+    expect(shown(list)).toEqual([`header ${dayId(2)}`, 'row 3']);
+    list.showClean();
+    expect(items(list)).toHaveLength(7);
+  });
+});

@@ -1,8 +1,11 @@
 // The upcoming and recent booking lists: one class over the bookings collection, told apart by id.
 // Upcoming shows the bookings from today on under a header per day; recent shows every booking,
 // newest id first. A tap on a row opens the booking's details under it; a second tap closes them.
+// The sub-navigation's filter and search narrow either list together, from the bookings held.
 import './booking-screens.css';
 import { register } from '../../data/namespace.ts';
+import { bookingMatches } from '../../models/booking-search.ts';
+import { type SearchQuery, searchQuery } from '../../models/search-text.ts';
 import type { Space } from '../../models/space.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { onActivateKey } from '../../platform/activate-keys.ts';
@@ -10,7 +13,13 @@ import { animate } from '../../platform/animate.ts';
 import type { FilterType } from '../../platform/screen.ts';
 import { View } from '../../platform/view.ts';
 import { whenIdle } from '../../platform/when-idle.ts';
-import { dayHeader, recentRow, upcomingRow } from '../../templates/mobile/space_row.ts';
+import {
+  dayHeader,
+  NOTHING_FOUND,
+  nothingFoundRow,
+  recentRow,
+  upcomingRow,
+} from '../../templates/mobile/space_row.ts';
 import { type BookingFilter, bookingFilter } from '../booking-filter.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { ListFrame } from './list-frame.ts';
@@ -18,6 +27,13 @@ import { PacedRows } from './paced-rows.ts';
 import { prepareDetails, SpaceDetailsView } from './space-details-view.ts';
 
 export type SpacesListId = 'upcoming_view' | 'recent_view';
+
+/** A booking's row, a day's header, or the line that says a search found nothing. */
+type ListItem = Space | Date | typeof NOTHING_FOUND;
+
+function isBooking(item: ListItem): item is Space {
+  return item !== NOTHING_FOUND && !(item instanceof Date);
+}
 
 export interface SpacesListOptions {
   collection: SpacesCollection;
@@ -52,11 +68,12 @@ export class SpacesListView extends View {
   readonly collection: SpacesCollection;
   readonly context: BookingScreenContext;
   private filter: BookingFilter = bookingFilter();
+  private search: SearchQuery | null = null;
   /** When the last tap was accepted (performance clock); the list's creation counts as one. */
   lastTapTime: number;
   private readonly frame: ListFrame;
   /** Bookings, and in the upcoming form the days heading them. */
-  private readonly rows: PacedRows<Space | Date>;
+  private readonly rows: PacedRows<ListItem>;
   /** The inline details open now, by booking id; a rebuild or the list's close ends them. */
   private readonly openDetails = new Map<string, SpaceDetailsView>();
   private buildQueued = false;
@@ -74,12 +91,16 @@ export class SpacesListView extends View {
     this.rows = new PacedRows(
       () => this.frame.itemList,
       (item) => {
+        if (item === NOTHING_FOUND) return nothingFoundRow();
         if (item instanceof Date) return dayHeader(item);
         return this.isRecent ? recentRow(item) : upcomingRow(item);
       },
-      (item) => (item instanceof Date ? DAY_HEADER_LEAST_PX : BOOKING_ROW_LEAST_PX),
+      (item) => (isBooking(item) ? BOOKING_ROW_LEAST_PX : DAY_HEADER_LEAST_PX),
       () => this.frame.refreshSoon(),
-      (item) => (item instanceof Date ? `day ${item.getTime()}` : `booking ${item.id ?? item.cid}`),
+      (item) => {
+        if (item === NOTHING_FOUND) return item;
+        return item instanceof Date ? `day ${item.getTime()}` : `booking ${item.id ?? item.cid}`;
+      },
     );
     this.listenTo(this.collection, `reset refresh add ${ROW_CHANGES}`, this.queueBuild);
     // A tap on a row: the scroller turns a finger's or a mouse's tap into one click and stops the
@@ -108,7 +129,7 @@ export class SpacesListView extends View {
     this.closeDetails();
     const items = this.isRecent ? this.recentItems() : this.upcomingItems();
     this.rows.draw(items);
-    this.prepareDetailsOf(items.find((item): item is Space => !(item instanceof Date)));
+    this.prepareDetailsOf(items.find(isBooking));
   }
 
   /** Once per list, with a booking to show: its details drawn unseen while the page is idle, so
@@ -122,28 +143,38 @@ export class SpacesListView extends View {
   }
 
   /** The upcoming bookings under their days. The first day stands even when the filter lets none
-   * of that day's bookings through. */
-  private upcomingItems(): (Space | Date)[] {
+   * of that day's bookings through, as the day the list starts at; a search heads only the days it
+   * found bookings on. */
+  private upcomingItems(): ListItem[] {
     const upcoming = this.collection.isEmpty() ? [] : this.collection.getUpcoming();
     const first = upcoming[0]?.getDate();
-    if (!first) return [];
-    let current = first;
-    const items: (Space | Date)[] = [current];
+    if (!first) return this.found([]);
+    let current = this.search ? null : first;
+    const items: ListItem[] = current ? [current] : [];
     for (const space of upcoming) {
-      if (!this.filter(space)) continue;
+      if (!this.shows(space)) continue;
       const day = space.getDate();
-      if (day && day.getTime() > current.getTime()) {
+      if (day && (!current || day.getTime() > current.getTime())) {
         current = day;
         items.push(day);
       }
       items.push(space);
     }
-    return items;
+    return this.found(items);
   }
 
-  private recentItems(): Space[] {
+  private recentItems(): ListItem[] {
     const recent = this.collection.isEmpty() ? [] : this.collection.getRecent();
-    return recent.filter(this.filter);
+    return this.found(recent.filter((space) => this.shows(space)));
+  }
+
+  private shows(space: Space): boolean {
+    return this.filter(space) && bookingMatches(space, this.search);
+  }
+
+  /** The items, or under a search that found no booking, the line that says so. */
+  private found(items: ListItem[]): ListItem[] {
+    return this.search && !items.some(isBooking) ? [NOTHING_FOUND] : items;
   }
 
   setupScroller(): void {
@@ -168,12 +199,24 @@ export class SpacesListView extends View {
     this.render();
   }
 
+  /** Narrows the list to the bookings the typed text finds; no text shows them all again. */
+  subnav_search(typed: string): void {
+    const search = searchQuery(typed);
+    if (search?.text === this.search?.text) return;
+    this.search = search;
+    this.addItems();
+    this.frame.scrollToTopSoon();
+  }
+
   subnav_create(): void {
     this.context.navigate('create_booking');
     this.context.createBookingView();
   }
 
-  showClean(): void {}
+  /** Shown again, the list drops a search: the sub-navigation bar comes back with an empty box. */
+  showClean(): void {
+    if (this.search) this.subnav_search('');
+  }
 
   /** Opens the booking's details under its row, or closes them when open. */
   popupSpace(space: Space): void {
