@@ -22,6 +22,19 @@ function items(list: SpacesListView): string[] {
   );
 }
 
+/** The items a search left in view: the others are drawn and hidden. */
+function visibleItems(list: SpacesListView): string[] {
+  const drawn = [
+    ...list.el.querySelectorAll<HTMLElement>('.item_list > :is(.list_header, .booking_row, .list_empty)'),
+  ];
+  return drawn
+    .filter((el) => !el.hidden)
+    .map((el) => {
+      if (el.classList.contains('list_empty')) return el.textContent ?? '';
+      return el.classList.contains('list_header') ? `header ${el.id}` : `row ${el.dataset.id}`;
+    });
+}
+
 const dayId = (days: number) => booking(0, days, '00:00:00').time?.slice(0, 10);
 
 describe('building the lists', () => {
@@ -209,6 +222,34 @@ describe('building the lists', () => {
       );
     });
 
+    it('shows at once the rows a search finds past the first step, scrolled to the start', () => {
+      bed.records.spaces.get(DAYS)?.set('notes', 'Last of the run');
+      const list = unrefreshedList();
+      vi.runAllTimers();
+      const scroller = scrollers.at(-1)?.scroller;
+      if (scroller) scroller.y = -900;
+      list.subnav_search('last of');
+      expect(visibleItems(list)).toEqual([`header ${dayId(DAYS)}`, `row ${DAYS}`]);
+      vi.runAllTimers();
+      expect(scroller?.scrollTo).toHaveBeenCalledWith(-40);
+      // Widened again: the first screen shows at once, the rows below it after the next frame.
+      list.subnav_search('');
+      expect(visibleItems(list)).toEqual([
+        ...everything.slice(0, FIRST),
+        `header ${dayId(DAYS)}`,
+        `row ${DAYS}`,
+      ]);
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      expect(visibleItems(list)).toEqual(everything);
+      // Searched before its steps were drawn: what is passed by stands at no height in a step.
+      list.showClean();
+      list.close();
+      const searchedEarly = unrefreshedList();
+      searchedEarly.subnav_search('last of');
+      expect(visibleItems(searchedEarly)).toEqual([`header ${dayId(DAYS)}`, `row ${DAYS}`]);
+    });
+
     it('draws no more steps once closed', () => {
       const list = unrefreshedList();
       list.close();
@@ -313,24 +354,18 @@ describe('searching the lists', () => {
     ]);
   });
 
-  /** Headers, rows, and the line a search that found nothing shows, in list order. */
-  function shown(list: SpacesListView): string[] {
-    const empty = [...list.el.querySelectorAll('.item_list > .list_empty')].map((el) => el.textContent);
-    return [...items(list), ...empty];
-  }
-
   it('heads only the days it found bookings on, and applies the person filter with it', () => {
     const list = makeList();
     list.subnav_search('zoe');
-    expect(shown(list)).toEqual([`header ${dayId(0)}`, 'row 1', `header ${dayId(2)}`, 'row 3']);
+    expect(visibleItems(list)).toEqual([`header ${dayId(0)}`, 'row 1', `header ${dayId(2)}`, 'row 3']);
     list.subnav_applyFilter('person', 2);
-    expect(shown(list)).toEqual([`header ${dayId(2)}`, 'row 3']);
+    expect(visibleItems(list)).toEqual([`header ${dayId(2)}`, 'row 3']);
     list.subnav_search('dye');
-    expect(shown(list)).toEqual(['No bookings found']);
+    expect(visibleItems(list)).toEqual(['No bookings found']);
     expect(list.el.querySelector('.list_empty [role="status"]')).not.toBeNull();
     // No search: the filter alone, the list still starting at its first day.
     list.subnav_search('  ');
-    expect(shown(list)).toEqual([`header ${dayId(0)}`, `header ${dayId(2)}`, 'row 3', 'row 4']);
+    expect(visibleItems(list)).toEqual([`header ${dayId(0)}`, `header ${dayId(2)}`, 'row 3', 'row 4']);
   });
 
   it.each([
@@ -342,14 +377,14 @@ describe('searching the lists', () => {
   ])('finds the recent bookings by %s', (_, typed, found) => {
     const list = makeList('recent_view');
     list.subnav_search(typed);
-    expect(shown(list)).toEqual(found);
+    expect(visibleItems(list)).toEqual(found);
   });
 
   it('drops the search when shown again, as the bar comes back with an empty box', () => {
     const list = makeList();
     list.subnav_search('beard');
-    expect(shown(list)).toEqual([`header ${dayId(2)}`, 'row 3']);
+    expect(visibleItems(list)).toEqual([`header ${dayId(2)}`, 'row 3']);
     list.showClean();
-    expect(items(list)).toHaveLength(7);
+    expect(visibleItems(list)).toHaveLength(7);
   });
 });

@@ -1,11 +1,11 @@
 // The upcoming and recent booking lists: one class over the bookings collection, told apart by id.
 // Upcoming shows the bookings from today on under a header per day; recent shows every booking,
 // newest id first. A tap on a row opens the booking's details under it; a second tap closes them.
-// The sub-navigation's filter and search narrow either list together, from the bookings held.
+// The sub-navigation's filter and search narrow either list together, from the bookings held. The
+// filter rebuilds the list; a search, typed a key at a time, only hides the rows it passes by (and
+// the headers of days left without a row), which a frame lays out far sooner than rows taken out.
 import './booking-screens.css';
 import { register } from '../../data/namespace.ts';
-import { bookingMatches } from '../../models/booking-search.ts';
-import { type SearchQuery, searchQuery } from '../../models/search-text.ts';
 import type { Space } from '../../models/space.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { onActivateKey } from '../../platform/activate-keys.ts';
@@ -18,22 +18,16 @@ import {
   NOTHING_FOUND,
   nothingFoundRow,
   recentRow,
-  upcomingRow,
+  upcomingListRow,
 } from '../../templates/mobile/space_row.ts';
 import { type BookingFilter, bookingFilter } from '../booking-filter.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { ListFrame } from './list-frame.ts';
+import { isBooking, type ListItem, ListSearch } from './list-search.ts';
 import { PacedRows } from './paced-rows.ts';
 import { prepareDetails, SpaceDetailsView } from './space-details-view.ts';
 
 export type SpacesListId = 'upcoming_view' | 'recent_view';
-
-/** A booking's row, a day's header, or the line that says a search found nothing. */
-type ListItem = Space | Date | typeof NOTHING_FOUND;
-
-function isBooking(item: ListItem): item is Space {
-  return item !== NOTHING_FOUND && !(item instanceof Date);
-}
 
 export interface SpacesListOptions {
   collection: SpacesCollection;
@@ -64,11 +58,16 @@ const ROW_CHANGES = [
   .map((name) => `change:${name}`)
   .join(' ');
 
+function leastHeight(item: ListItem): number {
+  return isBooking(item) ? BOOKING_ROW_LEAST_PX : DAY_HEADER_LEAST_PX;
+}
+
 export class SpacesListView extends View {
   readonly collection: SpacesCollection;
   readonly context: BookingScreenContext;
   private filter: BookingFilter = bookingFilter();
-  private search: SearchQuery | null = null;
+  private readonly search: ListSearch;
+  private items: ListItem[] = [];
   /** When the last tap was accepted (performance clock); the list's creation counts as one. */
   lastTapTime: number;
   private readonly frame: ListFrame;
@@ -92,16 +91,18 @@ export class SpacesListView extends View {
       () => this.frame.itemList,
       (item) => {
         if (item === NOTHING_FOUND) return nothingFoundRow();
-        if (item instanceof Date) return dayHeader(item);
-        return this.isRecent ? recentRow(item) : upcomingRow(item);
+        const hidden = this.search.hides(item);
+        if (item instanceof Date) return dayHeader(item, hidden);
+        return this.isRecent ? recentRow(item, hidden) : upcomingListRow(item, hidden);
       },
-      (item) => (isBooking(item) ? BOOKING_ROW_LEAST_PX : DAY_HEADER_LEAST_PX),
+      (item) => (this.search.hides(item) ? 0 : leastHeight(item)),
       () => this.frame.refreshSoon(),
       (item) => {
         if (item === NOTHING_FOUND) return item;
         return item instanceof Date ? `day ${item.getTime()}` : `booking ${item.id ?? item.cid}`;
       },
     );
+    this.search = new ListSearch(leastHeight, () => this.rows.draw(this.items));
     this.listenTo(this.collection, `reset refresh add ${ROW_CHANGES}`, this.queueBuild);
     // A tap on a row: the scroller turns a finger's or a mouse's tap into one click and stops the
     // browser's own, which therefore never bubbles up here while a scroller is set up.
@@ -125,11 +126,17 @@ export class SpacesListView extends View {
   /** Rebuilds the whole list (a long one drawn in steps, see `PacedRows`); the scroller is
    * refreshed after the current event and after each step. */
   addItems(): void {
+    this.build(false);
+  }
+
+  /** `searchChanged`: the rows a wider search shows again below the first screen wait a frame. */
+  private build(searchChanged: boolean): void {
     this.buildQueued = false;
     this.closeDetails();
-    const items = this.isRecent ? this.recentItems() : this.upcomingItems();
-    this.rows.draw(items);
-    this.prepareDetailsOf(items.find(isBooking));
+    const listed = this.isRecent ? this.recentItems() : this.upcomingItems();
+    this.items = this.search.mark(listed, searchChanged);
+    this.rows.draw(this.items);
+    this.prepareDetailsOf(this.items.find(isBooking));
   }
 
   /** Once per list, with a booking to show: its details drawn unseen while the page is idle, so
@@ -143,38 +150,28 @@ export class SpacesListView extends View {
   }
 
   /** The upcoming bookings under their days. The first day stands even when the filter lets none
-   * of that day's bookings through, as the day the list starts at; a search heads only the days it
-   * found bookings on. */
-  private upcomingItems(): ListItem[] {
+   * of that day's bookings through. */
+  private upcomingItems(): (Space | Date)[] {
     const upcoming = this.collection.isEmpty() ? [] : this.collection.getUpcoming();
     const first = upcoming[0]?.getDate();
-    if (!first) return this.found([]);
-    let current = this.search ? null : first;
-    const items: ListItem[] = current ? [current] : [];
+    if (!first) return [];
+    let current = first;
+    const items: (Space | Date)[] = [current];
     for (const space of upcoming) {
-      if (!this.shows(space)) continue;
+      if (!this.filter(space)) continue;
       const day = space.getDate();
-      if (day && (!current || day.getTime() > current.getTime())) {
+      if (day && day.getTime() > current.getTime()) {
         current = day;
         items.push(day);
       }
       items.push(space);
     }
-    return this.found(items);
+    return items;
   }
 
-  private recentItems(): ListItem[] {
+  private recentItems(): Space[] {
     const recent = this.collection.isEmpty() ? [] : this.collection.getRecent();
-    return this.found(recent.filter((space) => this.shows(space)));
-  }
-
-  private shows(space: Space): boolean {
-    return this.filter(space) && bookingMatches(space, this.search);
-  }
-
-  /** The items, or under a search that found no booking, the line that says so. */
-  private found(items: ListItem[]): ListItem[] {
-    return this.search && !items.some(isBooking) ? [NOTHING_FOUND] : items;
+    return recent.filter(this.filter);
   }
 
   setupScroller(): void {
@@ -201,10 +198,8 @@ export class SpacesListView extends View {
 
   /** Narrows the list to the bookings the typed text finds; no text shows them all again. */
   subnav_search(typed: string): void {
-    const search = searchQuery(typed);
-    if (search?.text === this.search?.text) return;
-    this.search = search;
-    this.addItems();
+    if (!this.search.take(typed)) return;
+    this.build(true);
     this.frame.scrollToTopSoon();
   }
 
@@ -215,7 +210,7 @@ export class SpacesListView extends View {
 
   /** Shown again, the list drops a search: the sub-navigation bar comes back with an empty box. */
   showClean(): void {
-    if (this.search) this.subnav_search('');
+    if (this.search.active) this.subnav_search('');
   }
 
   /** Opens the booking's details under its row, or closes them when open. */
@@ -247,6 +242,7 @@ export class SpacesListView extends View {
   protected override onClose(): void {
     this.buildQueued = false;
     this.rows.cancel();
+    this.search.cancel();
     this.cancelPrepare?.();
     this.cancelPrepare = null;
     this.closeDetails();
