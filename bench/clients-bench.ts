@@ -6,14 +6,13 @@ import '../src/styles/index.css';
 import { applySearch } from '../src/app/subnavbar-view.ts';
 import { wireRecords } from '../src/models/testing-records.ts';
 import { ClientsListView } from '../src/views/mobile/clients-list-view.ts';
-import { type Figure, medianOf, mountList, publish, type Timing, timeRunByRun } from './measure.ts';
+import { type Figure, mountList, publish, timeRunByRun, timeToPaintedFrame } from './measure.ts';
 
 const CUSTOMERS = 1000;
 const FIRST_NAMES = ['Ada', 'Ben', 'Cleo', 'Dev', 'Elif', 'Finn', 'Grace', 'Hugo', 'Ines', 'Jon'];
 const LAST_NAMES = ['Smith', 'Jones', 'Taylor', 'Brown', 'Wilson', 'Evans', 'Thomas', 'Roberts'];
 /** A keystroke that leaves about one customer in ten. */
 const QUERY = 'gr';
-const KEYSTROKE_RUNS = 21;
 
 function customerRecords() {
   return Array.from({ length: CUSTOMERS }, (_, index) => ({
@@ -24,32 +23,6 @@ function customerRecords() {
     mobile: index % 3 === 0 ? `07700${900000 + index}` : null,
     address1: index % 5 === 0 ? `${index} High Street` : null,
   }));
-}
-
-/** Resolves after the next frame has been drawn: a task posted from its animation callback runs
- * once that frame's style, layout and paint are done. */
-function nextPaintedFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
-  });
-}
-
-/** Keystrokes timed from the key to the end of the next painted frame, each after `setUp`. */
-async function timeToPaintedFrame(setUp: () => void, work: () => void): Promise<Timing> {
-  const times: number[] = [];
-  for (let run = 0; run < KEYSTROKE_RUNS; run++) {
-    setUp();
-    await nextPaintedFrame();
-    const start = performance.now();
-    work();
-    await nextPaintedFrame();
-    times.push(performance.now() - start);
-  }
-  return { ms: medianOf(times), runs: 1, samples: KEYSTROKE_RUNS, clock: 'run by run' };
 }
 
 publish(async () => {
