@@ -3,59 +3,20 @@
 // empty list, each beside writing the same final markup into an emptied list with one innerHTML
 // assignment. Each run ends with a forced layout, so the figures include laying the rows out.
 import '../src/styles/index.css';
-import { wireRecords } from '../src/models/testing-records.ts';
-import { SpacesListView } from '../src/views/mobile/spaces-list-view.ts';
-import { type Figure, mountList, publish, timeInOneSpan, timeRunByRun } from './measure.ts';
+import {
+  BOOKINGS,
+  bookingRecord,
+  bookingRecords,
+  DAYS,
+  dayText,
+  pad,
+  shownBookingList,
+} from './booking-list-bed.ts';
+import { type Figure, publish, timeInOneSpan, timeRunByRun } from './measure.ts';
 
-const BOOKINGS = 200;
-const DAYS = 30;
-/** Customers beyond the bookings' own, for bookings a refresh hands to someone else. */
-const SPARE_CUSTOMERS = 20;
 /** A tenth of the bookings, spread over the list: every tenth, from the sixth on. */
 const CHANGED = Array.from({ length: BOOKINGS / 10 }, (_, n) => 5 + n * 10);
 const ADDED_ID = 59999;
-
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-function dayText(offset: number): string {
-  const start = new Date();
-  const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset);
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
-function bookingRecord(index: number) {
-  const date = dayText(index % DAYS);
-  return {
-    id: 50000 + index,
-    status: index % 17 === 0 ? 3 : 1,
-    time: `${date} ${pad(8 + (index % 10))}:${pad((index * 5) % 60)}:00`,
-    service_id: 1 + (index % 3),
-    member_id: 1000 + index,
-    price: '40.00',
-    paid: index % 4 === 0 ? '40.00' : '0.00',
-    tax_percentage: '20',
-    is_cancelled: index % 13 === 0 ? 1 : 0,
-    describe_duration: '1 hour',
-    created_at: `${date}T07:00:00+00:00`,
-  };
-}
-
-function bookingRecords() {
-  return Array.from({ length: BOOKINGS }, (_, index) => bookingRecord(index));
-}
-
-function customerRecords() {
-  return Array.from({ length: BOOKINGS + SPARE_CUSTOMERS }, (_, index) => ({
-    id: 1000 + index,
-    first_name: `Customer${index}`,
-    last_name: index < BOOKINGS ? 'Smith' : 'Jones',
-    email: index % 2 === 0 ? `customer${index}@example.com` : null,
-    mobile: index % 3 === 0 ? `07700${900000 + index}` : null,
-    address1: index % 5 === 0 ? `${index} High Street` : null,
-  }));
-}
 
 /**
  * What the service answers a refresh with: a tenth of the bookings changed (half moved to a later
@@ -72,37 +33,8 @@ function refreshAnswer() {
   return [...changed, added];
 }
 
-/** Resolves once `count` rows are in the list: a first build draws a long list a step per frame. */
-function rowsDrawn(list: () => HTMLElement, count: number): Promise<void> {
-  return new Promise((done) => {
-    const check = () => {
-      if (list().querySelectorAll('.booking_row').length >= count) done();
-      else requestAnimationFrame(check);
-    };
-    check();
-  });
-}
-
 publish(async () => {
-  const records = wireRecords();
-  records.services.add([
-    { id: 1, name: 'Cut & Finish' },
-    { id: 2, name: 'Colour' },
-    { id: 3, name: 'Massage' },
-  ]);
-  records.clients.reset(customerRecords());
-  records.spaces.reset(bookingRecords());
-  const context = {
-    settings: records.settings,
-    config: records.config,
-    spinIndicator() {},
-    navigate() {},
-    createBookingView() {},
-    showDialog() {},
-  };
-  const list = new SpacesListView({ collection: records.spaces, id: 'upcoming_view', context });
-  const itemList = mountList(list);
-  await rowsDrawn(itemList, BOOKINGS);
+  const { records, list, itemList } = await shownBookingList();
   const layout = () => itemList().offsetHeight;
   /** Puts an item list nothing has drawn into in place of the current one, laid out. */
   const emptyList = () => {

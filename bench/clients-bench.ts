@@ -7,19 +7,27 @@
 // after a painted frame, a key whose work is small waits out the rest of the display's tick (a key
 // doing nothing measures about 16 ms that way), which would hide what the key itself costs.
 import '../src/styles/index.css';
-import { applySearch } from '../src/app/subnavbar-view.ts';
 import type { SharedRecords } from '../src/models/shared.ts';
 import { wireRecords } from '../src/models/testing-records.ts';
+import { applySearch } from '../src/views/mobile/client-search.ts';
 import { ClientsListView } from '../src/views/mobile/clients-list-view.ts';
 import { CreateBookingView } from '../src/views/mobile/create-booking-view.ts';
-import { type Figure, medianOf, mountList, publish, type Timing, timeRunByRun } from './measure.ts';
+import {
+  type Figure,
+  medianOf,
+  mountList,
+  nextPaintedFrame,
+  publish,
+  type Timing,
+  timeRunByRun,
+  timeToPaintedFrame,
+} from './measure.ts';
 
 const CUSTOMERS = 1000;
 const FIRST_NAMES = ['Ada', 'Ben', 'Cleo', 'Dev', 'Elif', 'Finn', 'Grace', 'Hugo', 'Ines', 'Jon'];
 const LAST_NAMES = ['Smith', 'Jones', 'Taylor', 'Brown', 'Wilson', 'Evans', 'Thomas', 'Roberts'];
 /** A keystroke that leaves about one customer in ten. */
 const QUERY = 'gr';
-const KEYSTROKE_RUNS = 21;
 
 function customerRecords() {
   return Array.from({ length: CUSTOMERS }, (_, index) => ({
@@ -32,17 +40,8 @@ function customerRecords() {
   }));
 }
 
-/** Resolves after the next frame has been drawn: a task posted from its animation callback runs
- * once that frame's style, layout and paint are done. */
-function nextPaintedFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve();
-      channel.port2.postMessage(null);
-    });
-  });
-}
+/** Runs of a keystroke timed within its frame: each waits on frames, so they are few. */
+const KEYSTROKE_RUNS = 21;
 
 /** Keystrokes each run in a frame's animation callback, as a frame begins, after `setUp`: timed
  * from the key to the end of that frame's style, layout and paint. */
@@ -85,20 +84,6 @@ function clientFieldTyping(records: SharedRecords) {
   const shown = form.el.querySelectorAll('#cb_member_list [role="option"]').length;
   if (shown === 0) throw new Error(`the query "${QUERY}" found no customer in the client field`);
   return { form, setUp: () => typeInto(QUERY.slice(0, 1)), keystroke: () => typeInto(QUERY) };
-}
-
-/** Keystrokes timed from the key to the end of the next painted frame, each after `setUp`. */
-async function timeToPaintedFrame(setUp: () => void, work: () => void): Promise<Timing> {
-  const times: number[] = [];
-  for (let run = 0; run < KEYSTROKE_RUNS; run++) {
-    setUp();
-    await nextPaintedFrame();
-    const start = performance.now();
-    work();
-    await nextPaintedFrame();
-    times.push(performance.now() - start);
-  }
-  return { ms: medianOf(times), runs: 1, samples: KEYSTROKE_RUNS, clock: 'run by run' };
 }
 
 publish(async () => {

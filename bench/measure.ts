@@ -94,6 +94,39 @@ export function timeRunByRun(setUp: () => void, work: () => void): Timing {
   }, 'run by run');
 }
 
+/** Runs of work timed to the next painted frame: each waits on frames, so they are few. */
+const PAINTED_FRAME_RUNS = 21;
+
+/** Resolves after the next frame has been drawn: a task posted from its animation callback runs
+ * once that frame's style, layout and paint are done. */
+export function nextPaintedFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve();
+      channel.port2.postMessage(null);
+    });
+  });
+}
+
+/** Keystrokes (or other work) timed from the key to the end of the next painted frame, each after
+ * `setUp` and a painted frame of its own; the median of `PAINTED_FRAME_RUNS` runs. */
+export async function timeToPaintedFrame(
+  setUp: () => void | Promise<void>,
+  work: () => void,
+): Promise<Timing> {
+  const times: number[] = [];
+  for (let run = 0; run < PAINTED_FRAME_RUNS; run++) {
+    await setUp();
+    await nextPaintedFrame();
+    const start = performance.now();
+    work();
+    await nextPaintedFrame();
+    times.push(performance.now() - start);
+  }
+  return { ms: medianOf(times), runs: 1, samples: PAINTED_FRAME_RUNS, clock: 'run by run' };
+}
+
 /** Puts a list screen into the page, filling it, and answers a reader of its item list (the one in
  * the page at each call: a bench may replace it with an empty one). */
 export function mountList(view: { el: HTMLElement; render(): unknown }): () => HTMLElement {

@@ -19,5 +19,7 @@ export const benchPages: BenchPage[] = [
   { name: 'start-up', html: 'bench/startup.html', drive: startupFigures },
   { name: 'booking lists', html: 'bench/bookings.html' },
   { name: 'customer list', html: 'bench/clients.html' },
+  // After the customer list, so that its keystroke and the booking search's print together.
+  { name: 'booking search', html: 'bench/booking-search.html' },
   { name: 'calendar', html: 'bench/calendar.html' },
 ];

@@ -456,7 +456,7 @@ export class AppView extends View {
             id: field,
             context: this.bookingContext,
           }),
-        { title, navbar: { selected: title }, subnavbar: ['Create', 'Filter'] },
+        { title, navbar: { selected: title }, subnavbar: ['Create', 'Filter', 'Search'] },
       );
       screen.setupScroller();
       if (day) screen.scrollTo(day);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // The sub-navigation's glyphs come with the screens that ask for its buttons.
 import '../platform/screen-icons.ts';
 import type { Screen } from '../platform/screen.ts';
+import { applySearch } from '../views/mobile/client-search.ts';
 import { HeaderView } from './header-view.ts';
 import { NavBarView } from './navbar-view.ts';
 import { filterEntries, type RecordList, SubNavBarView } from './subnavbar-view.ts';
@@ -203,8 +204,18 @@ describe('SubNavBarView', () => {
     expect(list.hidden).toBe(true);
   });
 
-  it('searches the current screen, says when it finds nothing, and a render closes and clears the box', () => {
-    const { bar, el } = setUp({});
+  /** The box's text changed as typing, pasting or the phone's keyboard changes it; a key pressed. */
+  const typeIn = (input: HTMLInputElement, text: string) => {
+    input.value = text;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  const keyIn = (input: HTMLInputElement, key: string) =>
+    input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+
+  it('searches the customer list as the box changes, says when it finds nothing, and a render closes and clears the box', () => {
+    const list = document.createElement('div');
+    const { bar, el } = setUp({ subnav_search: (typed: string) => applySearch(list, typed) });
+    list.append(el);
     el.innerHTML = `
       <p class="search_hide">A</p><p class="search_show" hidden>Results</p><p class="search_none" hidden>None</p>
       <p class="searchable" search="ann smith 7700900001">Ann</p><p class="searchable" search="bob jones">Bob</p>`;
@@ -212,35 +223,60 @@ describe('SubNavBarView', () => {
       [...el.querySelectorAll<HTMLElement>('p')].filter((p) => !p.hidden).map((p) => p.textContent);
     const box = bar.el.querySelector('#search_box') as HTMLElement;
     const input = bar.el.querySelector('#search_input') as HTMLInputElement;
-    const type = (text: string, key = 'x') => {
-      input.value = text;
-      input.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
-    };
 
     click(bar, '#Search');
     expect(box.hidden).toBe(false);
     expect(document.activeElement).toBe(input);
-    type('SMI');
+    typeIn(input, 'SMI');
     expect(shown()).toEqual(['Results', 'Ann']);
-    type('900001');
+    typeIn(input, '900001');
     expect(shown()).toEqual(['Results', 'Ann']);
-    type('zzz', 'Enter');
+    typeIn(input, 'zzz');
+    keyIn(input, 'Enter');
     expect(shown()).toEqual(['Results', 'None']);
     expect(document.activeElement).not.toBe(input);
     expect(box.hidden).toBe(false);
-    type('');
+    typeIn(input, '');
     expect(shown()).toEqual(['A', 'Ann', 'Bob']);
 
     // The clear button empties the box and shows every item, the focus back in the box.
-    type('ann');
+    typeIn(input, 'ann');
     click(bar, '#search_clear');
     expect([input.value, document.activeElement === input]).toEqual(['', true]);
     expect(shown()).toEqual(['A', 'Ann', 'Bob']);
 
-    type('bob');
+    typeIn(input, 'bob');
     bar.render();
     expect(box.hidden).toBe(true);
     expect(input.value).toBe('');
     expect(shown()).toEqual(['Results', 'Bob']);
+  });
+
+  it('hands the text to a screen that searches itself, and empties the box by ×, by Escape and on closing', () => {
+    const subnav_search = vi.fn();
+    const { bar } = setUp({ subnav_search });
+    const box = bar.el.querySelector('#search_box') as HTMLElement;
+    const input = bar.el.querySelector('#search_input') as HTMLInputElement;
+    const clear = () => bar.el.querySelector('#search_clear') as HTMLButtonElement;
+    click(bar, '#Search');
+    expect(clear().getAttribute('aria-label')).toBe('Clear search');
+
+    typeIn(input, 'Zoë');
+    expect(subnav_search).toHaveBeenLastCalledWith('Zoë');
+    click(bar, '#search_clear');
+    expect(subnav_search).toHaveBeenLastCalledWith('');
+    expect([input.value, document.activeElement]).toEqual(['', input]);
+
+    typeIn(input, 'ann');
+    expect(keyIn(input, 'Escape')).toBe(false);
+    expect([subnav_search.mock.lastCall, input.value, box.hidden]).toEqual([[''], '', false]);
+    keyIn(input, 'Escape');
+    expect(box.hidden).toBe(true);
+
+    click(bar, '#Search');
+    typeIn(input, '0770');
+    click(bar, '#Search');
+    expect([subnav_search.mock.lastCall, input.value, box.hidden]).toEqual([[''], '', true]);
+    expect(subnav_search).toHaveBeenCalledTimes(6);
   });
 });

@@ -1,9 +1,11 @@
 // The sub-navigation bar: the current screen's action buttons, the filter list and the search box.
 // It knows no screen: its buttons go to routes or call the current screen's sub-navigation
-// operations, and do nothing when the screen does not offer them.
+// operations, and do nothing when the screen does not offer them. The search box hands over its text
+// at every change (typed, pasted, cleared by its × or by Escape); a hidden box searches for nothing,
+// so a list is never left narrowed by a text no one can see.
 import { html } from 'lit-html';
 import { register } from '../data/namespace.ts';
-import { searchFinds } from '../models/client.ts';
+import { Messages } from '../data/notification.ts';
 import { goToRoute } from '../platform/go-to-route.ts';
 import { icon } from '../platform/icons.ts';
 import type { FilterType, Screen } from '../platform/screen.ts';
@@ -74,19 +76,6 @@ export function filterEntries({
   return entries;
 }
 
-/** Shows the current screen's items whose `search` attribute the text finds, swaps its headers, and
- * shows its `search_none` note when the text finds nothing. */
-export function applySearch(root: ParentNode, text: string): void {
-  let found = false;
-  for (const item of root.querySelectorAll<HTMLElement>('.searchable')) {
-    item.hidden = !searchFinds(item.getAttribute('search') ?? '', text);
-    found ||= !item.hidden;
-  }
-  for (const header of root.querySelectorAll<HTMLElement>('.search_hide')) header.hidden = text !== '';
-  for (const header of root.querySelectorAll<HTMLElement>('.search_show')) header.hidden = text === '';
-  for (const note of root.querySelectorAll<HTMLElement>('.search_none')) note.hidden = text === '' || found;
-}
-
 type ButtonAction = (bar: SubNavBarView, screen: Screen | undefined) => void;
 
 const BUTTON_ACTIONS: Readonly<Record<string, ButtonAction>> = {
@@ -120,7 +109,10 @@ export class SubNavBarView extends View {
     this.services = options.services;
     this.screen = options.screen;
     this.el.addEventListener('click', (event) => this.clicked(event.target as Element));
-    this.el.addEventListener('keyup', (event) => {
+    this.el.addEventListener('input', (event) => {
+      if ((event.target as Element).id === 'search_input') this.searchChanged();
+    });
+    this.el.addEventListener('keydown', (event) => {
       if ((event.target as Element).id === 'search_input') this.searchKey(event);
     });
   }
@@ -151,9 +143,9 @@ export class SubNavBarView extends View {
             html`<li><button type="button" class="filter_entry" data-entry=${index}>${icon(entry.icon ?? 'temp')}<span>${entry.label}</span></button></li>`,
         )}
       </ul>
-      <div id="search_box" class="popup" ?hidden=${!this.searchOpen}>
+      <div id="search_box" class="popup" role="search" ?hidden=${!this.searchOpen}>
         <input id="search_input" type="text" aria-label="Search" placeholder="Search" autocomplete="off" enterkeyhint="search" />
-        <button type="button" id="search_clear" aria-label="Clear search">${icon('times')}</button>
+        <button type="button" id="search_clear" aria-label=${Messages.clearSearch}>${icon('times')}</button>
       </div>
     `;
   }
@@ -165,6 +157,7 @@ export class SubNavBarView extends View {
   private clicked(target: Element): void {
     if (target.closest('#search_clear')) {
       this.clearSearch();
+      this.searchInput()?.focus();
       return;
     }
     const entry = target.closest<HTMLElement>('.filter_entry');
@@ -197,33 +190,35 @@ export class SubNavBarView extends View {
     else screen?.subnav_applyFilter?.(entry.type, entry.id);
   }
 
-  /** Opens the search box with the focus in its input, or hides it. */
+  /** Opens the search box with the focus in its input, or hides it, searching for nothing again. */
   toggleSearch(): void {
     this.searchOpen = !this.searchOpen;
     this.draw(this.template());
     if (this.searchOpen) this.searchInput()?.focus();
+    else this.clearSearch();
   }
 
+  /** Enter puts the phone's keyboard away; Escape empties the box, and closes an empty one. */
   private searchKey(event: KeyboardEvent): void {
-    const input = this.searchInput();
-    if (!input) return;
-    if (event.key === 'Enter') input.blur();
-    this.search(input.value);
+    if (event.key === 'Enter') this.searchInput()?.blur();
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (this.searchInput()?.value) this.clearSearch();
+    else this.toggleSearch();
   }
 
-  private search(text: string): void {
-    const screen = this.screen();
-    if (screen) applySearch(screen.el, text);
-  }
-
-  /** The box emptied and every item shown again, the focus left in the box for the next search.
-   * (The style shows the button only while the box holds a text.) */
   private clearSearch(): void {
     const input = this.searchInput();
-    if (!input) return;
+    if (!input || input.value === '') return;
     input.value = '';
-    this.search('');
-    input.focus();
+    this.searchChanged();
+  }
+
+  /** The screen searches for the box's text, its own way. (The style shows the × only while the
+   * box holds a text.) */
+  private searchChanged(): void {
+    this.screen()?.subnav_search?.(this.searchInput()?.value ?? '');
   }
 }
 

@@ -1,5 +1,6 @@
 // Message boxes and two-answer questions: the phone's native dialogs when asked for and a bridge is
-// there, the in-page dialogs otherwise. Every message the application shows the user is listed here.
+// there, the in-page dialogs otherwise. Every message the first screen's code shows the user is listed
+// here; those of the screens loaded on first use are in `screen-texts.ts`.
 import { getBridge } from '../platform/bridge.ts';
 import { dialogs } from '../platform/dialogs.ts';
 import { Skedra } from './namespace.ts';
@@ -16,25 +17,8 @@ export const Messages = {
   iZettlePaymentFailed: 'Making iZettle payment failed, sorry',
   payPalPaymentFailed: 'Making PayPal payment failed, sorry',
   paymentRecordedRefreshLater: 'The payment went through; the booking will refresh at the next sync',
-  bookingMoveFailed: 'Moving the booking failed, sorry',
-  bookingChangeFailed: 'Changing the booking failed, sorry',
-  bookingCancelFailed: 'Cancelling the booking failed, sorry',
-  bookingChangedElsewhere: 'This booking was changed on another device',
-  bookingRestoreFailed: 'Bringing the booking back failed, sorry',
-  bookingChanged: 'Booking changed',
-  bookingCancelled: 'Booking cancelled',
-  undone: 'Undone',
-  undo: 'Undo',
-  cancelBookingQuestion: 'Cancel this booking?',
-  /** The question's answers: a plain "Cancel" under it would read as doing what it declines. */
-  cancelBookingAnswers: 'Cancel Booking,Keep Booking',
-  /** The booking form's "Client" field. */
-  noClient: 'No client',
-  noClientFound: 'No clients found',
-  clientsNotShown: (count: number) => `Keep typing to narrow: ${count} more not shown`,
-  clientsFound: (count: number) => (count === 1 ? '1 client found' : `${count} clients found`),
-  clientChosen: (name: string) => `Client: ${name}`,
   noCustomersFound: 'No customers found',
+  clearSearch: 'Clear search',
   signingIn: 'Signing in…',
   copyingBookings: 'Copying your bookings…',
 } as const;

@@ -17,6 +17,7 @@ import { recordPath } from '../data/helpers.ts';
 import type { FailedResponse } from '../data/http.ts';
 import { asRecord, asText, isRecord, type JsonRecord, parseJson } from '../data/narrow.ts';
 import { Messages } from '../data/notification.ts';
+import { ScreenTexts } from '../data/screen-texts.ts';
 import type { PendingRequest, SyncMethod } from '../data/transport.ts';
 import { pathOf } from '../platform/url-value.ts';
 import { sharedRecords } from './shared.ts';
@@ -114,7 +115,7 @@ function serviceReason(failure: FailedResponse): string | null {
 
 function messageFor(failure: FailedResponse, fallback: string): string {
   if (failure.status === 0) return Messages.cannotConnect;
-  if (failure.status === 412) return serviceReason(failure) ?? Messages.bookingChangedElsewhere;
+  if (failure.status === 412) return serviceReason(failure) ?? ScreenTexts.bookingChangedElsewhere;
   return serviceReason(failure) ?? fallback;
 }
 
@@ -214,7 +215,7 @@ export function changeBooking(
       method: 'update',
       path: (id) => recordPath('spaces', id),
       body: change,
-      fallback: Messages.bookingChangeFailed,
+      fallback: ScreenTexts.bookingChangeFailed,
       goesAgain: (base, current) => stillApplies(change, base, current),
     },
     options,
@@ -229,7 +230,7 @@ export function cancelBooking(booking: Space, options: ChangeOptions): PendingRe
       method: 'create',
       path: (id) => pathOf('api', 'spaces', String(id), 'cancel.json'),
       body: {},
-      fallback: Messages.bookingCancelFailed,
+      fallback: ScreenTexts.bookingCancelFailed,
       goesAgain: (base, current) => !cancelledCopy(current) && cancelStillApplies(base, current),
       alreadyDone: cancelledCopy,
     },
@@ -246,7 +247,7 @@ export function restoreBooking(booking: Space, options: ChangeOptions): PendingR
       method: 'create',
       path: (id) => pathOf('api', 'spaces', String(id), 'restore.json'),
       body: {},
-      fallback: Messages.bookingRestoreFailed,
+      fallback: ScreenTexts.bookingRestoreFailed,
       goesAgain: (base, current) => cancelledCopy(current) && cancelStillApplies(base, current),
       alreadyDone: (current) => !cancelledCopy(current),
     },

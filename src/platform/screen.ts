@@ -17,6 +17,8 @@ export interface Screen {
   subnav_save?(): void;
   subnav_cancel?(): void;
   subnav_today?(): void;
+  /** The search box's text as typed, at each change (the empty text shows everything again). */
+  subnav_search?(typed: string): void;
   /** Without arguments the filter is cleared ("-All-"). */
   subnav_applyFilter?(type?: FilterType, id?: string | number): void;
 }

@@ -3,7 +3,8 @@
 // before, once. A new note replaces the one shown; sign-out takes it away with its timer. The note is
 // a polite live region, so a screen reader hears what was done and that it can be undone.
 import { render } from 'lit-html';
-import { Messages, Notification } from '../data/notification.ts';
+import { Notification } from '../data/notification.ts';
+import { ScreenTexts } from '../data/screen-texts.ts';
 import { sessionSignal } from '../data/session.ts';
 import { clockTime } from '../models/clock-time.ts';
 import type { SpaceAttributes } from '../models/space.ts';
@@ -53,7 +54,7 @@ function show(text: string, undo: (() => void) | undefined, forMs: number): void
   offered = undo;
   const place = theRegion();
   render(
-    undoNoticeTemplate({ text, undoLabel: undo ? Messages.undo : undefined, onUndo: () => offered?.() }),
+    undoNoticeTemplate({ text, undoLabel: undo ? ScreenTexts.undo : undefined, onUndo: () => offered?.() }),
     place,
   );
   timer = setTimeout(hideNotice, forMs);
@@ -83,7 +84,7 @@ export function offerUndo(text: string, accepted: AcceptedChange): void {
   const undo = () => {
     hideNotice();
     undoChange(accepted, {
-      success: () => show(Messages.undone, undefined, DONE_SHOWN_MS),
+      success: () => show(ScreenTexts.undone, undefined, DONE_SHOWN_MS),
       error: (message) => new Notification().alert({ message }),
     });
   };

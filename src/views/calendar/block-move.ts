@@ -7,7 +7,8 @@
 // gesture took: the block may have been drawn before another phone's change came in.
 // One move at a time: while one is held or answered, no other block lifts.
 import { render } from 'lit-html';
-import { Messages, Notification } from '../../data/notification.ts';
+import { Notification } from '../../data/notification.ts';
+import { ScreenTexts } from '../../data/screen-texts.ts';
 import { clockTime } from '../../models/clock-time.ts';
 import type { Space } from '../../models/space.ts';
 import { changeBooking, type SpaceChange } from '../../models/space-change.ts';
@@ -129,7 +130,7 @@ export class BlockMover {
         this.settle();
         new Notification().alert({ message });
       },
-      fallback: Messages.bookingMoveFailed,
+      fallback: ScreenTexts.bookingMoveFailed,
     });
     // Nothing was sent (no network, which has been told, or no one signed in): nothing changes.
     if (!request) this.settle();

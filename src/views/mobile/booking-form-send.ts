@@ -3,6 +3,7 @@
 // tells the user of a refusal; the form stays as typed until the service accepts.
 import { logDump } from '../../data/log-dump.ts';
 import { Messages, Notification } from '../../data/notification.ts';
+import { ScreenTexts } from '../../data/screen-texts.ts';
 import type { Space, SpaceAttributes } from '../../models/space.ts';
 import { changeBooking, type SpaceChange } from '../../models/space-change.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
@@ -61,7 +62,7 @@ export function sendBookingChange(
       success: (changed: Space, before: Partial<SpaceAttributes>) => {
         spinIndicator(false);
         window.history.back();
-        offerUndo(Messages.bookingChanged, { booking: changed, before, after: changed.toJSON() });
+        offerUndo(ScreenTexts.bookingChanged, { booking: changed, before, after: changed.toJSON() });
       },
       error: (message: string) => {
         spinIndicator(false);

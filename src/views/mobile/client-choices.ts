@@ -2,7 +2,7 @@
 // names nobody), then the customers the typed text finds by the customer list's own search rule,
 // in the collection's order, each under its ordered name with its e-mail or mobile beneath to tell
 // two of one name apart. Read from the collection at each keystroke, so a refresh meanwhile counts.
-import { Messages } from '../../data/notification.ts';
+import { ScreenTexts } from '../../data/screen-texts.ts';
 import { type Client, searchFinds } from '../../models/client.ts';
 import type { ComboOption, ComboSource, ComboTexts } from '../../platform/combobox.ts';
 
@@ -25,7 +25,7 @@ function option(customer: Client): ComboOption {
 export function clientChoices(customers: Customers): ComboSource {
   return {
     matches(typed, limit) {
-      const options: ComboOption[] = typed === '' ? [{ value: NO_CLIENT, label: Messages.noClient }] : [];
+      const options: ComboOption[] = typed === '' ? [{ value: NO_CLIENT, label: ScreenTexts.noClient }] : [];
       let more = 0;
       for (const customer of customers.models) {
         if (!searchFinds(customer.getSearchName(), typed)) continue;
@@ -35,15 +35,15 @@ export function clientChoices(customers: Customers): ComboSource {
       return { options, more };
     },
     labelOf(value) {
-      if (value === NO_CLIENT) return Messages.noClient;
+      if (value === NO_CLIENT) return ScreenTexts.noClient;
       return customers.get(value)?.getOrderedName();
     },
   };
 }
 
 export const CLIENT_TEXTS: ComboTexts = {
-  noMatch: Messages.noClientFound,
-  keepTyping: Messages.clientsNotShown,
-  found: Messages.clientsFound,
-  chosen: Messages.clientChosen,
+  noMatch: ScreenTexts.noClientFound,
+  keepTyping: ScreenTexts.clientsNotShown,
+  found: ScreenTexts.clientsFound,
+  chosen: ScreenTexts.clientChosen,
 };

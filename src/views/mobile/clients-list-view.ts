@@ -13,6 +13,7 @@ import { View } from '../../platform/view.ts';
 import { clientRow, letterHeader, searchHeader } from '../../templates/mobile/client_list.ts';
 import { ClientDetailsView } from './client-details-view.ts';
 import type { ClientScreenContext } from './client-screen-context.ts';
+import { applySearch } from './client-search.ts';
 import { ListFrame } from './list-frame.ts';
 
 export interface ClientsListOptions {
@@ -167,6 +168,10 @@ export class ClientsListView extends View {
 
   showClean(): void {
     this.closeDetails();
+  }
+
+  subnav_search(typed: string): void {
+    applySearch(this.el, typed);
   }
 
   subnav_create(): void {

@@ -239,6 +239,15 @@ export class ListFrame {
     });
   }
 
+  /** After the current event (behind the refresh a rebuild queued), or behind the scroller's
+   * set-up: the list's start at the top of the view, at once. */
+  scrollToTopSoon(): void {
+    this.afterCurrentSetup(() => {
+      const scroller = this.scroller;
+      if (scroller && scroller.y !== scroller.minScrollY) scroller.scrollTo(scroller.minScrollY);
+    });
+  }
+
   destroy(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

@@ -5,7 +5,8 @@
 // booking's change draws it as cancelled.
 import './booking-screens.css';
 import { register } from '../../data/namespace.ts';
-import { Messages, Notification } from '../../data/notification.ts';
+import { Notification } from '../../data/notification.ts';
+import { ScreenTexts } from '../../data/screen-texts.ts';
 import type { Space, SpaceAttributes } from '../../models/space.ts';
 import { cancelBooking } from '../../models/space-change.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
@@ -106,8 +107,8 @@ export class SpaceDetailsView extends View {
   askToCancel(): void {
     if (this.cancelling.underWay) return;
     new Notification().confirm({
-      message: Messages.cancelBookingQuestion,
-      buttonLabels: Messages.cancelBookingAnswers,
+      message: ScreenTexts.cancelBookingQuestion,
+      buttonLabels: ScreenTexts.cancelBookingAnswers,
       confirmCallback: (button) => {
         if (button === 1) this.cancel();
       },
@@ -128,7 +129,7 @@ export class SpaceDetailsView extends View {
       this.cancelling.callbacks({
         success: (cancelled: Space, before: Partial<SpaceAttributes>) => {
           answered();
-          offerUndo(Messages.bookingCancelled, { booking: cancelled, before, after: cancelled.toJSON() });
+          offerUndo(ScreenTexts.bookingCancelled, { booking: cancelled, before, after: cancelled.toJSON() });
         },
         error: (message: string) => {
           answered();

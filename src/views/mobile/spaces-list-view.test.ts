@@ -22,6 +22,19 @@ function items(list: SpacesListView): string[] {
   );
 }
 
+/** The items a search left in view: the others are drawn and hidden. */
+function visibleItems(list: SpacesListView): string[] {
+  const drawn = [
+    ...list.el.querySelectorAll<HTMLElement>('.item_list > :is(.list_header, .booking_row, .list_empty)'),
+  ];
+  return drawn
+    .filter((el) => !el.hidden)
+    .map((el) => {
+      if (el.classList.contains('list_empty')) return el.textContent ?? '';
+      return el.classList.contains('list_header') ? `header ${el.id}` : `row ${el.dataset.id}`;
+    });
+}
+
 const dayId = (days: number) => booking(0, days, '00:00:00').time?.slice(0, 10);
 
 describe('building the lists', () => {
@@ -209,6 +222,34 @@ describe('building the lists', () => {
       );
     });
 
+    it('shows at once the rows a search finds past the first step, scrolled to the start', () => {
+      bed.records.spaces.get(DAYS)?.set('notes', 'Last of the run');
+      const list = unrefreshedList();
+      vi.runAllTimers();
+      const scroller = scrollers.at(-1)?.scroller;
+      if (scroller) scroller.y = -900;
+      list.subnav_search('last of');
+      expect(visibleItems(list)).toEqual([`header ${dayId(DAYS)}`, `row ${DAYS}`]);
+      vi.runAllTimers();
+      expect(scroller?.scrollTo).toHaveBeenCalledWith(-40);
+      // Widened again: the first screen shows at once, the rows below it after the next frame.
+      list.subnav_search('');
+      expect(visibleItems(list)).toEqual([
+        ...everything.slice(0, FIRST),
+        `header ${dayId(DAYS)}`,
+        `row ${DAYS}`,
+      ]);
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      expect(visibleItems(list)).toEqual(everything);
+      // Searched before its steps were drawn: what is passed by stands at no height in a step.
+      list.showClean();
+      list.close();
+      const searchedEarly = unrefreshedList();
+      searchedEarly.subnav_search('last of');
+      expect(visibleItems(searchedEarly)).toEqual([`header ${dayId(DAYS)}`, `row ${DAYS}`]);
+    });
+
     it('draws no more steps once closed', () => {
       const list = unrefreshedList();
       list.close();
@@ -295,5 +336,55 @@ describe('sub-navigation', () => {
     makeList().subnav_create();
     expect(bed.context.navigate).toHaveBeenCalledWith('create_booking');
     expect(bed.context.createBookingView).toHaveBeenCalledWith();
+  });
+});
+
+describe('searching the lists', () => {
+  beforeEach(() => {
+    bed.records.services.add({ id: 3, name: 'Beard Trim' });
+    bed.records.clients.add([
+      { id: 1, first_name: 'Zoë', last_name: 'Brown', mobile_prefix: '44', mobile: '7700900001' },
+      { id: 2, first_name: 'John', last_name: 'Smith', email: 'john@example.test' },
+    ]);
+    bed.records.spaces.add([
+      booking(1, 0, '09:00:00', { member_id: 1, person_id: 1 }),
+      booking(2, 1, '09:00:00', { member_id: 2, person_id: 1, notes: 'Allergic to dye' }),
+      booking(3, 2, '10:00:00', { member_id: 1, person_id: 2, service_id: 3 }),
+      booking(4, 2, '11:00:00', { member_id: 2, person_id: 2 }),
+    ]);
+  });
+
+  it('heads only the days it found bookings on, and applies the person filter with it', () => {
+    const list = makeList();
+    list.subnav_search('zoe');
+    expect(visibleItems(list)).toEqual([`header ${dayId(0)}`, 'row 1', `header ${dayId(2)}`, 'row 3']);
+    list.subnav_applyFilter('person', 2);
+    expect(visibleItems(list)).toEqual([`header ${dayId(2)}`, 'row 3']);
+    list.subnav_search('dye');
+    expect(visibleItems(list)).toEqual(['No bookings found']);
+    expect(list.el.querySelector('.list_empty [role="status"]')).not.toBeNull();
+    // No search: the filter alone, the list still starting at its first day.
+    list.subnav_search('  ');
+    expect(visibleItems(list)).toEqual([`header ${dayId(0)}`, `header ${dayId(2)}`, 'row 3', 'row 4']);
+  });
+
+  it.each([
+    ['the mobile number, spaced', '07700 900001', ['row 3', 'row 1']],
+    ['the e-mail', 'JOHN@', ['row 4', 'row 2']],
+    ['the service', 'beard', ['row 3']],
+    ['the notes', 'allergic', ['row 2']],
+    ['nothing held', 'anna', ['No bookings found']],
+  ])('finds the recent bookings by %s', (_, typed, found) => {
+    const list = makeList('recent_view');
+    list.subnav_search(typed);
+    expect(visibleItems(list)).toEqual(found);
+  });
+
+  it('drops the search when shown again, as the bar comes back with an empty box', () => {
+    const list = makeList();
+    list.subnav_search('beard');
+    expect(visibleItems(list)).toEqual([`header ${dayId(2)}`, 'row 3']);
+    list.showClean();
+    expect(visibleItems(list)).toHaveLength(7);
   });
 });

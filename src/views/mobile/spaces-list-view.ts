@@ -1,6 +1,9 @@
 // The upcoming and recent booking lists: one class over the bookings collection, told apart by id.
 // Upcoming shows the bookings from today on under a header per day; recent shows every booking,
 // newest id first. A tap on a row opens the booking's details under it; a second tap closes them.
+// The sub-navigation's filter and search narrow either list together, from the bookings held. The
+// filter rebuilds the list; a search, typed a key at a time, only hides the rows it passes by (and
+// the headers of days left without a row), which a frame lays out far sooner than rows taken out.
 import './booking-screens.css';
 import { register } from '../../data/namespace.ts';
 import type { Space } from '../../models/space.ts';
@@ -10,10 +13,17 @@ import { animate } from '../../platform/animate.ts';
 import type { FilterType } from '../../platform/screen.ts';
 import { View } from '../../platform/view.ts';
 import { whenIdle } from '../../platform/when-idle.ts';
-import { dayHeader, recentRow, upcomingRow } from '../../templates/mobile/space_row.ts';
+import {
+  dayHeader,
+  NOTHING_FOUND,
+  nothingFoundRow,
+  recentRow,
+  upcomingListRow,
+} from '../../templates/mobile/space_row.ts';
 import { type BookingFilter, bookingFilter } from '../booking-filter.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { ListFrame } from './list-frame.ts';
+import { isBooking, type ListItem, ListSearch } from './list-search.ts';
 import { PacedRows } from './paced-rows.ts';
 import { prepareDetails, SpaceDetailsView } from './space-details-view.ts';
 
@@ -48,15 +58,21 @@ const ROW_CHANGES = [
   .map((name) => `change:${name}`)
   .join(' ');
 
+function leastHeight(item: ListItem): number {
+  return isBooking(item) ? BOOKING_ROW_LEAST_PX : DAY_HEADER_LEAST_PX;
+}
+
 export class SpacesListView extends View {
   readonly collection: SpacesCollection;
   readonly context: BookingScreenContext;
   private filter: BookingFilter = bookingFilter();
+  private readonly search: ListSearch;
+  private items: ListItem[] = [];
   /** When the last tap was accepted (performance clock); the list's creation counts as one. */
   lastTapTime: number;
   private readonly frame: ListFrame;
   /** Bookings, and in the upcoming form the days heading them. */
-  private readonly rows: PacedRows<Space | Date>;
+  private readonly rows: PacedRows<ListItem>;
   /** The inline details open now, by booking id; a rebuild or the list's close ends them. */
   private readonly openDetails = new Map<string, SpaceDetailsView>();
   private buildQueued = false;
@@ -74,13 +90,19 @@ export class SpacesListView extends View {
     this.rows = new PacedRows(
       () => this.frame.itemList,
       (item) => {
-        if (item instanceof Date) return dayHeader(item);
-        return this.isRecent ? recentRow(item) : upcomingRow(item);
+        if (item === NOTHING_FOUND) return nothingFoundRow();
+        const hidden = this.search.hides(item);
+        if (item instanceof Date) return dayHeader(item, hidden);
+        return this.isRecent ? recentRow(item, hidden) : upcomingListRow(item, hidden);
       },
-      (item) => (item instanceof Date ? DAY_HEADER_LEAST_PX : BOOKING_ROW_LEAST_PX),
+      (item) => (this.search.hides(item) ? 0 : leastHeight(item)),
       () => this.frame.refreshSoon(),
-      (item) => (item instanceof Date ? `day ${item.getTime()}` : `booking ${item.id ?? item.cid}`),
+      (item) => {
+        if (item === NOTHING_FOUND) return item;
+        return item instanceof Date ? `day ${item.getTime()}` : `booking ${item.id ?? item.cid}`;
+      },
     );
+    this.search = new ListSearch(leastHeight, () => this.rows.draw(this.items));
     this.listenTo(this.collection, `reset refresh add ${ROW_CHANGES}`, this.queueBuild);
     // A tap on a row: the scroller turns a finger's or a mouse's tap into one click and stops the
     // browser's own, which therefore never bubbles up here while a scroller is set up.
@@ -104,11 +126,17 @@ export class SpacesListView extends View {
   /** Rebuilds the whole list (a long one drawn in steps, see `PacedRows`); the scroller is
    * refreshed after the current event and after each step. */
   addItems(): void {
+    this.build(false);
+  }
+
+  /** `searchChanged`: the rows a wider search shows again below the first screen wait a frame. */
+  private build(searchChanged: boolean): void {
     this.buildQueued = false;
     this.closeDetails();
-    const items = this.isRecent ? this.recentItems() : this.upcomingItems();
-    this.rows.draw(items);
-    this.prepareDetailsOf(items.find((item): item is Space => !(item instanceof Date)));
+    const listed = this.isRecent ? this.recentItems() : this.upcomingItems();
+    this.items = this.search.mark(listed, searchChanged);
+    this.rows.draw(this.items);
+    this.prepareDetailsOf(this.items.find(isBooking));
   }
 
   /** Once per list, with a booking to show: its details drawn unseen while the page is idle, so
@@ -168,12 +196,22 @@ export class SpacesListView extends View {
     this.render();
   }
 
+  /** Narrows the list to the bookings the typed text finds; no text shows them all again. */
+  subnav_search(typed: string): void {
+    if (!this.search.take(typed)) return;
+    this.build(true);
+    this.frame.scrollToTopSoon();
+  }
+
   subnav_create(): void {
     this.context.navigate('create_booking');
     this.context.createBookingView();
   }
 
-  showClean(): void {}
+  /** Shown again, the list drops a search: the sub-navigation bar comes back with an empty box. */
+  showClean(): void {
+    if (this.search.active) this.subnav_search('');
+  }
 
   /** Opens the booking's details under its row, or closes them when open. */
   popupSpace(space: Space): void {
@@ -204,6 +242,7 @@ export class SpacesListView extends View {
   protected override onClose(): void {
     this.buildQueued = false;
     this.rows.cancel();
+    this.search.cancel();
     this.cancelPrepare?.();
     this.cancelPrepare = null;
     this.closeDetails();

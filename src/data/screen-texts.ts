@@ -1,0 +1,25 @@
+// The texts of the screens loaded on first use (a booking's change, cancel and undoing, a move in
+// the calendar, the booking form's client field): apart from `Messages`, which loads with the first
+// screen, so that what the first screen never shows adds nothing to its code.
+
+export const ScreenTexts = {
+  bookingMoveFailed: 'Moving the booking failed, sorry',
+  bookingChangeFailed: 'Changing the booking failed, sorry',
+  bookingCancelFailed: 'Cancelling the booking failed, sorry',
+  bookingChangedElsewhere: 'This booking was changed on another device',
+  bookingRestoreFailed: 'Bringing the booking back failed, sorry',
+  bookingChanged: 'Booking changed',
+  bookingCancelled: 'Booking cancelled',
+  undone: 'Undone',
+  undo: 'Undo',
+  cancelBookingQuestion: 'Cancel this booking?',
+  /** The question's answers: a plain "Cancel" under it would read as doing what it declines. */
+  cancelBookingAnswers: 'Cancel Booking,Keep Booking',
+  /** The booking form's "Client" field. */
+  noClient: 'No client',
+  noClientFound: 'No clients found',
+  clientsNotShown: (count: number) => `Keep typing to narrow: ${count} more not shown`,
+  clientsFound: (count: number) => (count === 1 ? '1 client found' : `${count} clients found`),
+  clientChosen: (name: string) => `Client: ${name}`,
+  noBookingsFound: 'No bookings found',
+} as const;
