@@ -25,6 +25,14 @@ export const Messages = {
   bookingCancelled: 'Booking cancelled',
   undone: 'Undone',
   undo: 'Undo',
+  /** A repeating booking: its interval, in the form's list and in a booking's details. */
+  repeatNever: 'Never',
+  repeatEvery: (weeks: number) => (weeks === 1 ? 'Every week' : `Every ${weeks} weeks`),
+  seriesPlace: (every: string, position: number, times: number) => `${every}, ${position} of ${times}`,
+  /** A series with dates refused: "5 of 6 made; Tue 3rd March: Alex is already booked at 10:00". */
+  seriesMade: (made: number, times: number, refused: readonly string[]) =>
+    [`${made === 0 ? 'None' : made} of ${times} made`, ...refused].join('; '),
+  seriesDateRefused: (day: string, reason: string) => `${day}: ${reason}`,
   cancelBookingQuestion: 'Cancel this booking?',
   /** The question's answers: a plain "Cancel" under it would read as doing what it declines. */
   cancelBookingAnswers: 'Cancel Booking,Keep Booking',
