@@ -1,5 +1,5 @@
 // The texts of the screens loaded on first use (a booking's change, cancel and undoing, a move in
-// the calendar, the booking form's client field): apart from `Messages`, which loads with the first
+// the calendar, the booking form's client field and its repeats): apart from `Messages`, which loads with the first
 // screen, so that what the first screen never shows adds nothing to its code.
 
 export const ScreenTexts = {
@@ -22,4 +22,12 @@ export const ScreenTexts = {
   clientsFound: (count: number) => (count === 1 ? '1 client found' : `${count} clients found`),
   clientChosen: (name: string) => `Client: ${name}`,
   noBookingsFound: 'No bookings found',
+  /** A repeating booking: its interval, in the form's list and in a booking's details. */
+  repeatNever: 'Never',
+  repeatEvery: (weeks: number) => (weeks === 1 ? 'Every week' : `Every ${weeks} weeks`),
+  seriesPlace: (every: string, position: number, times: number) => `${every}, ${position} of ${times}`,
+  /** A series with dates refused: "5 of 6 made; Tue 3rd March: Alex is already booked at 10:00". */
+  seriesMade: (made: number, times: number, refused: readonly string[]) =>
+    [`${made === 0 ? 'None' : made} of ${times} made`, ...refused].join('; '),
+  seriesDateRefused: (day: string, reason: string) => `${day}: ${reason}`,
 } as const;

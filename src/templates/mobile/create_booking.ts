@@ -1,5 +1,6 @@
 // The booking form: date, time, service (or blocked time), duration, resource and person (each only
-// when there is a choice), and, with a service, the customer, the price and the amount paid. A booking
+// when there is a choice), for a new booking its repeat (with a repeat, how many times), and, with a
+// service, the customer, the price and the amount paid. A booking
 // being edited shows its notes in place of the amount paid, which only a payment changes. The
 // customer is a field that narrows as it is typed in (`platform/combobox.ts`), which the view fills.
 import { html, nothing } from 'lit-html';
@@ -23,6 +24,12 @@ export interface BookingFormSelection {
   member: string;
 }
 
+/** The repeat's two lists by their values: the weeks between dates ('' for none), and how many. */
+export interface RepeatSelection {
+  every: string;
+  times: string;
+}
+
 export interface BookingFormData {
   dates: readonly ListEntry[];
   times: readonly ListEntry[];
@@ -32,6 +39,9 @@ export interface BookingFormData {
   resources: readonly ListEntry[] | null;
   people: readonly ListEntry[] | null;
   selected: BookingFormSelection;
+  /** The repeat's entries, or null when the form holds a booking that exists: it repeats nothing. */
+  repeats: { every: readonly ListEntry[]; times: readonly ListEntry[] } | null;
+  repeat: RepeatSelection;
   withService: boolean;
   /** The form holds a booking that exists: "Edit Booking", its notes, no new customer from here. */
   editing: boolean;
@@ -44,6 +54,7 @@ export interface BookingFormData {
   problems: { price?: string; paid?: string };
   onServiceChange(event: Event): void;
   onDurationChange(event: Event): void;
+  onRepeatChange(event: Event): void;
   onAddClient(event: Event): void;
   onLineTap(event: Event): void;
 }
@@ -66,6 +77,16 @@ function choiceLine(
     <label for=${id}>${label}</label>
     <select id=${id} name=${id} @change=${onChange ?? nothing}>${options(entries, selected)}</select>
   </div>`;
+}
+
+function repeatLines(data: BookingFormData) {
+  if (!data.repeats) return nothing;
+  const { every, times } = data.repeat;
+  return html`${choiceLine('Repeat', 'cb_repeat', data.repeats.every, every, data.onRepeatChange)}
+    <div class="form_line" data-line="cb_times" ?hidden=${every === ''}>
+      <label for="cb_times">Times</label>
+      <select id="cb_times" name="cb_times">${options(data.repeats.times, times)}</select>
+    </div>`;
 }
 
 function moneyLine(label: string, id: string, value: string, problem: string | undefined, hidden: boolean) {
@@ -91,6 +112,7 @@ export function createBookingTemplate(data: BookingFormData) {
       ${choiceLine('Duration', 'cb_duration', data.durations, selected.duration, data.onDurationChange)}
       ${data.resources ? choiceLine('Resource', 'cb_resource', emptyFirst(data.resources), selected.resource) : nothing}
       ${data.people ? choiceLine('Person', 'cb_person', emptyFirst(data.people), selected.person) : nothing}
+      ${repeatLines(data)}
       <div class="form_line combobox_anchor" data-line="cb_member" ?hidden=${!data.withService}>
         <label for="cb_member" id="cb_member_label">Client</label>
         <div class="member_line">

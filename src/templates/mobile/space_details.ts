@@ -16,6 +16,8 @@ export interface SpaceDetailsData {
   /** The currency symbol as text. */
   currency: string;
   answers: readonly SpaceAnswer[];
+  /** Its place in its series ("Every week, 3 of 6") once read; null otherwise. */
+  series: string | null;
   showPrice: boolean;
   paymentOffered: boolean;
   /** A payment of the booking is under way: the Payment button says so and opens nothing. */
@@ -35,12 +37,13 @@ function line(label: string, value: unknown, extra: unknown = nothing) {
   return html`<dt>${label}</dt><dd><span class="dd_value">${value}</span>${extra}</dd>`;
 }
 
-function bookingSection(space: Space) {
+function bookingSection(space: Space, series: string | null) {
   const start = space.datetime();
   return html`<dl class="details_list">
     ${space.is_cancelled() ? line('Status', html`<span class="cancelled_status">Cancelled</span>`) : nothing}
     ${line('Date/Time', start ? formatDate(start, DATE_TIME) : nothing)}
     ${line('Duration', space.get('describe_duration') ?? nothing)}
+    ${series ? line('Repeats', series) : nothing}
     ${space.get('service_id') != null ? line('Service', space.service_name()) : nothing}
     ${space.get('person_id') != null ? line('Person', space.person_name()) : nothing}
     ${space.get('resource_id') != null ? line('Resource', space.resource_name()) : nothing}
@@ -119,7 +122,7 @@ function content(data: SpaceDetailsData) {
   const customer = space.member();
   return html`
     ${fullPage ? html`<h2 class="details_title">Booking: ${space.getService()}</h2>` : nothing}
-    ${bookingSection(space)}
+    ${bookingSection(space, data.series)}
     ${customer ? customerSection(customer, fullPage) : nothing}
     ${data.showPrice ? priceSection(data) : nothing}
     ${fullPage ? fullPageExtras(space, data.answers) : nothing}

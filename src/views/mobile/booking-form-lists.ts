@@ -1,8 +1,11 @@
-// The booking form's three lists (dates, start times, durations), its lists of named records, and
-// the duration text. Each entry is a value and its label; the form builds the three lists on first
+// The booking form's three lists (dates, start times, durations), its lists of named records, the
+// repeat's two lists, and the duration text. Each entry is a value and its label; the form builds the three lists on first
 // use and keeps them.
+
+import { ScreenTexts } from '../../data/screen-texts.ts';
 import type { Service } from '../../models/reference.ts';
 import { STEP_MINUTES } from '../../models/space.ts';
+import { REPEAT_WEEKS, SERIES_TIMES } from '../../models/space-series.ts';
 import { addDays, DAY_MINUTES, formatDate, today } from '../../platform/dates.ts';
 import type { ListEntry } from '../../templates/mobile/create_booking.ts';
 
@@ -102,4 +105,21 @@ export function offersChoice(list: NamedRecords): boolean {
 /** Resources or people: null when there is no choice, and the list is not drawn. */
 export function choiceEntries(list: NamedRecords): ListEntry[] | null {
   return offersChoice(list) ? namedEntries(list) : null;
+}
+
+/** "Never", then every one, two or four weeks; a value is the weeks between dates. */
+export function repeatEntries(): ListEntry[] {
+  return [
+    { value: '', label: ScreenTexts.repeatNever },
+    ...REPEAT_WEEKS.map((weeks) => ({ value: String(weeks), label: ScreenTexts.repeatEvery(weeks) })),
+  ];
+}
+
+/** The numbers of dates a series may have. */
+export function seriesTimesEntries(): ListEntry[] {
+  const count = SERIES_TIMES.most - SERIES_TIMES.fewest + 1;
+  return Array.from({ length: count }, (_, index) => {
+    const times = String(SERIES_TIMES.fewest + index);
+    return { value: times, label: times };
+  });
 }

@@ -1,4 +1,5 @@
-// The booking form's two saves at the service: a new booking, and a change of one that exists. Each
+// The booking form's saves at the service: a new booking, a new series of bookings, and a change of
+// one that exists. Each
 // turns the header's indicator while it runs, answers further presses with nothing (`SaveOnce`) and
 // tells the user of a refusal; the form stays as typed until the service accepts.
 import { logDump } from '../../data/log-dump.ts';
@@ -6,6 +7,12 @@ import { Messages, Notification } from '../../data/notification.ts';
 import { ScreenTexts } from '../../data/screen-texts.ts';
 import type { Space, SpaceAttributes } from '../../models/space.ts';
 import { changeBooking, type SpaceChange } from '../../models/space-change.ts';
+import {
+  type SeriesOutcome,
+  type SeriesRequest,
+  sendSeries,
+  seriesMessage,
+} from '../../models/space-series.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { offerUndo } from '../undo-notice.ts';
@@ -37,6 +44,39 @@ export function sendNewBooking(space: Space, context: FormSaveContext, saving: S
       },
     }),
   );
+}
+
+/** Saves the series; made, its bookings have joined the bookings and the recent list shows them, and
+ * the dates refused are told over it (the form is left first, so no press can send the series
+ * twice). None made: the form stays as typed and the alert says why. */
+export function sendNewSeries(
+  booking: SpaceAttributes,
+  series: SeriesRequest,
+  context: FormSaveContext,
+  saving: SaveOnce,
+): void {
+  const { spaces, spinIndicator } = context;
+  spinIndicator(true);
+  const sent = sendSeries(
+    booking,
+    series,
+    spaces,
+    saving.callbacks({
+      success: ({ made, times, refused }: SeriesOutcome) => {
+        spinIndicator(false);
+        goToRoute('recent');
+        const message = seriesMessage(made.length, times, refused);
+        if (message) new Notification().alert({ message });
+      },
+      error: (message: string) => {
+        spinIndicator(false);
+        new Notification().alert({ message });
+      },
+    }),
+  );
+  if (sent) return;
+  saving.notSent();
+  spinIndicator(false);
 }
 
 /** Sends the change, worked out on `base`; accepted, the history goes back to where the edit was

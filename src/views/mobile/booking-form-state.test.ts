@@ -13,8 +13,10 @@ import {
   type Money,
   readMoney,
   reopened,
+  seriesToSend,
   withDuration,
   withPresets,
+  withRepeat,
   withService,
   withShown,
 } from './booking-form-state.ts';
@@ -149,5 +151,24 @@ describe('the booking form state', () => {
   ])('reads the money fields: %s', (_case, service, price, paid, problems, money) => {
     const read = readMoney(chosen({ service }), price, paid);
     expect([read.state.problems, read.money]).toEqual([problems, money]);
+  });
+
+  it('keeps a repeat over the way to the customer form and back, and opens again without one', () => {
+    const repeating = withRepeat(chosen({ service: '10' }), { every: '2', times: '6' });
+    const back = cameBack(leftForCustomerForm(repeating, BOTH_LISTS, {}), 41);
+    expect(back.repeat).toEqual({ every: '2', times: '6' });
+    expect(reopened(back).repeat).toEqual({ every: '', times: '4' });
+    // A list not drawn (an edit) keeps the value it had.
+    expect(withRepeat(back, {}).repeat).toEqual(back.repeat);
+  });
+
+  it.each<[string, string, string, object | null]>([
+    ['no repeat: one booking', '', '6', null],
+    ['every 2 weeks, 6 times', '2', '6', { every_weeks: 2, times: 6 }],
+    ['an interval the lists never offer', '3', '6', null],
+    ['more times than a series holds, at most 12', '1', '40', { every_weeks: 1, times: 12 }],
+    ['times that are no number, the usual 4', '4', '', { every_weeks: 4, times: 4 }],
+  ])('asks for %s', (_case, every, times, series) => {
+    expect(seriesToSend({ every, times })).toEqual(series);
   });
 });

@@ -6,8 +6,13 @@
 // here touches the page: the view reads its lists into `shown` before each step and draws the result.
 import type { Service } from '../../models/reference.ts';
 import type { SpaceAttributes } from '../../models/space.ts';
+import { REPEAT_WEEKS, SERIES_TIMES, type SeriesRequest } from '../../models/space-series.ts';
 import { addDays, formatDate, parseDate, today } from '../../platform/dates.ts';
-import type { BookingFormSelection, ListEntry } from '../../templates/mobile/create_booking.ts';
+import type {
+  BookingFormSelection,
+  ListEntry,
+  RepeatSelection,
+} from '../../templates/mobile/create_booking.ts';
 import { dateEntries, dateEntry, dateValue, timeEntries, withTimeEntry } from './booking-form-lists.ts';
 import { AMOUNT_PROBLEM, priceWithoutTax, priceWithTax } from './booking-form-money.ts';
 
@@ -45,6 +50,9 @@ export interface BookingFormState {
   price: string;
   paid: string;
   problems: MoneyProblems;
+  /** The repeat of a new booking: never at each opening, so a series is never made unasked; kept
+   * only over the way to the customer form and back. */
+  repeat: RepeatSelection;
 }
 
 /** Which of the resource and person lists the form shows (only when there is a choice). */
@@ -54,6 +62,8 @@ export interface ListsShown {
 }
 
 const STANDARD_DURATION = '60';
+
+const NO_REPEAT: RepeatSelection = { every: '', times: String(SERIES_TIMES.usual) };
 
 /** The preset keys and the lists they choose in. */
 const CHOICES = [
@@ -82,6 +92,7 @@ export function firstState(): BookingFormState {
     price: '0.00',
     paid: '0',
     problems: {},
+    repeat: NO_REPEAT,
   };
 }
 
@@ -106,9 +117,28 @@ export function withPresets(state: BookingFormState, values: BookingFormValues):
   return { ...state, kept, dates, times };
 }
 
-/** An opening draws the kept values anew, price 0 and paid 0; the view then sets a kept service. */
+/** An opening draws the kept values anew, price 0 and paid 0, no repeat; the view then sets a kept
+ * service. */
 export function reopened(state: BookingFormState): BookingFormState {
-  return { ...state, shown: state.kept, price: '0.00', paid: '0', problems: {} };
+  return { ...state, shown: state.kept, price: '0.00', paid: '0', problems: {}, repeat: NO_REPEAT };
+}
+
+/** The repeat lists' values as read from the page; a list not drawn keeps the value it had. */
+export function withRepeat(state: BookingFormState, read: Partial<RepeatSelection>): BookingFormState {
+  return {
+    ...state,
+    repeat: { every: read.every ?? state.repeat.every, times: read.times ?? state.repeat.times },
+  };
+}
+
+/** The series a save asks for, or null for a single booking: a value the lists never offer (or none)
+ * is no repeat, and the number of dates stays within what the service makes. */
+export function seriesToSend(repeat: RepeatSelection): SeriesRequest | null {
+  const every = REPEAT_WEEKS.find((weeks) => String(weeks) === repeat.every);
+  if (every === undefined) return null;
+  const times = Number.parseInt(repeat.times, 10);
+  const bounded = Number.isFinite(times) ? times : SERIES_TIMES.usual;
+  return { every_weeks: every, times: Math.min(SERIES_TIMES.most, Math.max(SERIES_TIMES.fewest, bounded)) };
 }
 
 /** The lists' values as read from the page; a list not drawn keeps the value it had. */

@@ -3,8 +3,9 @@
 // it shows, and draws the record after it. The form is kept between openings, the chosen service
 // too; the way back from "Add new client" shows it as it was left, money typed included. Opened on a
 // booking that exists (`edit`), it shows that booking's values and a save sends them as a change
-// (`booking-form-edit.ts`); the new-booking values are put aside meanwhile. Both saves are sent by
-// `booking-form-send.ts`, and a save under way answers further presses with nothing (`SaveOnce`).
+// (`booking-form-edit.ts`); the new-booking values are put aside meanwhile. A new booking with a
+// repeat is sent as one series. Every save is sent by `booking-form-send.ts`, and a save under way
+// answers further presses with nothing (`SaveOnce`).
 // The customer is chosen in a narrowing field rather than a list: it holds its own value, which the
 // view reads and sets beside the lists'.
 import { register } from '../../data/namespace.ts';
@@ -29,10 +30,12 @@ import {
   durationsOffered,
   namedEntries,
   offersChoice,
+  repeatEntries,
+  seriesTimesEntries,
   withDurationEntry,
 } from './booking-form-lists.ts';
 import { amountIn } from './booking-form-money.ts';
-import { sendBookingChange, sendNewBooking } from './booking-form-send.ts';
+import { sendBookingChange, sendNewBooking, sendNewSeries } from './booking-form-send.ts';
 import {
   type BookingFormState,
   type BookingFormValues,
@@ -45,8 +48,10 @@ import {
   type Money,
   readMoney,
   reopened,
+  seriesToSend,
   withDuration,
   withPresets,
+  withRepeat,
   withService,
   withShown,
 } from './booking-form-state.ts';
@@ -87,6 +92,8 @@ interface EditedBooking {
    * copy a refusal brought, so that the same values can be sent again over it. */
   base: SpaceAttributes;
 }
+
+const REPEATS = { every: repeatEntries(), times: seriesTimesEntries() };
 
 /** A screenful of matches: more would cost a keystroke its frame, and no one reads further. */
 const CLIENTS_DRAWN = 50;
@@ -178,6 +185,12 @@ export class CreateBookingView extends View {
     this.redraw();
   }
 
+  /** A repeat shows how many times, none hides it. */
+  set_repeat(): void {
+    this.read();
+    this.redraw();
+  }
+
   subnav_save(): void {
     this.save();
   }
@@ -213,7 +226,10 @@ export class CreateBookingView extends View {
     this.state = keptAsShown(this.state, this.listsShown());
     const edited = this.edited;
     if (!edited) {
-      sendNewBooking(new Space(bookingToSend(this.state.kept, money, this.tax())), this.context, this.saving);
+      const booking = bookingToSend(this.state.kept, money, this.tax());
+      const series = seriesToSend(this.state.repeat);
+      if (series) sendNewSeries(booking, series, this.context, this.saving);
+      else sendNewBooking(new Space(booking), this.context, this.saving);
       return;
     }
     const change = changedFields(edited.opened, this.changeOf(this.state, money));
@@ -268,18 +284,22 @@ export class CreateBookingView extends View {
     return this.el.querySelector<HTMLSelectElement>(`#${id}`);
   }
 
-  /** The lists and the customer as the user left them. */
+  /** The lists, the customer and the repeat as the user left them. */
   private read(): void {
     this.state = withShown(this.state, {
       ...Object.fromEntries(LISTS.map(([value, id]) => [value, this.list(id)?.value])),
       member: this.client.value,
+    });
+    this.state = withRepeat(this.state, {
+      every: this.list('cb_repeat')?.value,
+      times: this.list('cb_times')?.value,
     });
   }
 
   // The lists are set to the record's values after drawing, since a list the user has touched no
   // longer follows its options' marks.
   private redraw(): void {
-    const { shown, dates, times, price, paid, problems } = this.state;
+    const { shown, dates, times, price, paid, problems, repeat } = this.state;
     const { services, resources, people, config } = this.context;
     const offered = durationsOffered(this.service());
     const length = Number.parseInt(shown.duration, 10);
@@ -293,6 +313,8 @@ export class CreateBookingView extends View {
         resources: choiceEntries(resources),
         people: choiceEntries(people),
         selected: shown,
+        repeats: this.edited ? null : REPEATS,
+        repeat,
         withService: shown.service !== '',
         editing: this.edited !== undefined,
         notes: this.edited?.notes ?? '',
@@ -302,6 +324,7 @@ export class CreateBookingView extends View {
         problems,
         onServiceChange: () => this.set_service(),
         onDurationChange: () => this.set_duration(),
+        onRepeatChange: () => this.set_repeat(),
         onAddClient: () => this.addClient(),
         onLineTap: (event) => this.select_item(event),
       }),
@@ -313,6 +336,10 @@ export class CreateBookingView extends View {
       // A kept value the list no longer holds (a service gone) leaves its first entry.
       if (list.selectedIndex < 0) list.selectedIndex = 0;
     }
+    const repeatList = this.list('cb_repeat');
+    const timesList = this.list('cb_times');
+    if (repeatList) repeatList.value = repeat.every;
+    if (timesList) timesList.value = repeat.times;
     // A customer gone leaves "No client".
     this.client.show(shown.member);
   }

@@ -2,13 +2,15 @@
 // the calendar lead to. Every change of the booking draws the details again; the full page also asks
 // the booking for its answers, which arrive later as such a change. "Edit" goes to the booking form
 // on it; "Cancel Booking" asks first, then sends the cancelling once per press, and the accepted
-// booking's change draws it as cancelled.
+// booking's change draws it as cancelled. A booking of a series has its place in it read when its
+// details open (its place changes as the series' other bookings do), drawn once it arrives.
 import './booking-screens.css';
 import { register } from '../../data/namespace.ts';
 import { Notification } from '../../data/notification.ts';
 import { ScreenTexts } from '../../data/screen-texts.ts';
 import type { Space, SpaceAttributes } from '../../models/space.ts';
 import { cancelBooking } from '../../models/space-change.ts';
+import { readSeriesPlace } from '../../models/space-series.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { createScroller, type Scroller } from '../../platform/scroller.ts';
 import { View } from '../../platform/view.ts';
@@ -30,6 +32,8 @@ export interface SpaceDetailsOptions {
   fullPage?: boolean;
   parent?: DetailsParent;
   context: BookingScreenContext;
+  /** Drawn unseen to warm the templates: it asks the service nothing. */
+  unseen?: boolean;
 }
 
 const SCROLL_AREA_ID = 'space_details_view_scroll_list';
@@ -46,6 +50,10 @@ export class SpaceDetailsView extends View {
   private cancelling = new SaveOnce();
   // The full page's scroller is set up after the drawing's event; closing first cancels it.
   private setupTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly unseen: boolean;
+  /** The read of the shown booking's series, given up when another booking is shown or on closing. */
+  private seriesRead: AbortController | undefined;
+  private series: string | null = null;
 
   constructor(options: SpaceDetailsOptions) {
     const fullPage = options.fullPage ?? false;
@@ -53,6 +61,7 @@ export class SpaceDetailsView extends View {
     this.fullPage = fullPage;
     this.parent = options.parent;
     this.context = options.context;
+    this.unseen = options.unseen ?? false;
     this.model = options.model;
     this.follow(options.model);
   }
@@ -73,6 +82,7 @@ export class SpaceDetailsView extends View {
         fullPage: this.fullPage,
         currency: currencySymbol(this.context.config),
         answers: this.fullPage ? (space.get('answers') ?? []) : [],
+        series: this.series,
         showPrice: hasPrice(space),
         paymentOffered: paymentOffered(space),
         updating: space.paymentUnderWay(),
@@ -155,6 +165,7 @@ export class SpaceDetailsView extends View {
 
   protected override onClose(): void {
     clearTimeout(this.setupTimer);
+    this.seriesRead?.abort();
     this.scroller?.destroy();
     this.scroller = null;
   }
@@ -163,6 +174,22 @@ export class SpaceDetailsView extends View {
     // "payment": one of its payments started or ended, here or in its other details.
     this.listenTo(space, 'change payment', () => this.render());
     if (this.fullPage) space.getAnswers();
+    this.readSeries(space);
+  }
+
+  private readSeries(space: Space): void {
+    this.seriesRead?.abort();
+    this.series = null;
+    if (this.unseen) return;
+    const read = new AbortController();
+    this.seriesRead = read;
+    readSeriesPlace(space, {
+      signal: read.signal,
+      success: ({ every_weeks, position, times }) => {
+        this.series = ScreenTexts.seriesPlace(ScreenTexts.repeatEvery(every_weeks), position, times);
+        this.render();
+      },
+    });
   }
 }
 
@@ -171,7 +198,7 @@ export class SpaceDetailsView extends View {
  * first run, and the browser styles and shapes the details' labels faster once it has done so
  * before: without this, the first tap on a row waits for all of it. */
 export function prepareDetails(space: Space, context: BookingScreenContext, list: HTMLElement): void {
-  const view = new SpaceDetailsView({ model: space, context }).render();
+  const view = new SpaceDetailsView({ model: space, context, unseen: true }).render();
   const unseen = document.createElement('li');
   unseen.className = 'inline_details';
   unseen.style.cssText = 'position: absolute; visibility: hidden; left: 0; top: 0; width: 100%';
