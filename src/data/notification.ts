@@ -34,6 +34,9 @@ export const Messages = {
   clientsNotShown: (count: number) => `Keep typing to narrow: ${count} more not shown`,
   clientsFound: (count: number) => (count === 1 ? '1 client found' : `${count} clients found`),
   clientChosen: (name: string) => `Client: ${name}`,
+  /** The settings' choice of what the calendar's bookings wear the colour of, and its answers. */
+  colourBookingsBy: 'Colour bookings by:',
+  colourByNames: { staff: 'Staff', service: 'Service', none: 'None' },
 } as const;
 
 export interface AlertOptions {
