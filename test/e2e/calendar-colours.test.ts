@@ -1,7 +1,8 @@
 // The calendar's colours as the user sees them, by finger and by mouse: tomorrow Ann's booking and
-// Ben's wear their own colours in the week, the day, the team's day and the month's lines; a
-// cancelled booking and blocked time keep their own look; the settings' "Colour bookings by"
-// changes the calendar at once, to the services' colours or back to the usual look, and is stored.
+// Ben's wear their own colours in the week, the day (a block moved too), the team's day and the
+// month's lines; a cancelled booking and blocked time keep their own look; the settings' "Colour
+// bookings by" changes the calendar at once, to the services' colours or back to the usual look,
+// and is stored.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PALETTE, type PaletteColour } from '../../src/models/booking-colour.ts';
@@ -122,6 +123,18 @@ describe.each(VIEWPORTS)('colours by person (%s)', (viewport) => {
 
     await go(page, `day/${dayText(1)}`);
     expect(await looks(page, '#day_view .space_block')).toEqual(week);
+
+    // A block held by the keys is drawn moving in its own colour, not in the last one lifted.
+    for (const [text, look] of [
+      ['with Ann', ANN],
+      ['Lunch break', USUAL],
+    ] as const) {
+      await page.locator('#day_view .space_block', { hasText: text }).focus();
+      await page.keyboard.press('Alt+ArrowDown');
+      await expect.poll(() => lookOf(page.locator('.moving_block'))).toEqual(look);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('.moving_block').count()).toBe(0);
+    }
   });
 
   it('colours by service, then not at all, as soon as the setting changes, and keeps the choice', async () => {
