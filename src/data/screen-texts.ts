@@ -1,5 +1,6 @@
 // The texts of the screens loaded on first use (a booking's change, cancel and undoing, a move in
-// the calendar, the booking form's client field and its repeats): apart from `Messages`, which loads with the first
+// the calendar, the booking form's client field and its repeats, the
+// settings' colours): apart from `Messages`, which loads with the first
 // screen, so that what the first screen never shows adds nothing to its code.
 
 export const ScreenTexts = {
@@ -30,4 +31,7 @@ export const ScreenTexts = {
   seriesMade: (made: number, times: number, refused: readonly string[]) =>
     [`${made === 0 ? 'None' : made} of ${times} made`, ...refused].join('; '),
   seriesDateRefused: (day: string, reason: string) => `${day}: ${reason}`,
+  /** The settings' choice of what the calendar's bookings wear the colour of, and its answers. */
+  colourBookingsBy: 'Colour bookings by:',
+  colourByNames: { staff: 'Staff', service: 'Service', none: 'None' },
 } as const;

@@ -6,6 +6,7 @@ import { register } from '../data/namespace.ts';
 import type { ValueKind } from '../data/narrow.ts';
 import { readStoredAttributes, writeText } from '../data/store.ts';
 import { getPreference, setPreference } from '../platform/preferences.ts';
+import { DEFAULT_COLOUR_BY } from './colour-by.ts';
 import { deviceType, IOS_DEVICE } from './device-type.ts';
 
 export const SETTINGS_KEY = 'Settings';
@@ -24,6 +25,8 @@ export type SettingsAttributes = {
   /** "0" 24-hour clock, "1" 12-hour clock. */
   time_format?: string;
   payment_type?: string;
+  /** What the calendar's blocks wear the colour of: "staff", "service" or "none". */
+  colour_by?: string;
   email?: string;
   password?: string;
   /** The service's time of the newest booking change read, in milliseconds: where the next read of
@@ -41,6 +44,7 @@ const SETTINGS_KINDS: Readonly<Record<string, ValueKind>> = {
   client_sort: 'text',
   time_format: 'text',
   payment_type: 'text',
+  colour_by: 'text',
   email: 'text',
   password: 'text',
   spaces_updated_since: 'text',
@@ -57,6 +61,7 @@ export class Settings extends SkedraModel<SettingsAttributes> {
       client_sort: '0',
       time_format: '0',
       payment_type: '0',
+      colour_by: DEFAULT_COLOUR_BY,
       email: '',
       password: '',
     };

@@ -262,8 +262,13 @@ export class Space extends SkedraModel<SpaceAttributes> {
   getService(): string {
     const service = this.service();
     if (service) return service.get('name') ?? '';
-    if (this.get('status') === 3) return `Blocked ${this.get('describe_duration') ?? ''}`;
+    if (this.is_blocked()) return `Blocked ${this.get('describe_duration') ?? ''}`;
     return '';
+  }
+
+  /** Time kept free of bookings, nobody's appointment. */
+  is_blocked(): boolean {
+    return this.get('status') === 3;
   }
 
   is_cancelled(): boolean {

@@ -2,6 +2,8 @@
 // and six empty rows that the grid fills with its cells (drawn by the cells themselves); and a
 // cell's content: its day's number alone, or, where there is room, above the day's bookings.
 import { html, nothing } from 'lit-html';
+import type { BookingColours } from '../../models/booking-colour.ts';
+import { colourStyle } from './colour.ts';
 import { calendarHeaderTemplate } from './header.ts';
 
 export const MONTH_ROWS = 6;
@@ -25,13 +27,14 @@ export interface MonthBookingLine {
   start: string;
   title: string;
   cancelled: boolean;
+  colours: BookingColours;
 }
 
 /** The day's number over the bookings' lines, and "+N more" for those left out. */
 export function monthDayListTemplate(dayNum: string, lines: readonly MonthBookingLine[], more: number) {
   // One element per line with its text as one value: a month draws hundreds of them.
   return html`<span class="day_num">${dayNum}</span>${lines.map(
-    ({ start, title, cancelled }) =>
-      html`<span class=${cancelled ? 'month_booking cancelled' : 'month_booking'}>${start ? `${start} ${title}` : title}</span>`,
+    ({ start, title, cancelled, colours }) =>
+      html`<span class=${cancelled ? 'month_booking cancelled' : 'month_booking'} style=${colourStyle(colours)}>${start ? `${start} ${title}` : title}</span>`,
   )}${more > 0 ? html`<span class="more_bookings">+${more} more</span>` : nothing}`;
 }

@@ -1,11 +1,13 @@
 // The settings list: who is signed in, then one row per display option with its chooser at the end.
 import { html } from 'lit-html';
+import { ScreenTexts } from '../../data/screen-texts.ts';
 
 export interface SettingsTemplate {
   username: string | null;
   start_of_week: HTMLElement;
   client_sort: HTMLElement;
   time_format: HTMLElement;
+  colour_by: HTMLElement;
   onSignOut: () => void;
 }
 
@@ -20,10 +22,12 @@ export function settingsTemplate({
   start_of_week,
   client_sort,
   time_format,
+  colour_by,
   onSignOut,
 }: SettingsTemplate) {
   return html`<li id="current_user" class="setting_row">${currentUser(username, onSignOut)}</li>
     <li id="start_of_week" class="setting_row"><label class="setting_label" for="start_of_week_select">Start of week:</label>${start_of_week}</li>
     <li id="client_sort" class="setting_row"><label class="setting_label" for="client_sort_select">Client Display Order:</label>${client_sort}</li>
-    <li id="time_format" class="setting_row"><label class="setting_label" for="time_format_select">Time Format:</label>${time_format}</li>`;
+    <li id="time_format" class="setting_row"><label class="setting_label" for="time_format_select">Time Format:</label>${time_format}</li>
+    <li id="colour_by" class="setting_row"><label class="setting_label" for="colour_by_select">${ScreenTexts.colourBookingsBy}</label>${colour_by}</li>`;
 }

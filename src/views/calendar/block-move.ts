@@ -13,6 +13,7 @@ import { clockTime } from '../../models/clock-time.ts';
 import type { Space } from '../../models/space.ts';
 import { changeBooking, type SpaceChange } from '../../models/space-change.ts';
 import { addDays, DAY_MINUTES, formatDate } from '../../platform/dates.ts';
+import { COLOUR_PROPERTIES } from '../../templates/calendar/colour.ts';
 import { type MovingText, movingTemplate } from '../../templates/calendar/day/moving.ts';
 import { movedText, offerUndo } from '../undo-notice.ts';
 import { type BlockAim, sameAim, sameSteps } from './drag-steps.ts';
@@ -84,6 +85,10 @@ export class BlockMover {
     if (this.moving) return;
     this.moving = { movable, aim: movable.origin };
     movable.element.classList.add(LIFTED);
+    // The copy wears the block's colours (an empty value takes away a colour of the last block lifted).
+    for (const name of COLOUR_PROPERTIES) {
+      this.copy.style.setProperty(name, movable.element.style.getPropertyValue(name));
+    }
     this.host.columnsPlace()?.append(this.copy);
     this.draw(movable.origin);
   }

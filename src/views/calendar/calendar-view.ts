@@ -2,6 +2,7 @@
 // the team's day, of which one shows at a time. All are built at once and every change of date
 // reaches all, so switching the mode shows the new view at once on the same date.
 import { register } from '../../data/namespace.ts';
+import { COLOUR_BY_CHOICES, readColourBy } from '../../models/colour-by.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
 import type { PeopleCollection } from '../../models/reference.ts';
 import type { Settings } from '../../models/settings.ts';
@@ -66,6 +67,8 @@ export class CalendarView extends View implements CalendarParent {
     this.team = new TeamView(this, date, options.people);
     // On iOS the start of week is an application preference, which raises no change of the record.
     this.listenTo(this.settings, 'change:start_of_week preference:start_of_week', this.setStartOfWeek);
+    this.listenTo(this.settings, 'change:colour_by', this.showColours);
+    this.showColours();
     this.feedSlots();
   }
 
@@ -209,6 +212,13 @@ export class CalendarView extends View implements CalendarParent {
     this.headers = dayHeaders(this.startOfWeek);
     this.months.setStartOfWeek(this.startOfWeek);
     this.week.setStartOfWeek(this.startOfWeek);
+  }
+
+  /** The blocks carry both their colours; the class says which one the styles wear (none: neither). */
+  private showColours(): void {
+    const chosen = readColourBy(this.settings.get('colour_by'));
+    for (const choice of COLOUR_BY_CHOICES)
+      this.el.classList.toggle(`colour_by_${choice}`, choice === chosen);
   }
 
   // The day view too: a day view first shown by a route takes its saved hour once in the page.

@@ -5,6 +5,7 @@
 // fetches nothing). The selected mark is left to the touch that sets it, so a redraw or a page keeps
 // it on the cell's place. A cell acts on the pointer going down, finger or mouse.
 import { register } from '../../data/namespace.ts';
+import { bookingColours } from '../../models/booking-colour.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
 import type { Space } from '../../models/space.ts';
 import { formatDate, today } from '../../platform/dates.ts';
@@ -117,6 +118,7 @@ function lineOf(booking: Space): MonthBookingLine {
     start: booking.is_time() ? (booking.start_time() ?? '') : '',
     title: booking.get('full_describe') ?? booking.getService(),
     cancelled: booking.is_cancelled(),
+    colours: bookingColours(booking),
   };
 }
 

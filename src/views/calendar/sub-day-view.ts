@@ -9,6 +9,7 @@
 // a change of a booking it draws, or of one that comes to fall on its day, draws it again.
 import { render, type TemplateResult } from 'lit-html';
 import { register } from '../../data/namespace.ts';
+import { bookingColours } from '../../models/booking-colour.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
 import type { Slot } from '../../models/slot.ts';
 import type { Space } from '../../models/space.ts';
@@ -93,6 +94,7 @@ export class SpaceView implements Block {
         duration: this.duration,
         cancelled: booking.is_cancelled(),
         lifted: this.column.lifted(booking),
+        colours: bookingColours(booking),
       },
       { ...this.part, ...lane },
     );

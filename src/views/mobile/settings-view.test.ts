@@ -38,19 +38,27 @@ afterEach(() => {
 });
 
 describe('SettingsView', () => {
-  it('lists the four rows with the defaults chosen, and "Sign In" without a user name', () => {
+  it('lists the five rows with the defaults chosen, and "Sign In" without a user name', () => {
     makeScreen();
     expect([...document.querySelectorAll('#settings_view > li')].map((row) => row.id)).toEqual([
       'current_user',
       'start_of_week',
       'client_sort',
       'time_format',
+      'colour_by',
     ]);
     expect(document.getElementById('current_user')?.textContent?.trim()).toBe('Sign In');
     expect(document.getElementById('sign_out')).toBeNull();
-    expect([shown('start_of_week_select'), shown('client_sort_select'), shown('time_format_select')]).toEqual(
-      ['Sunday', 'Firstname Lastname', '24 Hour Clock'],
-    );
+    expect(
+      ['start_of_week_select', 'client_sort_select', 'time_format_select', 'colour_by_select'].map(shown),
+    ).toEqual(['Sunday', 'Firstname Lastname', '24 Hour Clock', 'Staff']);
+    const colourBy = [...(document.getElementById('colour_by_select') as HTMLSelectElement).options];
+    expect(colourBy.map((entry) => [entry.value, entry.text])).toEqual([
+      ['staff', 'Staff'],
+      ['service', 'Service'],
+      ['none', 'None'],
+    ]);
+    expect(document.querySelector('label[for="colour_by_select"]')?.textContent).toBe('Colour bookings by:');
     const weekdays = [...(document.getElementById('start_of_week_select') as HTMLSelectElement).options];
     expect(weekdays.map((entry) => [entry.id, entry.text])).toEqual(
       ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'].map((day, n) => [
@@ -64,9 +72,11 @@ describe('SettingsView', () => {
     ['time_format_select', 'time_format', ['spaces']],
     ['client_sort_select', 'client_sort', ['clients']],
     ['start_of_week_select', 'start_of_week', []],
+    // The calendar follows the record's change itself.
+    ['colour_by_select', 'colour_by', []],
   ] as const)('%s stores its choice at once and rebuilds only its lists', (id, attribute, lists) => {
     const { settings, refreshed } = makeScreen();
-    const value = attribute === 'start_of_week' ? '3' : '1';
+    const value = { start_of_week: '3', client_sort: '1', time_format: '1', colour_by: 'none' }[attribute];
     choose(id, value);
     expect(settings.get(attribute)).toBe(value);
     expect(JSON.parse(persistentStore.getItem('Settings') ?? '{}')[attribute]).toBe(value);

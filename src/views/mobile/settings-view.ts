@@ -1,7 +1,9 @@
-// The settings screen: who is signed in, the sign-out, and three display options stored at once.
+// The settings screen: who is signed in, the sign-out, and four display options stored at once.
 import { nextDay } from 'date-fns';
 import { register } from '../../data/namespace.ts';
+import { ScreenTexts } from '../../data/screen-texts.ts';
 import type { ClientsCollection } from '../../models/client.ts';
+import { COLOUR_BY_CHOICES, readColourBy } from '../../models/colour-by.ts';
 import type { Settings } from '../../models/settings.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import type { User } from '../../models/user.ts';
@@ -20,7 +22,7 @@ export interface SettingsViewOptions {
   clients: ClientsCollection;
 }
 
-type Option = 'start_of_week' | 'client_sort' | 'time_format';
+type Option = 'start_of_week' | 'client_sort' | 'time_format' | 'colour_by';
 
 /** Sunday to Saturday, counted from 0, named as the date format "dddd" writes them. */
 function weekdayOptions(from: Date): SelectOption[] {
@@ -36,6 +38,7 @@ export class SettingsView extends View {
   readonly start_of_week_view: SelectView;
   readonly client_sort_view: SelectView;
   readonly time_format_view: SelectView;
+  readonly colour_by_view: SelectView;
 
   constructor({ model, user, spaces, clients }: SettingsViewOptions) {
     super({ id: 'settings_view', className: 'view list settings_list', tagName: 'ul' });
@@ -58,12 +61,18 @@ export class SettingsView extends View {
       ],
       () => spaces.trigger('refresh'),
     );
+    // The calendar hears the record's change itself: no list has to be rebuilt.
+    this.colour_by_view = this.chooser(
+      'colour_by',
+      COLOUR_BY_CHOICES.map((choice) => ({ text: ScreenTexts.colourByNames[choice], value: choice })),
+    );
   }
 
   override render(): this {
     this.start_of_week_view.setSelected(this.model.get('start_of_week'));
     this.client_sort_view.setSelected(this.model.get('client_sort'));
     this.time_format_view.setSelected(this.model.get('time_format'));
+    this.colour_by_view.setSelected(readColourBy(this.model.get('colour_by')));
     const username = this.user.get('username');
     this.draw(
       settingsTemplate({
@@ -71,6 +80,7 @@ export class SettingsView extends View {
         start_of_week: this.start_of_week_view.render().el,
         client_sort: this.client_sort_view.render().el,
         time_format: this.time_format_view.render().el,
+        colour_by: this.colour_by_view.render().el,
         onSignOut: () => goToRoute('logout'),
       }),
     );
