@@ -7,8 +7,9 @@
 
 import { STEP_MINUTES } from '../../models/space.ts';
 import { movingAnnouncement } from '../../templates/calendar/day/moving.ts';
-import type { BlockMover, Movable } from './block-move.ts';
+import type { BlockMover } from './block-mover.ts';
 import { aimAfter, type DragKind } from './drag-steps.ts';
+import type { Movable } from './movable.ts';
 
 /** How long (ms) after the last key the held move is sent. */
 export const KEYS_REST_MS = 1200;

@@ -11,9 +11,9 @@ import { DAY_MINUTES } from '../../platform/dates.ts';
 import { onSwipe } from '../../platform/gestures.ts';
 import { sessionStore } from '../../platform/storage.ts';
 import { View } from '../../platform/view.ts';
-import { BlockMoves } from './block-moves.ts';
 import type { CalendarParent } from './calendar-parent.ts';
 import { routeDate } from './calendar-routes.ts';
+import { MovableBlocks } from './movable-blocks.ts';
 import { NowClock } from './now-clock.ts';
 import type { ColumnParent, SubDayView } from './sub-day-view.ts';
 
@@ -38,7 +38,7 @@ export abstract class HourGridView extends View implements ColumnParent {
   private landed = 0;
   private readonly resized: ResizeObserver;
   private readonly nowClock: NowClock;
-  private blockMoves: BlockMoves | null = null;
+  private blockMoves: MovableBlocks | null = null;
 
   constructor(id: string, parent: CalendarParent) {
     super({ id, className: `cal_mode ${id}` });
@@ -62,7 +62,7 @@ export abstract class HourGridView extends View implements ColumnParent {
 
   /** Booking blocks may be moved to another time (and day shown) and their length changed. */
   protected letBlocksMove(): void {
-    this.blockMoves ??= new BlockMoves(this.grid, () => this.dayColumns());
+    this.blockMoves ??= new MovableBlocks(this.grid, () => this.dayColumns());
   }
 
   get days(): DaysCollection {

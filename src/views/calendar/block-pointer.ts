@@ -1,19 +1,18 @@
-// Moving a booking block by pointer: a finger lifts it after a long press held still (so that a
-// swipe still scrolls the hours or steps the week), a mouse or pen as soon as it drags a few pixels
-// (so that a click still opens the booking). Held by its lower edge, the block changes its length
-// instead. Released, the move is sent once; Escape while holding puts it back. Each pointer move
-// only works out the new place from what was measured at the lift and moves the one copy.
+// The pointer's gesture on a booking block: a finger lifts it after a long press held still (so
+// that a swipe still scrolls the hours or steps the week), a mouse or pen as soon as it drags a few
+// pixels (so that a click still opens the booking). Released, the move is sent once; Escape while
+// holding, or a cancelled pointer, puts it back. Where each move aims is the hit's to work out.
 import { TAP_MAX_MOVE } from '../../platform/gestures.ts';
-import type { BlockMover, Movable } from './block-move.ts';
-import { aimAfter, type DragKind } from './drag-steps.ts';
+import { aimAt, type ColumnsMeasure, dragKindAt, measureColumns } from './block-hit.ts';
+import type { BlockMover } from './block-mover.ts';
+import type { DragKind } from './drag-steps.ts';
+import type { Movable } from './movable.ts';
 import { swallowClickOfPress } from './press-actions.ts';
 
 /** How long (ms) a finger holds still on a block before it lifts. */
 export const LONG_PRESS_MS = 400;
 /** How far (px) a mouse or pen drags before the block lifts. */
 export const DRAG_START_PX = 4;
-/** The height (px) at a block's foot that takes its lower edge; at most a third of a short block. */
-export const RESIZE_EDGE_PX = 8;
 
 interface Press {
   pointerId: number;
@@ -22,19 +21,13 @@ interface Press {
   x: number;
   y: number;
   timer: ReturnType<typeof setTimeout> | null;
-  /** Measured at the lift: the columns' boxes, their height and the hours' scroll offset. */
-  lifted: { boxes: DOMRect[]; height: number; scrollTop: number } | null;
+  /** The columns, measured at the lift. */
+  lifted: ColumnsMeasure | null;
   /** Put back by Escape: the rest of the press does nothing. */
   dropped: boolean;
 }
 
-export function dragKindAt(element: HTMLElement, clientY: number, resizable: boolean): DragKind {
-  if (!resizable) return 'move';
-  const box = element.getBoundingClientRect();
-  return box.bottom - clientY <= Math.min(RESIZE_EDGE_PX, box.height / 3) ? 'resize' : 'move';
-}
-
-export class BlockDrag {
+export class BlockPointer {
   private press: Press | null = null;
   private readonly detachers: (() => void)[] = [];
 
@@ -100,12 +93,7 @@ export class BlockDrag {
   private lift(press: Press): void {
     press.timer = null;
     if (this.press !== press || this.mover.busy) return;
-    const boxes = press.movable.columns.map(({ element }) => element.getBoundingClientRect());
-    press.lifted = {
-      boxes,
-      height: boxes[0]?.height || 1,
-      scrollTop: this.scroller()?.scrollTop ?? 0,
-    };
+    press.lifted = measureColumns(press.movable.columns, this.scroller()?.scrollTop ?? 0);
     // The events of the press come to the grid wherever the pointer goes, and the click that
     // follows the release opens nothing.
     if (this.grid.isConnected) this.grid.setPointerCapture(press.pointerId);
@@ -127,13 +115,10 @@ export class BlockDrag {
       this.lift(press);
       if (!press.lifted) return;
     }
-    const { boxes, height, scrollTop } = press.lifted;
-    const scrolled = (this.scroller()?.scrollTop ?? scrollTop) - scrollTop;
-    const minutes = ((event.clientY - press.y + scrolled) / height) * 1440;
-    const column = boxes.findIndex((box) => event.clientX < box.right);
-    const over = column === -1 ? boxes.length - 1 : column;
-    const { origin } = press.movable;
-    this.mover.show(aimAfter(origin, press.kind, minutes, over - origin.column, boxes.length));
+    const measure = press.lifted;
+    const scrollTop = this.scroller()?.scrollTop ?? measure.scrollTop;
+    const to = { x: event.clientX, y: event.clientY };
+    this.mover.show(aimAt(measure, press.movable.origin, press.kind, press, to, scrollTop));
   }
 
   private up(event: PointerEvent): void {

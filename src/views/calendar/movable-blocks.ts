@@ -1,19 +1,18 @@
 // Booking blocks that can be moved, in a grid of day columns (the week's seven, the day's one): the
-// pointer's drag and the keys, over the one mover they share, and the live region the keys' moves
-// are told in. A block moves only when its booking is timed and not cancelled, and from its own
-// start: the part of a booking carried over midnight from an earlier day stays put (its start is
-// not in sight), and a block that goes on past midnight moves but keeps its length. A held move
-// whose grid goes out of sight (another mode, another screen) is put back, as it is when the
-// columns go on to other dates.
+// pointer's gesture and the keys, over the one mover they share, and the live region the keys'
+// moves are told in. A held move whose grid goes out of sight (another mode, another screen) is
+// put back, as it is when the columns go on to other dates.
 import type { Space } from '../../models/space.ts';
-import { BlockDrag } from './block-drag.ts';
 import { BlockKeys } from './block-keys.ts';
-import { BlockMover, type Movable } from './block-move.ts';
+import { BlockMover } from './block-mover.ts';
+import { BlockPointer } from './block-pointer.ts';
+import { movableIn } from './movable.ts';
 import type { SubDayView } from './sub-day-view.ts';
+import './movable-blocks.css';
 
-export class BlockMoves {
+export class MovableBlocks {
   private readonly mover: BlockMover;
-  private readonly drag: BlockDrag;
+  private readonly pointer: BlockPointer;
   private readonly keys: BlockKeys;
   private readonly announcer: HTMLElement;
   private readonly sight: IntersectionObserver;
@@ -34,7 +33,7 @@ export class BlockMoves {
       },
     });
     const movableAt = (target: EventTarget | null) => movableIn(columns(), target);
-    this.drag = new BlockDrag(
+    this.pointer = new BlockPointer(
       grid,
       () => grid.querySelector<HTMLElement>('.hour_grid_container'),
       movableAt,
@@ -64,26 +63,9 @@ export class BlockMoves {
 
   close(): void {
     this.sight.disconnect();
-    this.drag.close();
+    this.pointer.close();
     this.keys.close();
     this.mover.close();
     this.announcer.remove();
   }
-}
-
-function movableIn(columns: readonly SubDayView[], target: EventTarget | null): Movable | null {
-  const element = target instanceof Element ? target.closest<HTMLElement>('.space_block') : null;
-  if (!element) return null;
-  const index = columns.findIndex((column) => column.el.contains(element));
-  const found = columns[index]?.bookingBlock(element);
-  if (!found) return null;
-  const { model: booking, part, duration } = found;
-  if (booking.is_cancelled() || !booking.is_time() || part.fromBefore) return null;
-  return {
-    booking,
-    element,
-    origin: { column: index, start: part.start, duration },
-    columns: columns.map((column) => ({ date: column.entry.date, element: column.el })),
-    resizable: !part.goesOn,
-  };
 }
