@@ -159,16 +159,20 @@ describe('setting attributes', () => {
     }
   }
   type Step = (model: Backbone.Model<Probed>) => void;
-  const stateOf = (model: Backbone.Model<Probed>) => ({
-    attributes: model.attributes,
-    keys: Object.keys(model.attributes),
-    changed: model.changed,
-    previous: model.previousAttributes(),
-    id: model.id,
-    hasChanged: model.hasChanged(),
-  });
+  // Everything the model holds, Backbone's own bookkeeping included, and what it answers.
+  const stateOf = (model: Backbone.Model<Probed>) => {
+    const { cid: _cid, ...fields } = model as unknown as Record<string, unknown>;
+    return {
+      fields,
+      fieldNames: Object.keys(fields).sort(),
+      keys: Object.keys(model.attributes),
+      previous: model.previousAttributes(),
+      hasChanged: model.hasChanged(),
+    };
+  };
   const cases: [string, Probed, Step[]][] = [
     ['made with defaults, one filled back for an undefined value', { id: 4, a: undefined, c: 'x' }, []],
+    ['made from a record with a "__proto__" key', JSON.parse('{"id":4,"__proto__":{"c":9}}') as Probed, []],
     ['a silent set of a new attribute', { c: 1 }, [(m) => m.set('b', 'y', { silent: true })]],
     [
       'values that compare equal: -0 against 0, NaN, equal lists',
@@ -188,6 +192,29 @@ describe('setting attributes', () => {
       step(reference);
       expect(stateOf(fast)).toEqual(stateOf(reference));
     }
+  });
+
+  it('raises the events Backbone raises to a model that listens to itself from its preinitialize', () => {
+    const heard = (Model: typeof Probe | typeof Reference) => {
+      const events: string[] = [];
+      class Listening extends (Model as typeof Reference) {
+        override preinitialize(): void {
+          this.on('all', (name: string) => events.push(name));
+        }
+      }
+      new Listening({ id: 1, c: 'x' });
+      return events;
+    };
+    expect(heard(Probe)).toEqual(heard(Reference));
+    expect(heard(Probe)).toContain('change:c');
+  });
+
+  it('copies what a later set is handed, as Backbone does', () => {
+    const probe = new Probe({ id: 1 });
+    const handed: Probed = { c: 'x' };
+    probe.set(handed);
+    handed.c = 'changed by the caller';
+    expect(probe.get('c')).toBe('x');
   });
 
   it('raises the change events Backbone raises once someone listens', () => {

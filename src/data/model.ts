@@ -1,7 +1,6 @@
 // The application's additions to models and collections: the address of a single record, the
 // per-operation choice of transport, the local save, fetch and clear, and the sync-due rule.
 import Backbone from 'backbone';
-import { isEqual } from 'underscore';
 import { addHours, parseDate } from '../platform/dates.ts';
 import { UrlValue } from '../platform/url-value.ts';
 import { ajaxSync } from './ajax-sync.ts';
@@ -66,31 +65,6 @@ function withCallerError<O extends { error?: unknown }>(
   return typeof error === 'function' ? { ...(rest as O), callerError: error as CallerError } : (rest as O);
 }
 
-/** The parts of Backbone's model state that `set` keeps. */
-interface ModelState {
-  attributes: JsonRecord;
-  changed: JsonRecord;
-  _previousAttributes: JsonRecord;
-  _changing: boolean;
-  _pending: unknown;
-  _events: unknown;
-  id: unknown;
-  idAttribute: string;
-  validate: unknown;
-}
-
-function isEmpty(record: JsonRecord): boolean {
-  for (const _name in record) return false;
-  return true;
-}
-
-/** Backbone's attribute comparison, with the common cases answered before calling it. */
-function sameValue(before: unknown, after: unknown): boolean {
-  if (before === after) return before !== 0 || 1 / before === 1 / (after as number);
-  if (before == null || after == null) return false;
-  return isEqual(before, after);
-}
-
 export class SkedraModel<T extends JsonRecord = JsonRecord> extends BaseModel<T> implements SyncTarget {
   /** The resource name in the address of a single record; set on the prototype of each class. */
   declare paramRoot: string;
@@ -98,47 +72,6 @@ export class SkedraModel<T extends JsonRecord = JsonRecord> extends BaseModel<T>
   declare store: Store | null | undefined;
   /** The transport of the operation being started; unset between operations. */
   declare transport: Transport | null | undefined;
-
-  /**
-   * Backbone's `set`, done directly while nobody listens to the record (a record being made, or not
-   * yet in a collection): then no event can be heard, and Backbone's per-attribute event bookkeeping
-   * is most of the cost of reading a cached collection. The state left behind is the same.
-   */
-  override set(key: unknown, value?: unknown, options?: unknown): this {
-    const state = this as unknown as ModelState;
-    const attrs: JsonRecord | null =
-      key == null ? null : typeof key === 'object' ? (key as JsonRecord) : { [String(key)]: value };
-    const setOptions = (typeof key === 'object' ? value : options) as
-      | { validate?: boolean; unset?: boolean }
-      | undefined;
-    if (attrs === null || state._events || state._changing || (setOptions?.validate && state.validate)) {
-      return super.set(key as never, value as never, options as never);
-    }
-    if (state._previousAttributes === undefined && !setOptions?.unset && isEmpty(state.attributes)) {
-      // The constructor's set, of the merged copy it has just made and hands to nobody else: the
-      // record takes that copy as it is. The constructor empties `changed` right after.
-      state._previousAttributes = {};
-      state.attributes = attrs;
-      state.changed = {};
-    } else {
-      const current = state.attributes;
-      const previous: JsonRecord = { ...current };
-      const changed: JsonRecord = {};
-      state._previousAttributes = previous;
-      state.changed = changed;
-      const unset = setOptions?.unset;
-      for (const name in attrs) {
-        const next = attrs[name];
-        if (!sameValue(previous[name], next)) changed[name] = next;
-        if (unset) delete current[name];
-        else current[name] = next;
-      }
-    }
-    if (state.idAttribute in attrs) state.id = this.get(state.idAttribute as never);
-    state._pending = false;
-    state._changing = false;
-    return this;
-  }
 
   override sync(method: SyncMethod, target: SyncTarget, options: TransportOptions): JQueryXHR {
     const transport = this.transport ?? ajaxSync;
