@@ -144,6 +144,29 @@ describe('remoteSave', () => {
   });
 });
 
+describe('the lookup by id', () => {
+  // Texts that name a property every object has, beside ids that would collide with them once
+  // escaped carelessly.
+  const ids: (string | number)[] = ['__proto__', 'toString', 'constructor', '\0toString', '\0\0toString', 7];
+
+  it('finds each member by its own id alone, merges a record of it, and follows a change or a remove', () => {
+    const things = new Things(ids.map((id, index) => ({ id: id as number, name: `n${index}` })));
+    expect(ids.map((id) => things.get(id)?.get('name'))).toEqual(ids.map((_id, index) => `n${index}`));
+    expect([
+      things.get('hasOwnProperty'),
+      things.get('valueOf'),
+      things.get({ id: 'isPrototypeOf' }),
+    ]).toEqual([undefined, undefined, undefined]);
+    things.set(ids.map((id) => ({ id: id as number, name: 'merged' })));
+    expect(things.pluck('name')).toEqual(ids.map(() => 'merged'));
+    const renamed = things.get('toString');
+    renamed?.set('id', 'valueOf' as unknown as number);
+    expect([things.get('valueOf'), things.get('toString')]).toEqual([renamed, undefined]);
+    things.remove('__proto__');
+    expect([things.get('__proto__'), things.length]).toEqual([undefined, ids.length - 1]);
+  });
+});
+
 describe('setting attributes', () => {
   type Probed = { id?: number | string; a?: unknown; b?: unknown; c?: unknown };
   const defaults = (): Probed => ({ a: 1, b: null });

@@ -65,6 +65,15 @@ function withCallerError<O extends { error?: unknown }>(
   return typeof error === 'function' ? { ...(rest as O), callerError: error as CallerError } : (rest as O);
 }
 
+/**
+ * The key a collection lists an id under: the id itself, but a NUL before a text that names a
+ * property every object has, or that begins with a NUL itself; so no two ids share a key, and no id
+ * finds what the lookup inherits.
+ */
+function lookupKey(id: unknown): unknown {
+  return typeof id === 'string' && (id in Object.prototype || id.charCodeAt(0) === 0) ? `\0${id}` : id;
+}
+
 export class SkedraModel<T extends JsonRecord = JsonRecord> extends BaseModel<T> implements SyncTarget {
   /** The resource name in the address of a single record; set on the prototype of each class. */
   declare paramRoot: string;
@@ -152,6 +161,13 @@ export interface CollectionSetup {
   params?: [string, string][];
 }
 
+// Backbone hands `modelId` the model's id attribute too, which the published types leave out.
+const backboneModelId = Backbone.Collection.prototype.modelId as (
+  this: unknown,
+  attributes: unknown,
+  idAttribute?: string,
+) => unknown;
+
 export class SkedraCollection<M extends SkedraModel = SkedraModel>
   extends Backbone.Collection<M>
   implements SyncTarget
@@ -171,13 +187,12 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
 
   /**
    * Backbone keeps its lookup by id in a plain object, where an id such as "__proto__" or
-   * "toString" (from the service or the store) finds what is not a member and breaks every later
-   * merge; a lookup without a prototype holds only the members.
+   * "toString" (from the service or the store) would find what is not a member, or replace the
+   * lookup's prototype and break every later merge: such an id is listed under a key no property of
+   * every object has.
    */
-  _reset(): void {
-    (Backbone.Collection.prototype as unknown as { _reset(this: unknown): void })._reset.call(this);
-    (this as unknown as { _byId: Record<string, M> })._byId = Object.create(null);
-    this.storedMembers = new StoredMembers(this);
+  override modelId(attributes: unknown, idAttribute?: string): unknown {
+    return lookupKey(backboneModelId.call(this, attributes, idAttribute));
   }
 
   /** Names the collection, builds its `uri` from the current `root`, opens its store. */
@@ -267,7 +282,7 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     const held = this.get(id);
     if (held || !this.readPutOff) return held;
     const record = this.store?.find(id);
-    return record ? this.storedMembers.join(record) : undefined;
+    return record ? this.members().join(record) : undefined;
   }
 
   /**
@@ -278,8 +293,9 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
   private joinFromStore(records: readonly JsonRecord[]): void {
     // Nothing held: nothing to look up, and every lookup would miss.
     const held = this.length > 0;
+    const members = this.members();
     for (const record of records) {
-      if (!held || !this.get(record.id as string | number)) this.storedMembers.join(record);
+      if (!held || !this.get(record.id as string | number)) members.join(record);
     }
     if (this.comparator) this.sort({ silent: true });
     this.trigger('reset', this, {});
@@ -287,8 +303,15 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
 
   /** Backbone's lookup by id, cid, model or attributes. */
   override get(key: unknown): M {
-    const found = super.get(key as never);
-    return found || !this.storedMembers.listCids() ? found : super.get(key as never);
+    const listed = lookupKey(key) as never;
+    const found = super.get(listed);
+    return found || !this.members().listCids() ? found : super.get(listed);
+  }
+
+  /** The members read from the store, as they are taken in. */
+  private members(): StoredMembers<M> {
+    this.storedMembers ??= new StoredMembers(this);
+    return this.storedMembers;
   }
 
   /** Empties the store; the members in memory stay. */
