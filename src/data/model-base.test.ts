@@ -28,17 +28,18 @@ class Probes extends SkedraCollection<Probe> {
 type Made = SkedraModel & { handed?: unknown[] };
 type ModelClass = new (attributes: never, options: never) => Made;
 
+/** Everything the model holds, Backbone's own bookkeeping included, and what it answers. */
 function stateOf(model: Made) {
+  // The options handed on are the caller's: a stored record's carry their mark.
+  const { cid, handed, ...fields } = model as unknown as Record<string, unknown>;
   return {
-    attributes: model.attributes,
+    fields,
+    fieldNames: Object.keys(fields).sort(),
     keys: Object.keys(model.attributes),
-    changed: model.changed,
     previous: model.previousAttributes(),
     hasChanged: model.hasChanged(),
-    id: model.id,
-    collection: model.collection,
-    cid: /^c\d+$/.test(model.cid),
-    handed: model.handed?.[0],
+    cid: typeof cid === 'string' && /^c\d+$/.test(cid),
+    handed: (handed as unknown[] | undefined)?.[0],
   };
 }
 

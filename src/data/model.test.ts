@@ -144,6 +144,29 @@ describe('remoteSave', () => {
   });
 });
 
+describe('the lookup by id', () => {
+  // Texts that name a property every object has, beside ids that would collide with them once
+  // escaped carelessly.
+  const ids: (string | number)[] = ['__proto__', 'toString', 'constructor', '\0toString', '\0\0toString', 7];
+
+  it('finds each member by its own id alone, merges a record of it, and follows a change or a remove', () => {
+    const things = new Things(ids.map((id, index) => ({ id: id as number, name: `n${index}` })));
+    expect(ids.map((id) => things.get(id)?.get('name'))).toEqual(ids.map((_id, index) => `n${index}`));
+    expect([
+      things.get('hasOwnProperty'),
+      things.get('valueOf'),
+      things.get({ id: 'isPrototypeOf' }),
+    ]).toEqual([undefined, undefined, undefined]);
+    things.set(ids.map((id) => ({ id: id as number, name: 'merged' })));
+    expect(things.pluck('name')).toEqual(ids.map(() => 'merged'));
+    const renamed = things.get('toString');
+    renamed?.set('id', 'valueOf' as unknown as number);
+    expect([things.get('valueOf'), things.get('toString')]).toEqual([renamed, undefined]);
+    things.remove('__proto__');
+    expect([things.get('__proto__'), things.length]).toEqual([undefined, ids.length - 1]);
+  });
+});
+
 describe('setting attributes', () => {
   type Probed = { id?: number | string; a?: unknown; b?: unknown; c?: unknown };
   const defaults = (): Probed => ({ a: 1, b: null });
@@ -159,16 +182,20 @@ describe('setting attributes', () => {
     }
   }
   type Step = (model: Backbone.Model<Probed>) => void;
-  const stateOf = (model: Backbone.Model<Probed>) => ({
-    attributes: model.attributes,
-    keys: Object.keys(model.attributes),
-    changed: model.changed,
-    previous: model.previousAttributes(),
-    id: model.id,
-    hasChanged: model.hasChanged(),
-  });
+  // Everything the model holds, Backbone's own bookkeeping included, and what it answers.
+  const stateOf = (model: Backbone.Model<Probed>) => {
+    const { cid: _cid, ...fields } = model as unknown as Record<string, unknown>;
+    return {
+      fields,
+      fieldNames: Object.keys(fields).sort(),
+      keys: Object.keys(model.attributes),
+      previous: model.previousAttributes(),
+      hasChanged: model.hasChanged(),
+    };
+  };
   const cases: [string, Probed, Step[]][] = [
     ['made with defaults, one filled back for an undefined value', { id: 4, a: undefined, c: 'x' }, []],
+    ['made from a record with a "__proto__" key', JSON.parse('{"id":4,"__proto__":{"c":9}}') as Probed, []],
     ['a silent set of a new attribute', { c: 1 }, [(m) => m.set('b', 'y', { silent: true })]],
     [
       'values that compare equal: -0 against 0, NaN, equal lists',
@@ -188,6 +215,29 @@ describe('setting attributes', () => {
       step(reference);
       expect(stateOf(fast)).toEqual(stateOf(reference));
     }
+  });
+
+  it('raises the events Backbone raises to a model that listens to itself from its preinitialize', () => {
+    const heard = (Model: typeof Probe | typeof Reference) => {
+      const events: string[] = [];
+      class Listening extends (Model as typeof Reference) {
+        override preinitialize(): void {
+          this.on('all', (name: string) => events.push(name));
+        }
+      }
+      new Listening({ id: 1, c: 'x' });
+      return events;
+    };
+    expect(heard(Probe)).toEqual(heard(Reference));
+    expect(heard(Probe)).toContain('change:c');
+  });
+
+  it('copies what a later set is handed, as Backbone does', () => {
+    const probe = new Probe({ id: 1 });
+    const handed: Probed = { c: 'x' };
+    probe.set(handed);
+    handed.c = 'changed by the caller';
+    expect(probe.get('c')).toBe('x');
   });
 
   it('raises the change events Backbone raises once someone listens', () => {

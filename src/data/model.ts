@@ -1,7 +1,6 @@
 // The application's additions to models and collections: the address of a single record, the
 // per-operation choice of transport, the local save, fetch and clear, and the sync-due rule.
 import Backbone from 'backbone';
-import { isEqual } from 'underscore';
 import { addHours, parseDate } from '../platform/dates.ts';
 import { UrlValue } from '../platform/url-value.ts';
 import { ajaxSync } from './ajax-sync.ts';
@@ -66,29 +65,13 @@ function withCallerError<O extends { error?: unknown }>(
   return typeof error === 'function' ? { ...(rest as O), callerError: error as CallerError } : (rest as O);
 }
 
-/** The parts of Backbone's model state that `set` keeps. */
-interface ModelState {
-  attributes: JsonRecord;
-  changed: JsonRecord;
-  _previousAttributes: JsonRecord;
-  _changing: boolean;
-  _pending: unknown;
-  _events: unknown;
-  id: unknown;
-  idAttribute: string;
-  validate: unknown;
-}
-
-function isEmpty(record: JsonRecord): boolean {
-  for (const _name in record) return false;
-  return true;
-}
-
-/** Backbone's attribute comparison, with the common cases answered before calling it. */
-function sameValue(before: unknown, after: unknown): boolean {
-  if (before === after) return before !== 0 || 1 / before === 1 / (after as number);
-  if (before == null || after == null) return false;
-  return isEqual(before, after);
+/**
+ * The key a collection lists an id under: the id itself, but a NUL before a text that names a
+ * property every object has, or that begins with a NUL itself; so no two ids share a key, and no id
+ * finds what the lookup inherits.
+ */
+function lookupKey(id: unknown): unknown {
+  return typeof id === 'string' && (id in Object.prototype || id.charCodeAt(0) === 0) ? `\0${id}` : id;
 }
 
 export class SkedraModel<T extends JsonRecord = JsonRecord> extends BaseModel<T> implements SyncTarget {
@@ -98,47 +81,6 @@ export class SkedraModel<T extends JsonRecord = JsonRecord> extends BaseModel<T>
   declare store: Store | null | undefined;
   /** The transport of the operation being started; unset between operations. */
   declare transport: Transport | null | undefined;
-
-  /**
-   * Backbone's `set`, done directly while nobody listens to the record (a record being made, or not
-   * yet in a collection): then no event can be heard, and Backbone's per-attribute event bookkeeping
-   * is most of the cost of reading a cached collection. The state left behind is the same.
-   */
-  override set(key: unknown, value?: unknown, options?: unknown): this {
-    const state = this as unknown as ModelState;
-    const attrs: JsonRecord | null =
-      key == null ? null : typeof key === 'object' ? (key as JsonRecord) : { [String(key)]: value };
-    const setOptions = (typeof key === 'object' ? value : options) as
-      | { validate?: boolean; unset?: boolean }
-      | undefined;
-    if (attrs === null || state._events || state._changing || (setOptions?.validate && state.validate)) {
-      return super.set(key as never, value as never, options as never);
-    }
-    if (state._previousAttributes === undefined && !setOptions?.unset && isEmpty(state.attributes)) {
-      // The constructor's set, of the merged copy it has just made and hands to nobody else: the
-      // record takes that copy as it is. The constructor empties `changed` right after.
-      state._previousAttributes = {};
-      state.attributes = attrs;
-      state.changed = {};
-    } else {
-      const current = state.attributes;
-      const previous: JsonRecord = { ...current };
-      const changed: JsonRecord = {};
-      state._previousAttributes = previous;
-      state.changed = changed;
-      const unset = setOptions?.unset;
-      for (const name in attrs) {
-        const next = attrs[name];
-        if (!sameValue(previous[name], next)) changed[name] = next;
-        if (unset) delete current[name];
-        else current[name] = next;
-      }
-    }
-    if (state.idAttribute in attrs) state.id = this.get(state.idAttribute as never);
-    state._pending = false;
-    state._changing = false;
-    return this;
-  }
 
   override sync(method: SyncMethod, target: SyncTarget, options: TransportOptions): JQueryXHR {
     const transport = this.transport ?? ajaxSync;
@@ -219,6 +161,13 @@ export interface CollectionSetup {
   params?: [string, string][];
 }
 
+// Backbone hands `modelId` the model's id attribute too, which the published types leave out.
+const backboneModelId = Backbone.Collection.prototype.modelId as (
+  this: unknown,
+  attributes: unknown,
+  idAttribute?: string,
+) => unknown;
+
 export class SkedraCollection<M extends SkedraModel = SkedraModel>
   extends Backbone.Collection<M>
   implements SyncTarget
@@ -238,13 +187,12 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
 
   /**
    * Backbone keeps its lookup by id in a plain object, where an id such as "__proto__" or
-   * "toString" (from the service or the store) finds what is not a member and breaks every later
-   * merge; a lookup without a prototype holds only the members.
+   * "toString" (from the service or the store) would find what is not a member, or replace the
+   * lookup's prototype and break every later merge: such an id is listed under a key no property of
+   * every object has.
    */
-  _reset(): void {
-    (Backbone.Collection.prototype as unknown as { _reset(this: unknown): void })._reset.call(this);
-    (this as unknown as { _byId: Record<string, M> })._byId = Object.create(null);
-    this.storedMembers = new StoredMembers(this);
+  override modelId(attributes: unknown, idAttribute?: string): unknown {
+    return lookupKey(backboneModelId.call(this, attributes, idAttribute));
   }
 
   /** Names the collection, builds its `uri` from the current `root`, opens its store. */
@@ -334,7 +282,7 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
     const held = this.get(id);
     if (held || !this.readPutOff) return held;
     const record = this.store?.find(id);
-    return record ? this.storedMembers.join(record) : undefined;
+    return record ? this.members().join(record) : undefined;
   }
 
   /**
@@ -345,8 +293,9 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
   private joinFromStore(records: readonly JsonRecord[]): void {
     // Nothing held: nothing to look up, and every lookup would miss.
     const held = this.length > 0;
+    const members = this.members();
     for (const record of records) {
-      if (!held || !this.get(record.id as string | number)) this.storedMembers.join(record);
+      if (!held || !this.get(record.id as string | number)) members.join(record);
     }
     if (this.comparator) this.sort({ silent: true });
     this.trigger('reset', this, {});
@@ -354,8 +303,15 @@ export class SkedraCollection<M extends SkedraModel = SkedraModel>
 
   /** Backbone's lookup by id, cid, model or attributes. */
   override get(key: unknown): M {
-    const found = super.get(key as never);
-    return found || !this.storedMembers.listCids() ? found : super.get(key as never);
+    const listed = lookupKey(key) as never;
+    const found = super.get(listed);
+    return found || !this.members().listCids() ? found : super.get(listed);
+  }
+
+  /** The members read from the store, as they are taken in. */
+  private members(): StoredMembers<M> {
+    this.storedMembers ??= new StoredMembers(this);
+    return this.storedMembers;
   }
 
   /** Empties the store; the members in memory stay. */
