@@ -3,12 +3,15 @@
 // innerHTML assignment. Builds end with a forced layout; the keystroke is also timed to the end of
 // the next painted frame, which includes the wait for that frame to begin. Last, the same keystroke
 // in the booking form's "Client" field over the same customers, beside the list's own keystroke:
-// both as a key that arrives when a frame begins, timed to the end of that frame's paint. From just
+// both as a key that arrives when a frame begins, timed to the end of that frame's paint. Then one
+// customer's details with 50 bookings drawn into an empty panel, as a tap that arrives when a frame
+// begins, to the end of that frame's paint, beside the same markup written by innerHTML. From just
 // after a painted frame, a key whose work is small waits out the rest of the display's tick (a key
 // doing nothing measures about 16 ms that way), which would hide what the key itself costs.
 import '../src/styles/index.css';
 import type { SharedRecords } from '../src/models/shared.ts';
 import { wireRecords } from '../src/models/testing-records.ts';
+import { ClientDetailsView } from '../src/views/mobile/client-details-view.ts';
 import { applySearch } from '../src/views/mobile/client-search.ts';
 import { ClientsListView } from '../src/views/mobile/clients-list-view.ts';
 import { CreateBookingView } from '../src/views/mobile/create-booking-view.ts';
@@ -28,6 +31,8 @@ const FIRST_NAMES = ['Ada', 'Ben', 'Cleo', 'Dev', 'Elif', 'Finn', 'Grace', 'Hugo
 const LAST_NAMES = ['Smith', 'Jones', 'Taylor', 'Brown', 'Wilson', 'Evans', 'Thomas', 'Roberts'];
 /** A keystroke that leaves about one customer in ten. */
 const QUERY = 'gr';
+/** A regular's bookings, as many as the service answers for their details. */
+const CUSTOMER_BOOKINGS = 50;
 
 function customerRecords() {
   return Array.from({ length: CUSTOMERS }, (_, index) => ({
@@ -84,6 +89,71 @@ function clientFieldTyping(records: SharedRecords) {
   const shown = form.el.querySelectorAll('#cb_member_list [role="option"]').length;
   if (shown === 0) throw new Error(`the query "${QUERY}" found no customer in the client field`);
   return { form, setUp: () => typeInto(QUERY.slice(0, 1)), keystroke: () => typeInto(QUERY) };
+}
+
+/** One customer's details in a panel of the phone's width, with their bookings held: half coming,
+ * half past, among the services and people of a salon. */
+function customerDetails(records: SharedRecords) {
+  records.services.reset([
+    { id: 1, name: 'Cut & Finish', durations: [30, 60], prices: [25, 40] },
+    { id: 2, name: 'Colour', durations: [90], prices: [60] },
+  ]);
+  records.people.reset([
+    { id: 1, name: 'Alex' },
+    { id: 2, name: 'Sam' },
+  ]);
+  const day = (offset: number) => {
+    const date = new Date();
+    date.setDate(date.getDate() + offset);
+    return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  };
+  records.spaces.reset(
+    Array.from({ length: CUSTOMER_BOOKINGS }, (_, index) => ({
+      id: 1 + index,
+      member_id: 1,
+      time: `${day((index - CUSTOMER_BOOKINGS / 2) * 7)} ${String(9 + (index % 8)).padStart(2, '0')}:00:00`,
+      duration: 60,
+      service_id: 1 + (index % 2),
+      person_id: 1 + (index % 2),
+      resource_id: 1,
+      is_cancelled: index % 9 === 0 ? 1 : 0,
+    })),
+  );
+  const customer = records.clients.get(1);
+  if (!customer) throw new Error('no customer 1');
+  const panel = document.createElement('div');
+  panel.style.cssText = 'position:absolute;top:0;left:0;width:390px;height:100vh;overflow:auto';
+  document.body.append(panel);
+  const made = () => new ClientDetailsView({ model: customer, parent: { closeDetails() {} } });
+  let details = made();
+  panel.append(details.render().el);
+  const rows = details.el.querySelectorAll('.client_booking').length;
+  if (rows !== CUSTOMER_BOOKINGS) throw new Error(`expected ${CUSTOMER_BOOKINGS} booking rows, drew ${rows}`);
+  const markup = details.el.innerHTML;
+  // Each drawing meets an empty panel and details never drawn, as a tap on a customer's row does.
+  let target = document.createElement('div');
+  const emptied = () => {
+    details.close();
+    details = made();
+    target = document.createElement('div');
+    panel.replaceChildren(target);
+    void panel.offsetHeight;
+  };
+  const drawn = () => {
+    panel.replaceChildren(details.render().el);
+  };
+  const written = () => {
+    target.innerHTML = markup;
+  };
+  return {
+    emptied,
+    drawn,
+    written,
+    close: () => {
+      details.close();
+      panel.remove();
+    },
+  };
 }
 
 publish(async () => {
@@ -154,6 +224,10 @@ publish(async () => {
   const typing = clientFieldTyping(records);
   const clientFieldInFrame = await timeWithinFrame(typing.setUp, typing.keystroke);
   typing.form.close();
+  const details = customerDetails(records);
+  const detailsInFrame = await timeWithinFrame(details.emptied, details.drawn);
+  const detailsBaseline = await timeWithinFrame(details.emptied, details.written);
+  details.close();
   localStorage.clear();
   const baselineLabel = 'innerHTML of the same markup';
   return [
@@ -186,6 +260,12 @@ publish(async () => {
       value: clientFieldInFrame,
       baseline: keystrokeInFrame,
       baselineLabel: "the customer list's search keystroke, alike",
+    },
+    {
+      figure: `a customer's details with ${CUSTOMER_BOOKINGS} bookings drawn (a tap as a frame begins, to its paint)`,
+      value: detailsInFrame,
+      baseline: detailsBaseline,
+      baselineLabel,
     },
   ] satisfies Figure[];
 });

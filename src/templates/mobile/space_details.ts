@@ -1,7 +1,9 @@
 // A booking's details: inline under its row in a list (a compact block with action buttons), or as
 // a page of its own that adds the notes, the answers to the booking questions and a Close button.
-// Both offer "Edit" and "Cancel Booking" until the booking is cancelled, and then say it is.
+// Both offer "Edit" and "Cancel Booking" until the booking is cancelled, and then say it is, and
+// "Book again" for a booking at a time, cancelled or not.
 import { html, nothing } from 'lit-html';
+import { canBookAgain } from '../../models/book-again.ts';
 import type { Client, ContactWay } from '../../models/client.ts';
 import type { Space } from '../../models/space.ts';
 import type { SpaceAnswer } from '../../models/space-answers.ts';
@@ -27,6 +29,7 @@ export interface SpaceDetailsData {
   onMore(event: Event): void;
   onEdit(event: Event): void;
   onCancelBooking(event: Event): void;
+  onBookAgain(event: Event): void;
   onPayment(event: Event): void;
   onClose(event: Event): void;
 }
@@ -108,11 +111,17 @@ function changeButtons(data: SpaceDetailsData) {
     </button>`;
 }
 
+function bookAgainButton(data: SpaceDetailsData) {
+  if (!canBookAgain(data.space)) return nothing;
+  return html`<button type="button" class="button secondary small book_again_button" @click=${data.onBookAgain}>Book again</button>`;
+}
+
 function inlineFooter(data: SpaceDetailsData, customer: Client | null) {
   return html`<div class="details_footer">
     ${customer?.contactWays().map(contactButton) ?? nothing}
     ${data.showPrice && data.paymentOffered ? paymentButton(data) : nothing}
     ${changeButtons(data)}
+    ${bookAgainButton(data)}
     <button type="button" class="button secondary more_button" @click=${data.onMore}>More..</button>
   </div>`;
 }
@@ -130,6 +139,7 @@ function content(data: SpaceDetailsData) {
       fullPage
         ? html`<div class="details_footer">
             ${changeButtons(data)}
+            ${bookAgainButton(data)}
             <button type="button" class="button secondary close_button" @click=${data.onClose}>Close</button>
           </div>`
         : inlineFooter(data, customer)

@@ -146,6 +146,7 @@ export class ClientsListView extends View {
     const details = new ClientDetailsView({ model: customer, parent: this });
     this.details = details;
     this.panelInner()?.replaceChildren(details.render().el);
+    details.askService();
     this.placePanel(true);
     this.followFrameWidth();
     this.context.showSubnavButton('Edit', true);

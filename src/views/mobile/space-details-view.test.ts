@@ -88,7 +88,7 @@ describe('booking details', () => {
       'tel:+4407700%20900%3F1',
       'mailto:ann%2Bx@shop.test',
     ]);
-    expect(buttons(view)).toEqual(['Map', 'Call', 'Email', 'Edit', 'Cancel Booking', 'More..']);
+    expect(buttons(view)).toEqual(['Map', 'Call', 'Email', 'Edit', 'Cancel Booking', 'Book again', 'More..']);
   });
 
   it('shows only the name of a customer without address, mobile or e-mail, and no contact buttons', () => {
@@ -96,7 +96,7 @@ describe('booking details', () => {
     expect(lines(view).filter((line) => !/^(Date|Duration|Service|Price)/.test(line))).toEqual([
       'Customer: Bo Ray',
     ]);
-    expect(buttons(view)).toEqual(['Payment', 'Edit', 'Cancel Booking', 'More..']);
+    expect(buttons(view)).toEqual(['Payment', 'Edit', 'Cancel Booking', 'Book again', 'More..']);
   });
 
   it('the full page adds the title, notes, answers and Close, in place of the inline buttons', () => {
@@ -115,14 +115,14 @@ describe('booking details', () => {
     expect(view.el.querySelector('.details_title')?.textContent).toBe('Booking: Cut & Finish');
     expect(view.el.querySelector('.notes_text')?.textContent).toBe('Line one\nLine two');
     expect(lines(view).slice(-2)).toEqual(['Allergies?: None', 'First visit?: Yes']);
-    expect(buttons(view)).toEqual(['Edit', 'Cancel Booking', 'Close']);
+    expect(buttons(view)).toEqual(['Edit', 'Cancel Booking', 'Book again', 'Close']);
   });
 
   it.each([
-    ['inline', false, ['More..']],
-    ['full page', true, ['Close']],
+    ['inline', false, ['Book again', 'More..']],
+    ['full page', true, ['Book again', 'Close']],
   ])(
-    'a cancelled booking says so, %s, and offers neither Edit nor Cancel Booking',
+    'a cancelled booking says so, %s, and offers neither Edit nor Cancel Booking, but Book again',
     (_form, fullPage, left) => {
       const view = details({ member_id: 6, is_cancelled: 1 }, fullPage);
       expect(lines(view)[0]).toBe('Status: Cancelled');

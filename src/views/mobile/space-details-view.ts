@@ -1,9 +1,10 @@
 // A booking's details, inline under its row in a list or as the full page the "More.." button and
 // the calendar lead to. Every change of the booking draws the details again; the full page also asks
 // the booking for its answers, which arrive later as such a change. "Edit" goes to the booking form
-// on it; "Cancel Booking" asks first, then sends the cancelling once per press, and the accepted
-// booking's change draws it as cancelled. A booking of a series has its place in it read when its
-// details open (its place changes as the series' other bookings do), drawn once it arrives.
+// on it, "Book again" to the form on a new booking like it; "Cancel Booking" asks first, then sends
+// the cancelling once per press, and the accepted booking's change draws it as cancelled. A booking
+// of a series has its place in it read when its details open (its place changes as the series'
+// other bookings do), drawn once it arrives.
 import './booking-screens.css';
 import { register } from '../../data/namespace.ts';
 import { Notification } from '../../data/notification.ts';
@@ -16,6 +17,7 @@ import { createScroller, type Scroller } from '../../platform/scroller.ts';
 import { View } from '../../platform/view.ts';
 import { spaceDetailsTemplate } from '../../templates/mobile/space_details.ts';
 import { offerUndo } from '../undo-notice.ts';
+import { bookAgain } from './book-again.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { currencySymbol, hasPrice, paymentOffered } from './payment-amounts.ts';
 import { PaymentDialogView } from './payment-dialog-view.ts';
@@ -90,6 +92,7 @@ export class SpaceDetailsView extends View {
         onMore: () => this.fullDetails(),
         onEdit: () => goToRoute(`edit_booking/${encodeURIComponent(String(space.id))}`),
         onCancelBooking: () => this.askToCancel(),
+        onBookAgain: () => bookAgain(space),
         onPayment: () => this.paymentDlg(),
         onClose: () => history.back(),
       }),
