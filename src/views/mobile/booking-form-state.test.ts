@@ -15,6 +15,7 @@ import {
   reopened,
   seriesToSend,
   withDuration,
+  withPresetDuration,
   withPresets,
   withRepeat,
   withService,
@@ -170,5 +171,18 @@ describe('the booking form state', () => {
     ['times that are no number, the usual 4', '4', '', { every_weeks: 4, times: 4 }],
   ])('asks for %s', (_case, every, times, series) => {
     expect(seriesToSend({ every, times })).toEqual(series);
+  });
+});
+
+describe('a length the route presets', () => {
+  const opened = () => withService(reopened(withShown(firstState(), { service: '10' })), TRIM, TAX);
+
+  it.each<[string, number | string | undefined, string, string]>([
+    ['one the service offers is shown and priced', 60, '60', '21.60'],
+    ['one it does not offer leaves its first', 45, '30', '12.00'],
+    ['none leaves its first', undefined, '30', '12.00'],
+  ])('%s', (_case, preset, duration, price) => {
+    const state = withPresetDuration(opened(), TRIM, preset, TAX);
+    expect([state.shown.duration, state.price]).toEqual([duration, price]);
   });
 });

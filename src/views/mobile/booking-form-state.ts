@@ -166,6 +166,19 @@ export function withService(
   return withDuration(next, service, tax);
 }
 
+/** A length the route preset, shown and priced once the service has set its own, when the service
+ * offers it (a booking made again keeps its length). */
+export function withPresetDuration(
+  state: BookingFormState,
+  service: Service | undefined,
+  duration: number | string | null | undefined,
+  tax: number,
+): BookingFormState {
+  const offered = (service?.get('durations') ?? []).map(String);
+  if (duration == null || !offered.includes(String(duration))) return state;
+  return withDuration({ ...state, shown: { ...state.shown, duration: String(duration) } }, service, tax);
+}
+
 /** The price of the duration shown, tax added; blocked time has none to write. */
 export function withDuration(
   state: BookingFormState,

@@ -50,6 +50,7 @@ import {
   reopened,
   seriesToSend,
   withDuration,
+  withPresetDuration,
   withPresets,
   withRepeat,
   withService,
@@ -126,7 +127,10 @@ export class CreateBookingView extends View {
   setVars(values: BookingFormValues): this {
     this.stopEditing();
     this.state = withPresets(this.state, values);
-    return this.render();
+    this.render();
+    this.state = withPresetDuration(this.state, this.service(), values.duration, this.tax());
+    this.redraw();
+    return this;
   }
 
   /** The form on a booking that exists, showing its values as they are now; Save changes it. */
