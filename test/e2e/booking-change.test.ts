@@ -7,9 +7,10 @@ import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { clientField } from './support/client-field.ts';
-import { openInlineDetails, press, settled, signInToUpcoming } from './support/page.ts';
+import { openInlineDetails, press, settled } from './support/page.ts';
 import { storedTexts } from './support/page-store.ts';
-import { serviceBooking, staffUser } from './support/service-api.ts';
+import { serviceBooking } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 // A name with markup: the service's refusal names it, and the alert must show it as text.
 const SAM = 'Sam <b>S</b>';
@@ -60,12 +61,7 @@ function seed() {
 const app = useApp({ seed: seed() });
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(viewport: ViewportKind) {
-  const opened = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const signedIn = (viewport: ViewportKind) => openSignedIn(app, { viewport });
 
 const held = (id: number) => serviceBooking(app.service().url, id);
 

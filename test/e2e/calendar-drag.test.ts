@@ -11,7 +11,8 @@ import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, hash } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
 import { drag } from './support/drag.ts';
-import { settled, signInToUpcoming } from './support/page.ts';
+import { settled } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 import {
   blockIn as block,
   changesSent,
@@ -72,9 +73,8 @@ const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 const atService = (id: number) => heldByService(app.service().url, id);
 
 async function weekShown(viewport: ViewportKind, allowed?: RegExp): Promise<Page> {
-  const { page, allowErrors } = await app.open({ viewport });
+  const { page, allowErrors } = await openSignedIn(app, { viewport, user: CALENDAR_USER });
   if (allowed) allowErrors(allowed);
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
   await showWeekFrom(page, FIRST);
   return page;
 }

@@ -13,8 +13,9 @@ import { dragBlock } from './support/block-gesture.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, go, hash, titleOf } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, signInToUpcoming } from './support/page.ts';
+import { press } from './support/page.ts';
 import { serviceApi } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 import {
   blockIn,
   changesSent,
@@ -75,8 +76,7 @@ const onDay = (day: number, start: string) => `${dayText(FIRST + day)} ${start} 
 
 /** The week from FIRST, on a page whose clock the test moves (it runs on by itself meanwhile). */
 async function weekShown(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport, now: new Date() });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
+  const { page } = await openSignedIn(app, { viewport, now: new Date(), user: CALENDAR_USER });
   await showWeekFrom(page, FIRST);
   return page;
 }

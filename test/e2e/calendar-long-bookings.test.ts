@@ -7,7 +7,8 @@ import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, expectHash, go } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, signInToUpcoming } from './support/page.ts';
+import { press } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** Days ahead of the week-long booking's start, clear of the seed's own bookings. */
 const FIRST = 5;
@@ -39,11 +40,8 @@ function seed(): Record<string, unknown> {
 const app = useApp(() => ({ seed: seed() }));
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+  (await openSignedIn(app, { viewport, user: CALENDAR_USER })).page;
 
 /** The start of week that makes the week of `days` ahead begin on that day. */
 function startingOn(days: number): string {

@@ -7,7 +7,8 @@ import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, expectHash, go, monthCell } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, settled, signInToUpcoming } from './support/page.ts';
+import { press, settled } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** Days ahead of the day whose bookings the sync does not bring. */
 const LATER = 40;
@@ -44,11 +45,8 @@ function seed(): Record<string, unknown> {
 const app = useApp(() => ({ seed: seed() }));
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+  (await openSignedIn(app, { viewport, user: CALENDAR_USER })).page;
 
 /** Drags the popup's handle from its middle by `moves` (px, downward positive), finger or mouse. */
 async function dragHandle(page: Page, viewport: ViewportKind, moves: number[]): Promise<void> {

@@ -8,7 +8,8 @@ import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, go, monthCell } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, settled, signInToUpcoming } from './support/page.ts';
+import { press, settled } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** Days ahead of the short and the cancelled booking, and of the busy day, clear of the seed's own. */
 const SHORT_DAY = 3;
@@ -45,11 +46,8 @@ function seed(): Record<string, unknown> {
 const app = useApp(() => ({ seed: seed() }));
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+  (await openSignedIn(app, { viewport, user: CALENDAR_USER })).page;
 
 /** Whether the cancelled element is struck through and its text paler than the live one's. */
 function fadedAndStruck(page: Page, cancelled: string, live: string): Promise<boolean> {

@@ -10,7 +10,8 @@ import { dragBlock } from './support/block-gesture.ts';
 import type { OpenOptions, ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, go, monthCell } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, refreshFromHeader, signInToUpcoming } from './support/page.ts';
+import { press, refreshFromHeader } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 import { blockIn, columnsShown, gridOf, heldByService, showWeekFrom } from './support/week-moves.ts';
 
 /** Each size's week, days ahead, clear of the seed's own bookings and of the other size's week. */
@@ -43,11 +44,8 @@ function seed(): Record<string, unknown> {
 const app = useApp(() => ({ seed: seed() }));
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(options: OpenOptions): Promise<Page> {
-  const { page } = await app.open(options);
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (options: OpenOptions): Promise<Page> =>
+  (await openSignedIn(app, { ...options, user: CALENDAR_USER })).page;
 
 /** The booking's start and length at the service, on the day `day` of the size's week. */
 function expectAtService(viewport: ViewportKind, id: number, day: number, start: string): Promise<void> {

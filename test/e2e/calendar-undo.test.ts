@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app-service.ts';
 import { CALENDAR_USER, calendarSeed } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { signInToUpcoming } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 import { blockIn, columnsShown, heldByService, showWeekFrom } from './support/week-moves.ts';
 
 /** Days ahead of the week shown, clear of the seed's own bookings. */
@@ -32,8 +32,7 @@ const atService = (id: number) => heldByService(app.service().url, id);
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: /Undo|Undone/ });
 
 async function weekShown(): Promise<Page> {
-  const { page } = await app.open({ viewport: 'desktop' });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
+  const { page } = await openSignedIn(app, { viewport: 'desktop', user: CALENDAR_USER });
   await showWeekFrom(page, FIRST);
   return page;
 }

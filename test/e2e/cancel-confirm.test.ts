@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { openInlineDetails, press, settled, signInToUpcoming } from './support/page.ts';
-import { serviceBooking, staffUser } from './support/service-api.ts';
+import { openInlineDetails, press, settled } from './support/page.ts';
+import { serviceBooking } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** Each viewport's booking, on a day of its own. */
 const BOOKING = { phone: 300, desktop: 301 } as const;
@@ -32,9 +33,7 @@ const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 const DANGER = 'rgb(194, 58, 58)';
 
 async function bookingOpened(viewport: ViewportKind) {
-  const { page } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(page, email, password);
+  const { page } = await openSignedIn(app, { viewport });
   const inline = await openInlineDetails(
     page,
     viewport,

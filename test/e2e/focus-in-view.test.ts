@@ -8,8 +8,8 @@ import type { ViewportKind } from './support/browser.ts';
 import { go, monthCell } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
 import { tabTo } from './support/keyboard.ts';
-import { press, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
-import { staffUser } from './support/service-api.ts';
+import { press, TAP_GAP_MS } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** Enough rows on one day, and customers, for every list to run well past its visible area. */
 const MANY = 24;
@@ -96,12 +96,7 @@ async function walkTheList(page: Page, list: string, rows: string, lastControl?:
 }
 
 describe.each(VIEWPORTS)('the focus comes into view (%s)', (viewport) => {
-  async function signedIn(): Promise<Page> {
-    const { page } = await app.open({ viewport });
-    const { email, password } = staffUser();
-    await signInToUpcoming(page, email, password);
-    return page;
-  }
+  const signedIn = async (): Promise<Page> => (await openSignedIn(app, { viewport })).page;
 
   it('in the upcoming and the recent list', async () => {
     const page = await signedIn();

@@ -6,8 +6,9 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { openInlineDetails, press, signInToUpcoming } from './support/page.ts';
-import { serviceBooking, staffUser } from './support/service-api.ts';
+import { openInlineDetails, press } from './support/page.ts';
+import { serviceBooking } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 // Bookings of their own for these tests, each paid at most once by one test: a 24.00 booking (20 +
 // 20 % tax) with 10 paid leaves 14.00 due; one of 18 + 20 % leaves 21.60, a figure floating point
@@ -40,12 +41,7 @@ function seed() {
 
 const app = useApp({ seed: seed() });
 
-async function signedIn(viewport: ViewportKind) {
-  const opened = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const signedIn = (viewport: ViewportKind) => openSignedIn(app, { viewport });
 
 /** Brings the booking's day to the top, opens its details under its row and its payment dialog. */
 async function openPayment(page: Page, viewport: ViewportKind, id: number) {

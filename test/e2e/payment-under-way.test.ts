@@ -6,8 +6,9 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import { endHeldPayments, fakePhoneCalls } from './support/fake-phone.ts';
-import { openInlineDetails, press, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
-import { serviceBooking, staffUser } from './support/service-api.ts';
+import { openInlineDetails, press, TAP_GAP_MS } from './support/page.ts';
+import { serviceBooking } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 // One booking per test, 18 + 20 % tax with nothing paid: 21.60 due.
 const APP_FAILS = 301;
@@ -35,18 +36,14 @@ function seed() {
 
 const app = useApp({ seed: seed() });
 
-async function signedIn() {
-  const opened = await app.open({
+const signedIn = () =>
+  openSignedIn(app, {
     viewport: 'phone',
     phone: {
       platform: 'iOS',
       paymentApps: { iZettle: { payment: 'held' }, PayPalHere: { payment: 'held' } },
     },
   });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
 
 /** Opens the booking's details under its row, and in them the payment dialog. */
 async function openDetails(page: Page, id: number) {

@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { press, settled, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
-import { staffUser } from './support/service-api.ts';
+import { press, settled, TAP_GAP_MS } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const DAYS = 20;
 
@@ -26,9 +26,7 @@ function seed() {
 const app = useApp({ seed: seed() });
 
 async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(page, email, password);
+  const { page } = await openSignedIn(app, { viewport });
   await page.waitForTimeout(TAP_GAP_MS);
   return page;
 }

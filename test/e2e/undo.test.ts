@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { openInlineDetails, press, settled, signInToUpcoming } from './support/page.ts';
+import { openInlineDetails, press, settled } from './support/page.ts';
 import { serviceApi, serviceBooking, staffUser } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const FIRST_ID = { phone: 500, desktop: 600 } as const;
 const DAY = { phone: 2, desktop: 6 } as const;
@@ -35,12 +36,7 @@ function seed() {
 
 const app = useApp({ seed: seed() });
 
-async function signedIn(viewport: ViewportKind) {
-  const opened = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const signedIn = (viewport: ViewportKind) => openSignedIn(app, { viewport });
 
 const held = (id: number) => serviceBooking(app.service().url, id);
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: /Undo|Undone/ });
