@@ -9,6 +9,7 @@ import type { ViewportKind } from './support/browser.ts';
 import { clientField } from './support/client-field.ts';
 import { openInlineDetails, press, settled } from './support/page.ts';
 import { storedTexts } from './support/page-store.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { serviceBooking } from './support/service-api.ts';
 import { openSignedIn } from './support/signed-in.ts';
 
@@ -28,16 +29,7 @@ function seed() {
   data.people = (data.people as { id: number; name: string }[]).map((person) =>
     person.id === 2 ? { ...person, name: SAM } : person,
   );
-  const booking = (id: number, day: number, at: string, fields: Record<string, unknown>) => ({
-    id,
-    company_id: 1,
-    day,
-    at,
-    duration: 30,
-    service_id: 1,
-    member_id: 1,
-    ...fields,
-  });
+  const booking = bookingsOf();
   const bookings = Object.entries({ phone: 2, desktop: 4 }).flatMap(([viewport, day]) => {
     const first = FIRST_ID[viewport as ViewportKind];
     return [

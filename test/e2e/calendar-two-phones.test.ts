@@ -11,6 +11,7 @@ import type { OpenOptions, ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, go, monthCell } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
 import { press, refreshFromHeader } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { openSignedIn } from './support/signed-in.ts';
 import { blockIn, columnsShown, gridOf, heldByService, showWeekFrom } from './support/week-moves.ts';
 
@@ -27,16 +28,9 @@ const idOf = (viewport: ViewportKind, { id }: { id: number }) => (viewport === '
 
 function seed(): Record<string, unknown> {
   const base = calendarSeed();
+  const booking = bookingsOf({ duration: 60, member_id: 2 });
   const ours = (['phone', 'desktop'] as const).flatMap((viewport) =>
-    Object.values(BOOKINGS).map((booking) => ({
-      id: idOf(viewport, booking),
-      company_id: 1,
-      day: FIRST[viewport] + booking.day,
-      at: '11:00',
-      duration: 60,
-      service_id: 1,
-      member_id: 2,
-    })),
+    Object.values(BOOKINGS).map((ours) => booking(idOf(viewport, ours), FIRST[viewport] + ours.day, '11:00')),
   );
   return { ...base, bookings: [...(base.bookings as unknown[]), ...ours] };
 }

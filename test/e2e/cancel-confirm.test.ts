@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { openInlineDetails, press, settled } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { serviceBooking } from './support/service-api.ts';
 import { openSignedIn } from './support/signed-in.ts';
 
@@ -14,15 +15,8 @@ const BOOKING = { phone: 300, desktop: 301 } as const;
 
 function seed() {
   const data = fixtureSeed();
-  const bookings = Object.entries(BOOKING).map(([, id], index) => ({
-    id,
-    company_id: 1,
-    day: 2 + index,
-    at: '10:00',
-    duration: 30,
-    service_id: 1,
-    member_id: 1,
-  }));
+  const booking = bookingsOf();
+  const bookings = Object.entries(BOOKING).map(([, id], index) => booking(id, 2 + index, '10:00'));
   data.bookings = [...(data.bookings as unknown[]), ...bookings];
   return data;
 }

@@ -7,6 +7,7 @@ import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { dayText } from './support/dates.ts';
 import { tabTo } from './support/keyboard.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { openSignedIn } from './support/signed-in.ts';
 
 const DAYS = 30;
@@ -17,11 +18,10 @@ const LAST_ID = FIRST_ID + DAYS * TIMES.length - 1;
 /** The fixture with four bookings a day for the next 30 days, after the fixture's own days. */
 function seed() {
   const fixture = fixtureSeed() as { bookings: Record<string, unknown>[] };
+  const booking = bookingsOf();
   let id = FIRST_ID;
   for (let day = 0; day < DAYS; day++) {
-    for (const at of TIMES) {
-      fixture.bookings.push({ id: id++, company_id: 1, day, at, duration: 30, service_id: 1, member_id: 1 });
-    }
+    for (const at of TIMES) fixture.bookings.push(booking(id++, day, at));
   }
   return fixture;
 }

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { openInlineDetails, press } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { serviceBooking } from './support/service-api.ts';
 import { openSignedIn } from './support/signed-in.ts';
 
@@ -19,16 +20,7 @@ const BACK_BUTTON = 205;
 
 function seed() {
   const fixture = fixtureSeed() as { bookings: Record<string, unknown>[] };
-  const booking = (id: number, day: number, at: string, money: Record<string, number>) => ({
-    id,
-    company_id: 1,
-    day,
-    at,
-    duration: 30,
-    service_id: 1,
-    member_id: 1,
-    ...money,
-  });
+  const booking = bookingsOf();
   fixture.bookings.push(
     booking(DOUBLE_PRESS.phone, 2, '08:00', { price: 20, paid: 10 }),
     booking(DOUBLE_PRESS.desktop, 2, '08:30', { price: 20, paid: 10 }),

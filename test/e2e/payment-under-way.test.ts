@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import { endHeldPayments, fakePhoneCalls } from './support/fake-phone.ts';
 import { openInlineDetails, press, TAP_GAP_MS } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { serviceBooking } from './support/service-api.ts';
 import { openSignedIn } from './support/signed-in.ts';
 
@@ -16,20 +17,12 @@ const SERVICE_REFUSES = 302;
 
 function seed() {
   const fixture = fixtureSeed() as { bookings: Record<string, unknown>[] };
+  const booking = bookingsOf({ price: 18 });
   for (const [id, at] of [
     [APP_FAILS, '09:00'],
     [SERVICE_REFUSES, '10:00'],
   ] as const) {
-    fixture.bookings.push({
-      id,
-      company_id: 1,
-      day: 2,
-      at,
-      duration: 30,
-      service_id: 1,
-      member_id: 1,
-      price: 18,
-    });
+    fixture.bookings.push(booking(id, 2, at));
   }
   return fixture;
 }

@@ -8,6 +8,7 @@ import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { OpenOptions, ViewportKind } from './support/browser.ts';
 import { fakePhoneCalls, setFakePayment } from './support/fake-phone.ts';
 import { openInlineDetails, press } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { type ServiceBooking, serviceBooking } from './support/service-api.ts';
 import { openSignedIn } from './support/signed-in.ts';
 
@@ -24,13 +25,8 @@ const BOOKINGS = {
 
 function paymentsSeed(): Record<string, unknown> {
   const seed = fixtureSeed();
-  const added = Object.values(BOOKINGS).map((booking) => ({
-    company_id: 1,
-    duration: 30,
-    service_id: 1,
-    member_id: 1,
-    ...booking,
-  }));
+  const booking = bookingsOf();
+  const added = Object.values(BOOKINGS).map(({ id, day, at, ...money }) => booking(id, day, at, money));
   return { ...seed, bookings: [...(seed.bookings as unknown[]), ...added] };
 }
 

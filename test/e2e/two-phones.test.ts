@@ -13,6 +13,7 @@ import type { ViewportKind } from './support/browser.ts';
 import { dayText } from './support/dates.ts';
 import { holdApi, openInlineDetails, press, settled } from './support/page.ts';
 import { storedTexts } from './support/page-store.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { serviceApi, serviceBooking, staffUser } from './support/service-api.ts';
 import { openSignedIn } from './support/signed-in.ts';
 
@@ -28,17 +29,11 @@ const CANCELLED_MEANWHILE = 6;
 
 function seed() {
   const data = fixtureSeed();
+  const booking = bookingsOf({ notes: 'Ring the bell' });
   const bookings = (['phone', 'desktop'] as const).flatMap((viewport) =>
-    [APART, SAME_FIELD, LATE_READ, CLOCK_AHEAD, CLOCK_BEHIND, CANCELLED_MEANWHILE].map((offset) => ({
-      id: FIRST_ID[viewport] + offset,
-      company_id: 1,
-      day: DAY[viewport],
-      at: `${String(8 + offset).padStart(2, '0')}:00`,
-      duration: 30,
-      service_id: 1,
-      member_id: 1,
-      notes: 'Ring the bell',
-    })),
+    [APART, SAME_FIELD, LATE_READ, CLOCK_AHEAD, CLOCK_BEHIND, CANCELLED_MEANWHILE].map((offset) =>
+      booking(FIRST_ID[viewport] + offset, DAY[viewport], `${String(8 + offset).padStart(2, '0')}:00`),
+    ),
   );
   data.bookings = [...(data.bookings as unknown[]), ...bookings];
   return data;

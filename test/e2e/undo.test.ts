@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { openInlineDetails, press, settled } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { serviceApi, serviceBooking, staffUser } from './support/service-api.ts';
 import { openSignedIn } from './support/signed-in.ts';
 
@@ -18,17 +19,11 @@ const BY_KEYS = 4;
 
 function seed() {
   const data = fixtureSeed();
+  const booking = bookingsOf({ notes: 'Ring the bell' });
   const bookings = (['phone', 'desktop'] as const).flatMap((viewport) =>
-    [EDITED, CANCELLED, VOIDED, BY_KEYS].map((offset) => ({
-      id: FIRST_ID[viewport] + offset,
-      company_id: 1,
-      day: DAY[viewport],
-      at: `${String(9 + offset).padStart(2, '0')}:00`,
-      duration: 30,
-      service_id: 1,
-      member_id: 1,
-      notes: 'Ring the bell',
-    })),
+    [EDITED, CANCELLED, VOIDED, BY_KEYS].map((offset) =>
+      booking(FIRST_ID[viewport] + offset, DAY[viewport], `${String(9 + offset).padStart(2, '0')}:00`),
+    ),
   );
   data.bookings = [...(data.bookings as unknown[]), ...bookings];
   return data;
