@@ -9,8 +9,9 @@ import { demoCredentials } from '../../server/seed/demo-credentials.ts';
 import { type AppHarness, FIXTURE_SEED, type Seed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { fixture } from './support/fixture-users.ts';
-import { press, signIn, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
+import { press, signIn, TAP_GAP_MS } from './support/page.ts';
 import { isPayable, serviceApi, staffUser } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
@@ -79,11 +80,8 @@ async function payableBookingId(app: AppHarness, { email, password }: SignIn): P
 describe.each(DATA_SETS)('on $name', (data) => {
   const app = useApp({ seed: data.seed });
 
-  async function signedIn(viewport: ViewportKind): Promise<Page> {
-    const { page } = await app.open({ viewport });
-    await signInToUpcoming(page, data.oneCompany.email, data.oneCompany.password);
-    return page;
-  }
+  const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+    (await openSignedIn(app, { viewport, user: data.oneCompany })).page;
 
   describe.each(VIEWPORTS)('every screen passes axe (%s)', (viewport) => {
     it('sign-in, its alert, the company choice and the sync screen', async () => {

@@ -9,16 +9,14 @@ import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_SEED, CALENDAR_USER, expectHash, go, hash, titleOf } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
 import { focusedLabel, focusInside, pressOn, tabTo } from './support/keyboard.ts';
-import { settled, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
+import { settled, TAP_GAP_MS } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useApp({ seed: CALENDAR_SEED });
 const VIEWPORTS: ViewportKind[] = ['desktop', 'phone'];
 
-async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+  (await openSignedIn(app, { viewport, user: CALENDAR_USER })).page;
 
 describe.each(VIEWPORTS)('the calendar by keyboard (%s)', (viewport) => {
   it('lists a month cell, opens a booking from the popup, pages, and opens the form on a second Enter', async () => {

@@ -7,9 +7,11 @@ import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { clientField } from './support/client-field.ts';
-import { openInlineDetails, press, settled, signInToUpcoming } from './support/page.ts';
+import { openInlineDetails, press, settled } from './support/page.ts';
 import { storedTexts } from './support/page-store.ts';
-import { serviceBooking, staffUser } from './support/service-api.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { serviceBooking } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 // A name with markup: the service's refusal names it, and the alert must show it as text.
 const SAM = 'Sam <b>S</b>';
@@ -27,16 +29,7 @@ function seed() {
   data.people = (data.people as { id: number; name: string }[]).map((person) =>
     person.id === 2 ? { ...person, name: SAM } : person,
   );
-  const booking = (id: number, day: number, at: string, fields: Record<string, unknown>) => ({
-    id,
-    company_id: 1,
-    day,
-    at,
-    duration: 30,
-    service_id: 1,
-    member_id: 1,
-    ...fields,
-  });
+  const booking = bookingsOf();
   const bookings = Object.entries({ phone: 2, desktop: 4 }).flatMap(([viewport, day]) => {
     const first = FIRST_ID[viewport as ViewportKind];
     return [
@@ -60,12 +53,7 @@ function seed() {
 const app = useApp({ seed: seed() });
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(viewport: ViewportKind) {
-  const opened = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const signedIn = (viewport: ViewportKind) => openSignedIn(app, { viewport });
 
 const held = (id: number) => serviceBooking(app.service().url, id);
 

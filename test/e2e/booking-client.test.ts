@@ -7,8 +7,9 @@ import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { chooseClient, clientField, clientNames, clientOptions } from './support/client-field.ts';
-import { press, signInToUpcoming } from './support/page.ts';
+import { press } from './support/page.ts';
 import { type ServiceBooking, serviceApi, staffUser } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** More customers than the field draws at once, none of them with "mi" in their names. */
 const GUESTS = 120;
@@ -31,9 +32,7 @@ const app = useApp({ seed: seed() });
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
 async function newBookingForm(viewport: ViewportKind) {
-  const opened = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
+  const opened = await openSignedIn(app, { viewport });
   await openForm(opened.page, viewport);
   return opened;
 }

@@ -6,8 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { chooseClient, clientField } from './support/client-field.ts';
-import { holdApi, press, signInToUpcoming } from './support/page.ts';
+import { holdApi, press } from './support/page.ts';
 import { serviceApi, staffUser } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const TRIM = { id: 10, company_id: 1, name: 'Trim', durations: [30, 60, 90], prices: [10, 18, 25] };
 
@@ -20,12 +21,7 @@ function seed() {
 const app = useApp({ seed: seed() });
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(viewport: ViewportKind) {
-  const opened = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const signedIn = (viewport: ViewportKind) => openSignedIn(app, { viewport });
 
 async function goTo(page: Page, route: string) {
   await page.evaluate((hash) => {

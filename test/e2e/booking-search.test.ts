@@ -7,17 +7,12 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { dayText } from './support/dates.ts';
-import { press, settled, signInToUpcoming } from './support/page.ts';
-import { staffUser } from './support/service-api.ts';
+import { press, settled } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useApp();
 
-async function upcomingShown(viewport: ViewportKind) {
-  const opened = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const upcomingShown = (viewport: ViewportKind) => openSignedIn(app, { viewport });
 
 /** What the list shows, in order: day headers as "[yyyy-MM-dd]", rows by booking id, and any line
  * of its own; hidden items left out. */

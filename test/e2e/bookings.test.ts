@@ -7,18 +7,15 @@ import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { expectDayHeaders } from './support/day-headers.ts';
 import { drag } from './support/drag.ts';
-import { press, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
+import { press, TAP_GAP_MS } from './support/page.ts';
 import { answeredUpcoming, type ServiceBooking, serviceApi, staffUser } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useApp();
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(page, email, password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+  (await openSignedIn(app, { viewport })).page;
 
 function api() {
   const { email, password } = staffUser();

@@ -8,7 +8,8 @@ import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_SEED, CALENDAR_USER, expectHash, go, titleOf } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, settled, signInToUpcoming } from './support/page.ts';
+import { press, settled } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useApp({ seed: CALENDAR_SEED });
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
@@ -16,11 +17,8 @@ const DAY_MINUTES = 24 * 60;
 /** The seed's earliest booking: today at 09:30. */
 const FIRST_BOOKING = 9 * 60 + 30;
 
-async function signedIn(viewport: ViewportKind, now?: Date): Promise<Page> {
-  const { page } = await app.open({ viewport, now });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind, now?: Date): Promise<Page> =>
+  (await openSignedIn(app, { viewport, now, user: CALENDAR_USER })).page;
 
 /**
  * The time of day at the top of the visible hours of a mode, in minutes, and the latest time the

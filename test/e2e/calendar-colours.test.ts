@@ -10,7 +10,8 @@ import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, go, monthCell } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, signInToUpcoming } from './support/page.ts';
+import { press } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** A second service, whose id takes another entry of the palette than the people's. */
 const COLOUR_SERVICE = 5;
@@ -82,11 +83,8 @@ function lookOf(block: Locator): Promise<Look> {
   });
 }
 
-async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+  (await openSignedIn(app, { viewport, user: CALENDAR_USER })).page;
 
 /** The looks of tomorrow's blocks in a view: Ann's, Ben's, the cancelled one and the blocked time. */
 async function looks(page: Page, blocks: string) {

@@ -11,7 +11,9 @@ import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, hash } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
 import { drag } from './support/drag.ts';
-import { settled, signInToUpcoming } from './support/page.ts';
+import { settled } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { openSignedIn } from './support/signed-in.ts';
 import {
   blockIn as block,
   changesSent,
@@ -39,30 +41,21 @@ const CLASH_AT = { phone: '11:00', desktop: '12:00' };
 
 function seed(): Record<string, unknown> {
   const base = calendarSeed();
-  const booking = (id: number, day: number, at: string, more = {}) => ({
-    id,
-    company_id: 1,
-    day: FIRST + day,
-    at,
-    duration: 60,
-    service_id: 1,
-    member_id: 2,
-    ...more,
-  });
+  const booking = bookingsOf({ duration: 60, member_id: 2 });
   const ours = Object.values(BOOKINGS).flatMap(({ phone, desktop, day }) =>
     day === BOOKINGS.clash.day
       ? [
-          booking(phone, day, CLASH_AT.phone, { person_id: ANN }),
-          booking(desktop, day, CLASH_AT.desktop, { person_id: ANN }),
+          booking(phone, FIRST + day, CLASH_AT.phone, { person_id: ANN }),
+          booking(desktop, FIRST + day, CLASH_AT.desktop, { person_id: ANN }),
         ]
-      : [booking(phone, day, MORNING.phone), booking(desktop, day, MORNING.desktop)],
+      : [booking(phone, FIRST + day, MORNING.phone), booking(desktop, FIRST + day, MORNING.desktop)],
   );
   return {
     ...base,
     bookings: [
       ...(base.bookings as unknown[]),
       ...ours,
-      booking(48, BOOKINGS.clash.day, '10:00', { person_id: ANN }),
+      booking(48, FIRST + BOOKINGS.clash.day, '10:00', { person_id: ANN }),
     ],
   };
 }
@@ -72,9 +65,8 @@ const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 const atService = (id: number) => heldByService(app.service().url, id);
 
 async function weekShown(viewport: ViewportKind, allowed?: RegExp): Promise<Page> {
-  const { page, allowErrors } = await app.open({ viewport });
+  const { page, allowErrors } = await openSignedIn(app, { viewport, user: CALENDAR_USER });
   if (allowed) allowErrors(allowed);
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
   await showWeekFrom(page, FIRST);
   return page;
 }

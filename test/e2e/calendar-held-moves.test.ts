@@ -13,8 +13,10 @@ import { dragBlock } from './support/block-gesture.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, go, hash, titleOf } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, signInToUpcoming } from './support/page.ts';
+import { press } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { serviceApi } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 import {
   blockIn,
   changesSent,
@@ -44,26 +46,20 @@ const LEAVING_AT = ['10:00', '12:00', '16:00'];
 
 function seed(): Record<string, unknown> {
   const base = calendarSeed();
-  const booking = (id: number, day: number, at: string, duration = 60) => ({
-    id,
-    company_id: 1,
-    day: FIRST + day,
-    at,
-    duration,
-    service_id: 1,
-    member_id: 2,
-  });
+  const booking = bookingsOf({ duration: 60, member_id: 2 });
   return {
     ...base,
     bookings: [
       ...(base.bookings as unknown[]),
-      ...LEAVING_AT.map((at, index) => booking(BOOKINGS.leaves.id + index * 10, BOOKINGS.leaves.day, at)),
-      booking(BOOKINGS.answered.id, BOOKINGS.answered.day, '10:00'),
-      booking(BOOKINGS.rests.id, BOOKINGS.rests.day, '10:00'),
-      booking(BOOKINGS.night.id, BOOKINGS.night.day, '22:00', 240),
-      booking(BOOKINGS.redrawn.id, BOOKINGS.redrawn.day, START.phone),
-      booking(REDRAWN_DESKTOP, BOOKINGS.redrawn.day, START.desktop),
-      booking(BOOKINGS.sideways.id, BOOKINGS.sideways.day, START.phone),
+      ...LEAVING_AT.map((at, index) =>
+        booking(BOOKINGS.leaves.id + index * 10, FIRST + BOOKINGS.leaves.day, at),
+      ),
+      booking(BOOKINGS.answered.id, FIRST + BOOKINGS.answered.day, '10:00'),
+      booking(BOOKINGS.rests.id, FIRST + BOOKINGS.rests.day, '10:00'),
+      booking(BOOKINGS.night.id, FIRST + BOOKINGS.night.day, '22:00', { duration: 240 }),
+      booking(BOOKINGS.redrawn.id, FIRST + BOOKINGS.redrawn.day, START.phone),
+      booking(REDRAWN_DESKTOP, FIRST + BOOKINGS.redrawn.day, START.desktop),
+      booking(BOOKINGS.sideways.id, FIRST + BOOKINGS.sideways.day, START.phone),
     ],
   };
 }
@@ -75,8 +71,7 @@ const onDay = (day: number, start: string) => `${dayText(FIRST + day)} ${start} 
 
 /** The week from FIRST, on a page whose clock the test moves (it runs on by itself meanwhile). */
 async function weekShown(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport, now: new Date() });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
+  const { page } = await openSignedIn(app, { viewport, now: new Date(), user: CALENDAR_USER });
   await showWeekFrom(page, FIRST);
   return page;
 }

@@ -7,7 +7,9 @@ import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, expectHash, go } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, signInToUpcoming } from './support/page.ts';
+import { press } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** Days ahead of the week-long booking's start, clear of the seed's own bookings. */
 const FIRST = 5;
@@ -15,23 +17,14 @@ const WEEK_MINUTES = 7 * 1440;
 
 function seed(): Record<string, unknown> {
   const base = calendarSeed();
-  const booking = (id: number, day: number, at: string, duration: number, more = {}) => ({
-    id,
-    company_id: 1,
-    day,
-    at,
-    duration,
-    service_id: 1,
-    member_id: 2,
-    ...more,
-  });
+  const booking = bookingsOf({ duration: 60, member_id: 2 });
   return {
     ...base,
     bookings: [
       ...(base.bookings as unknown[]),
-      booking(10, FIRST, '09:00', WEEK_MINUTES, { full_describe: 'Holiday cover' }),
-      booking(11, FIRST, '15:00', 60),
-      booking(12, FIRST + 2, '10:00', 60),
+      booking(10, FIRST, '09:00', { duration: WEEK_MINUTES, full_describe: 'Holiday cover' }),
+      booking(11, FIRST, '15:00'),
+      booking(12, FIRST + 2, '10:00'),
     ],
   };
 }
@@ -39,11 +32,8 @@ function seed(): Record<string, unknown> {
 const app = useApp(() => ({ seed: seed() }));
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+  (await openSignedIn(app, { viewport, user: CALENDAR_USER })).page;
 
 /** The start of week that makes the week of `days` ahead begin on that day. */
 function startingOn(days: number): string {

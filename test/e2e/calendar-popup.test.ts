@@ -7,7 +7,9 @@ import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, expectHash, go, monthCell } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, settled, signInToUpcoming } from './support/page.ts';
+import { press, settled } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** Days ahead of the day whose bookings the sync does not bring. */
 const LATER = 40;
@@ -19,36 +21,23 @@ const SLOW_MS = 500;
 // service until the popup asks for them.
 function seed(): Record<string, unknown> {
   const base = calendarSeed();
-  const filler = Array.from({ length: 210 }, (_, index) => ({
-    id: 100 + index,
-    company_id: 1,
-    day: 3 + (index % 7),
-    at: `${String(8 + (index % 10)).padStart(2, '0')}:00`,
-    duration: 30,
-    service_id: 1,
-    member_id: 1 + (index % 2),
-  }));
-  const later = LATER_TIMES.map((at, index) => ({
-    id: 50 + index,
-    company_id: 1,
-    day: LATER,
-    at,
-    duration: 60,
-    service_id: 1,
-    member_id: 2,
-    created_day: -30,
-  }));
+  const booking = bookingsOf();
+  const filler = Array.from({ length: 210 }, (_, index) =>
+    booking(100 + index, 3 + (index % 7), `${String(8 + (index % 10)).padStart(2, '0')}:00`, {
+      member_id: 1 + (index % 2),
+    }),
+  );
+  const later = LATER_TIMES.map((at, index) =>
+    booking(50 + index, LATER, at, { duration: 60, member_id: 2, created_day: -30 }),
+  );
   return { ...base, bookings: [...(base.bookings as unknown[]), ...filler, ...later] };
 }
 
 const app = useApp(() => ({ seed: seed() }));
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+  (await openSignedIn(app, { viewport, user: CALENDAR_USER })).page;
 
 /** Drags the popup's handle from its middle by `moves` (px, downward positive), finger or mouse. */
 async function dragHandle(page: Page, viewport: ViewportKind, moves: number[]): Promise<void> {

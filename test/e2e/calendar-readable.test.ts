@@ -8,7 +8,9 @@ import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, go, monthCell } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, settled, signInToUpcoming } from './support/page.ts';
+import { press, settled } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** Days ahead of the short and the cancelled booking, and of the busy day, clear of the seed's own. */
 const SHORT_DAY = 3;
@@ -18,24 +20,19 @@ const BUSY_TIMES = ['15:00', '08:00', '12:30', '09:15', '17:45', '10:00', '13:00
 
 function seed(): Record<string, unknown> {
   const base = calendarSeed();
-  const booking = (id: number, day: number, at: string, duration: number, more = {}) => ({
-    id,
-    company_id: 1,
-    day,
-    at,
-    duration,
-    service_id: 1,
-    member_id: 1,
-    ...more,
-  });
+  const booking = bookingsOf();
   return {
     ...base,
     bookings: [
       ...(base.bookings as unknown[]),
-      booking(20, SHORT_DAY, '10:00', 30, { full_describe: 'Trim - Ann Lee' }),
-      booking(21, SHORT_DAY, '12:00', 60, { full_describe: 'Cut - Called off', is_cancelled: true }),
+      booking(20, SHORT_DAY, '10:00', { full_describe: 'Trim - Ann Lee' }),
+      booking(21, SHORT_DAY, '12:00', {
+        duration: 60,
+        full_describe: 'Cut - Called off',
+        is_cancelled: true,
+      }),
       ...BUSY_TIMES.map((at, index) =>
-        booking(30 + index, BUSY_DAY, at, 30, { full_describe: `Busy ${at}`, is_cancelled: at === '08:00' }),
+        booking(30 + index, BUSY_DAY, at, { full_describe: `Busy ${at}`, is_cancelled: at === '08:00' }),
       ),
     ],
     slots: (base.slots as Record<string, unknown>[]).map((slot) => ({ ...slot, spaces_booked: 1 })),
@@ -45,11 +42,8 @@ function seed(): Record<string, unknown> {
 const app = useApp(() => ({ seed: seed() }));
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+  (await openSignedIn(app, { viewport, user: CALENDAR_USER })).page;
 
 /** Whether the cancelled element is struck through and its text paler than the live one's. */
 function fadedAndStruck(page: Page, cancelled: string, live: string): Promise<boolean> {

@@ -8,15 +8,13 @@ import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { CALENDAR_SEED, CALENDAR_USER, expectHash, go } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, signInToUpcoming } from './support/page.ts';
+import { press } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useApp({ seed: CALENDAR_SEED });
 
-async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+  (await openSignedIn(app, { viewport, user: CALENDAR_USER })).page;
 
 /** Each column of the team's day: its heading, then each block's text ("slot" for a slot), top first. */
 function teamColumns(page: Page): Promise<string[][]> {

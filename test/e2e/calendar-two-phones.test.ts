@@ -10,7 +10,9 @@ import { dragBlock } from './support/block-gesture.ts';
 import type { OpenOptions, ViewportKind } from './support/browser.ts';
 import { CALENDAR_USER, calendarSeed, go, monthCell } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { press, refreshFromHeader, signInToUpcoming } from './support/page.ts';
+import { press, refreshFromHeader } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { openSignedIn } from './support/signed-in.ts';
 import { blockIn, columnsShown, gridOf, heldByService, showWeekFrom } from './support/week-moves.ts';
 
 /** Each size's week, days ahead, clear of the seed's own bookings and of the other size's week. */
@@ -26,16 +28,9 @@ const idOf = (viewport: ViewportKind, { id }: { id: number }) => (viewport === '
 
 function seed(): Record<string, unknown> {
   const base = calendarSeed();
+  const booking = bookingsOf({ duration: 60, member_id: 2 });
   const ours = (['phone', 'desktop'] as const).flatMap((viewport) =>
-    Object.values(BOOKINGS).map((booking) => ({
-      id: idOf(viewport, booking),
-      company_id: 1,
-      day: FIRST[viewport] + booking.day,
-      at: '11:00',
-      duration: 60,
-      service_id: 1,
-      member_id: 2,
-    })),
+    Object.values(BOOKINGS).map((ours) => booking(idOf(viewport, ours), FIRST[viewport] + ours.day, '11:00')),
   );
   return { ...base, bookings: [...(base.bookings as unknown[]), ...ours] };
 }
@@ -43,11 +38,8 @@ function seed(): Record<string, unknown> {
 const app = useApp(() => ({ seed: seed() }));
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
-async function signedIn(options: OpenOptions): Promise<Page> {
-  const { page } = await app.open(options);
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (options: OpenOptions): Promise<Page> =>
+  (await openSignedIn(app, { ...options, user: CALENDAR_USER })).page;
 
 /** The booking's start and length at the service, on the day `day` of the size's week. */
 function expectAtService(viewport: ViewportKind, id: number, day: number, start: string): Promise<void> {

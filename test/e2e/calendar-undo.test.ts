@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app-service.ts';
 import { CALENDAR_USER, calendarSeed } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
-import { signInToUpcoming } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { openSignedIn } from './support/signed-in.ts';
 import { blockIn, columnsShown, heldByService, showWeekFrom } from './support/week-moves.ts';
 
 /** Days ahead of the week shown, clear of the seed's own bookings. */
@@ -15,16 +16,9 @@ const LENGTHENED = { id: 71, day: 2 };
 
 function seed(): Record<string, unknown> {
   const base = calendarSeed();
-  const booking = ({ id, day }: { id: number; day: number }) => ({
-    id,
-    company_id: 1,
-    day: FIRST + day,
-    at: '10:00',
-    duration: 60,
-    service_id: 1,
-    member_id: 2,
-  });
-  return { ...base, bookings: [...(base.bookings as unknown[]), booking(MOVED), booking(LENGTHENED)] };
+  const booking = bookingsOf({ duration: 60, member_id: 2 });
+  const ours = [MOVED, LENGTHENED].map(({ id, day }) => booking(id, FIRST + day, '10:00'));
+  return { ...base, bookings: [...(base.bookings as unknown[]), ...ours] };
 }
 
 const app = useApp(() => ({ seed: seed() }));
@@ -32,8 +26,7 @@ const atService = (id: number) => heldByService(app.service().url, id);
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: /Undo|Undone/ });
 
 async function weekShown(): Promise<Page> {
-  const { page } = await app.open({ viewport: 'desktop' });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
+  const { page } = await openSignedIn(app, { viewport: 'desktop', user: CALENDAR_USER });
   await showWeekFrom(page, FIRST);
   return page;
 }

@@ -18,18 +18,16 @@ import {
 } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
 import { fakePhoneCalls } from './support/fake-phone.ts';
-import { holdApi, press, settled, signInToUpcoming } from './support/page.ts';
+import { holdApi, press, settled } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useApp({ seed: CALENDAR_SEED });
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 /** The gesture recognition's double-tap interval and the selection's delay, with room to spare. */
 const SELECTION_MS = 800;
 
-async function signedIn(viewport: ViewportKind, phone?: OpenOptions['phone']): Promise<Page> {
-  const { page } = await app.open({ viewport, phone });
-  await signInToUpcoming(page, CALENDAR_USER.email, CALENDAR_USER.password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind, phone?: OpenOptions['phone']): Promise<Page> =>
+  (await openSignedIn(app, { viewport, phone, user: CALENDAR_USER })).page;
 
 /** Expects the block to lie from `top` to `bottom` of its column, as shares of the column's height. */
 async function expectPlace(page: Page, selector: string, top: number, bottom: number): Promise<void> {

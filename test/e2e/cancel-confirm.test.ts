@@ -5,23 +5,18 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { openInlineDetails, press, settled, signInToUpcoming } from './support/page.ts';
-import { serviceBooking, staffUser } from './support/service-api.ts';
+import { openInlineDetails, press, settled } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { serviceBooking } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** Each viewport's booking, on a day of its own. */
 const BOOKING = { phone: 300, desktop: 301 } as const;
 
 function seed() {
   const data = fixtureSeed();
-  const bookings = Object.entries(BOOKING).map(([, id], index) => ({
-    id,
-    company_id: 1,
-    day: 2 + index,
-    at: '10:00',
-    duration: 30,
-    service_id: 1,
-    member_id: 1,
-  }));
+  const booking = bookingsOf();
+  const bookings = Object.entries(BOOKING).map(([, id], index) => booking(id, 2 + index, '10:00'));
   data.bookings = [...(data.bookings as unknown[]), ...bookings];
   return data;
 }
@@ -32,9 +27,7 @@ const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 const DANGER = 'rgb(194, 58, 58)';
 
 async function bookingOpened(viewport: ViewportKind) {
-  const { page } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(page, email, password);
+  const { page } = await openSignedIn(app, { viewport });
   const inline = await openInlineDetails(
     page,
     viewport,

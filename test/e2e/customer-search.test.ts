@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { press, settled, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
-import { staffUser } from './support/service-api.ts';
+import { press, settled, TAP_GAP_MS } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const LONG_EMAIL = 'bartholomew.fitzgerald-montgomery@longest-clinic-name.example.co.uk';
 
@@ -40,9 +40,7 @@ const app = useApp({ seed: seed() });
 const VIEWPORTS: ViewportKind[] = ['phone', 'desktop'];
 
 async function customersShown(viewport: ViewportKind) {
-  const { page } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(page, email, password);
+  const { page } = await openSignedIn(app, { viewport });
   await press(page.locator('#navbar #Customers'), viewport);
   await page.locator('#clients_view .client_row').first().waitFor();
   await settled(page);

@@ -8,8 +8,9 @@ import type { ViewportKind } from './support/browser.ts';
 import { go, monthCell } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
 import { tabTo } from './support/keyboard.ts';
-import { press, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
-import { staffUser } from './support/service-api.ts';
+import { press, TAP_GAP_MS } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** Enough rows on one day, and customers, for every list to run well past its visible area. */
 const MANY = 24;
@@ -24,15 +25,15 @@ function seed(): Record<string, unknown> {
     last_name: `Number ${String(index + 1).padStart(2, '0')}`,
     email: `guest${index + 1}@example.test`,
   }));
-  const bookings = customers.map((customer, index) => ({
-    id: 100 + index,
-    company_id: 1,
-    day: MANY_DAY,
-    at: `${String(8 + Math.floor(index / 3)).padStart(2, '0')}:${String((index % 3) * 20).padStart(2, '0')}`,
-    duration: 20,
-    service_id: 1,
-    member_id: customer.id,
-  }));
+  const booking = bookingsOf({ duration: 20 });
+  const bookings = customers.map((customer, index) =>
+    booking(
+      100 + index,
+      MANY_DAY,
+      `${String(8 + Math.floor(index / 3)).padStart(2, '0')}:${String((index % 3) * 20).padStart(2, '0')}`,
+      { member_id: customer.id },
+    ),
+  );
   return {
     ...base,
     customers: [...(base.customers as unknown[]), ...customers],
@@ -96,12 +97,7 @@ async function walkTheList(page: Page, list: string, rows: string, lastControl?:
 }
 
 describe.each(VIEWPORTS)('the focus comes into view (%s)', (viewport) => {
-  async function signedIn(): Promise<Page> {
-    const { page } = await app.open({ viewport });
-    const { email, password } = staffUser();
-    await signInToUpcoming(page, email, password);
-    return page;
-  }
+  const signedIn = async (): Promise<Page> => (await openSignedIn(app, { viewport })).page;
 
   it('in the upcoming and the recent list', async () => {
     const page = await signedIn();

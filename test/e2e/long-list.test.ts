@@ -7,8 +7,8 @@ import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { dayText } from './support/dates.ts';
 import { tabTo } from './support/keyboard.ts';
-import { signInToUpcoming } from './support/page.ts';
-import { staffUser } from './support/service-api.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const DAYS = 30;
 const TIMES = ['09:00', '11:00', '13:00', '15:00'];
@@ -18,11 +18,10 @@ const LAST_ID = FIRST_ID + DAYS * TIMES.length - 1;
 /** The fixture with four bookings a day for the next 30 days, after the fixture's own days. */
 function seed() {
   const fixture = fixtureSeed() as { bookings: Record<string, unknown>[] };
+  const booking = bookingsOf();
   let id = FIRST_ID;
   for (let day = 0; day < DAYS; day++) {
-    for (const at of TIMES) {
-      fixture.bookings.push({ id: id++, company_id: 1, day, at, duration: 30, service_id: 1, member_id: 1 });
-    }
+    for (const at of TIMES) fixture.bookings.push(booking(id++, day, at));
   }
   return fixture;
 }
@@ -32,12 +31,8 @@ const app = useApp({ seed: seed() });
 const LIST = '#upcoming_view';
 const row = (id: number) => `${LIST} .booking_row[data-id="${id}"]`;
 
-async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(page, email, password);
-  return page;
-}
+const signedIn = async (viewport: ViewportKind): Promise<Page> =>
+  (await openSignedIn(app, { viewport })).page;
 
 /** Whether the element stands whole inside the list's view, drawn with its text. */
 function standsInView(page: Page, selector: string): Promise<boolean> {

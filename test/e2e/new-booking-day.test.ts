@@ -6,6 +6,7 @@ import { fixtureSeed, useApp } from './support/app-service.ts';
 import { go, monthCell } from './support/calendar-page.ts';
 import { dayText } from './support/dates.ts';
 import { press, signInToUpcoming } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { staffUser } from './support/service-api.ts';
 
 /** Days ahead of the days whose bookings stay with the service after the sync, and their starts. */
@@ -17,27 +18,16 @@ const ALONE_TIMES = ['10:00'];
 // More coming bookings than the sync asks for, all before the later day.
 function seed(): Record<string, unknown> {
   const base = fixtureSeed();
-  const filler = Array.from({ length: 210 }, (_, index) => ({
-    id: 100 + index,
-    company_id: 1,
-    day: 3 + (index % 7),
-    at: `${String(8 + (index % 10)).padStart(2, '0')}:00`,
-    duration: 30,
-    service_id: 1,
-    member_id: 1,
-  }));
+  const booking = bookingsOf();
+  const filler = Array.from({ length: 210 }, (_, index) =>
+    booking(100 + index, 3 + (index % 7), `${String(8 + (index % 10)).padStart(2, '0')}:00`),
+  );
   const later = [
     ...LATER_TIMES.map((at) => ({ day: LATER, at })),
     ...ALONE_TIMES.map((at) => ({ day: ALONE, at })),
-  ].map((start, index) => ({
-    id: 50 + index,
-    company_id: 1,
-    ...start,
-    duration: 60,
-    service_id: 1,
-    member_id: 3,
-    created_day: -30,
-  }));
+  ].map(({ day, at }, index) =>
+    booking(50 + index, day, at, { duration: 60, member_id: 3, created_day: -30 }),
+  );
   return { ...base, bookings: [...(base.bookings as unknown[]), ...filler, ...later] };
 }
 

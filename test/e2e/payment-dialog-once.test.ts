@@ -6,8 +6,10 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { openInlineDetails, press, signInToUpcoming } from './support/page.ts';
-import { serviceBooking, staffUser } from './support/service-api.ts';
+import { openInlineDetails, press } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { serviceBooking } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 // Bookings of their own for these tests, each paid at most once by one test: a 24.00 booking (20 +
 // 20 % tax) with 10 paid leaves 14.00 due; one of 18 + 20 % leaves 21.60, a figure floating point
@@ -18,16 +20,7 @@ const BACK_BUTTON = 205;
 
 function seed() {
   const fixture = fixtureSeed() as { bookings: Record<string, unknown>[] };
-  const booking = (id: number, day: number, at: string, money: Record<string, number>) => ({
-    id,
-    company_id: 1,
-    day,
-    at,
-    duration: 30,
-    service_id: 1,
-    member_id: 1,
-    ...money,
-  });
+  const booking = bookingsOf();
   fixture.bookings.push(
     booking(DOUBLE_PRESS.phone, 2, '08:00', { price: 20, paid: 10 }),
     booking(DOUBLE_PRESS.desktop, 2, '08:30', { price: 20, paid: 10 }),
@@ -40,12 +33,7 @@ function seed() {
 
 const app = useApp({ seed: seed() });
 
-async function signedIn(viewport: ViewportKind) {
-  const opened = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const signedIn = (viewport: ViewportKind) => openSignedIn(app, { viewport });
 
 /** Brings the booking's day to the top, opens its details under its row and its payment dialog. */
 async function openPayment(page: Page, viewport: ViewportKind, id: number) {

@@ -6,8 +6,10 @@ import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import { endHeldPayments, fakePhoneCalls } from './support/fake-phone.ts';
-import { openInlineDetails, press, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
-import { serviceBooking, staffUser } from './support/service-api.ts';
+import { openInlineDetails, press, TAP_GAP_MS } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { serviceBooking } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 // One booking per test, 18 + 20 % tax with nothing paid: 21.60 due.
 const APP_FAILS = 301;
@@ -15,38 +17,26 @@ const SERVICE_REFUSES = 302;
 
 function seed() {
   const fixture = fixtureSeed() as { bookings: Record<string, unknown>[] };
+  const booking = bookingsOf({ price: 18 });
   for (const [id, at] of [
     [APP_FAILS, '09:00'],
     [SERVICE_REFUSES, '10:00'],
   ] as const) {
-    fixture.bookings.push({
-      id,
-      company_id: 1,
-      day: 2,
-      at,
-      duration: 30,
-      service_id: 1,
-      member_id: 1,
-      price: 18,
-    });
+    fixture.bookings.push(booking(id, 2, at));
   }
   return fixture;
 }
 
 const app = useApp({ seed: seed() });
 
-async function signedIn() {
-  const opened = await app.open({
+const signedIn = () =>
+  openSignedIn(app, {
     viewport: 'phone',
     phone: {
       platform: 'iOS',
       paymentApps: { iZettle: { payment: 'held' }, PayPalHere: { payment: 'held' } },
     },
   });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
 
 /** Opens the booking's details under its row, and in them the payment dialog. */
 async function openDetails(page: Page, id: number) {

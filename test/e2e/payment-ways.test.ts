@@ -7,8 +7,10 @@ import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { OpenOptions, ViewportKind } from './support/browser.ts';
 import { fakePhoneCalls, setFakePayment } from './support/fake-phone.ts';
-import { openInlineDetails, press, signInToUpcoming } from './support/page.ts';
-import { type ServiceBooking, serviceBooking, staffUser } from './support/service-api.ts';
+import { openInlineDetails, press } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { type ServiceBooking, serviceBooking } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /**
  * Bookings of company 1 (20 % tax) a few days ahead, one per test, at prices whose amount due has
@@ -23,24 +25,14 @@ const BOOKINGS = {
 
 function paymentsSeed(): Record<string, unknown> {
   const seed = fixtureSeed();
-  const added = Object.values(BOOKINGS).map((booking) => ({
-    company_id: 1,
-    duration: 30,
-    service_id: 1,
-    member_id: 1,
-    ...booking,
-  }));
+  const booking = bookingsOf();
+  const added = Object.values(BOOKINGS).map(({ id, day, at, ...money }) => booking(id, day, at, money));
   return { ...seed, bookings: [...(seed.bookings as unknown[]), ...added] };
 }
 
 const app = useApp(() => ({ seed: paymentsSeed() }));
 
-async function signedIn(options: OpenOptions) {
-  const opened = await app.open(options);
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const signedIn = (options: OpenOptions) => openSignedIn(app, options);
 
 /** Opens the booking's details under its row and its payment dialog. */
 async function openPayment(page: Page, viewport: ViewportKind, booking: ServiceBooking) {

@@ -13,6 +13,7 @@ import {
 } from './support/fake-phone.ts';
 import { fallbackSeed, fixture } from './support/fixture-users.ts';
 import { signIn, signInToUpcoming } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const SENDER_ID = '987654321098';
 
@@ -64,12 +65,8 @@ async function openWatched(options: OpenOptions) {
   return { ...opened, registrations, lines };
 }
 
-async function signedIn(phone?: FakePhoneOptions) {
-  const opened = await openWatched({ viewport: phone ? 'phone' : 'desktop', phone });
-  const { email, password } = fixture().oneCompany;
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const signedIn = (phone?: FakePhoneOptions) =>
+  openSignedIn({ open: openWatched }, { viewport: phone ? 'phone' : 'desktop', phone });
 
 async function callsOf(page: Page, member: string) {
   return (await fakePhoneCalls(page)).filter((call) => call.member === member);

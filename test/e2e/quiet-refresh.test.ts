@@ -10,8 +10,9 @@ import { QUIET_REFRESH_MS } from '../../src/app/quiet-refresh.ts';
 import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { dayText } from './support/dates.ts';
-import { holdApi, signInToUpcoming } from './support/page.ts';
+import { holdApi } from './support/page.ts';
 import { moveBooking, type ServiceBooking, serviceApi, staffUser } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'skedra-quiet-refresh-'));
 const dbFile = join(folder, 'service.db');
@@ -42,12 +43,7 @@ async function comingBooking(page: Page): Promise<ServiceBooking> {
   throw new Error('the fixture has no coming booking with a start left to move');
 }
 
-async function signedIn(viewport: ViewportKind) {
-  const opened = await app.open({ viewport, now: new Date() });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const signedIn = (viewport: ViewportKind) => openSignedIn(app, { viewport, now: new Date() });
 
 const spacesStamp = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('Settings') ?? '{}').SpacesLastSync ?? null);

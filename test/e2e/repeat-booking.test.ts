@@ -9,6 +9,7 @@ import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { dayText } from './support/dates.ts';
 import { openInlineDetails, press, settled, signInToUpcoming } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { type ServiceBooking, serviceApi, staffUser } from './support/service-api.ts';
 
 const ALEX = 1;
@@ -28,16 +29,8 @@ function seed() {
     ...Object.values(FIRST_DAY).map((first) => first + 2 * WEEK),
     ...Object.values(REFUSED_DAY).flatMap((day) => [day, day + 4 * WEEK]),
   ];
-  const taken = takenDays.map((day, index) => ({
-    id: 300 + index,
-    company_id: 1,
-    day,
-    at: START.clock,
-    duration: 30,
-    service_id: CUT,
-    person_id: ALEX,
-    member_id: 2,
-  }));
+  const booking = bookingsOf({ service_id: CUT, person_id: ALEX, member_id: 2 });
+  const taken = takenDays.map((day, index) => booking(300 + index, day, START.clock));
   data.bookings = [...(data.bookings as unknown[]), ...taken];
   return data;
 }

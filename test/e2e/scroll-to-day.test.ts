@@ -6,19 +6,19 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { press, settled, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
-import { staffUser } from './support/service-api.ts';
+import { press, settled, TAP_GAP_MS } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const DAYS = 20;
 
 /** The fixture with four bookings a day for the next 20 days. */
 function seed() {
   const fixture = fixtureSeed() as { bookings: Record<string, unknown>[] };
+  const booking = bookingsOf();
   let id = 300;
   for (let day = 0; day < DAYS; day++) {
-    for (const at of ['09:00', '11:00', '13:00', '15:00']) {
-      fixture.bookings.push({ id: id++, company_id: 1, day, at, duration: 30, service_id: 1, member_id: 1 });
-    }
+    for (const at of ['09:00', '11:00', '13:00', '15:00']) fixture.bookings.push(booking(id++, day, at));
   }
   return fixture;
 }
@@ -26,9 +26,7 @@ function seed() {
 const app = useApp({ seed: seed() });
 
 async function signedIn(viewport: ViewportKind): Promise<Page> {
-  const { page } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(page, email, password);
+  const { page } = await openSignedIn(app, { viewport });
   await page.waitForTimeout(TAP_GAP_MS);
   return page;
 }

@@ -6,15 +6,11 @@ import { useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { fixture } from './support/fixture-users.ts';
 import { holdApi, press, signIn, signInToUpcoming } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useApp();
 
-async function signedIn(viewport: ViewportKind = 'desktop') {
-  const opened = await app.open({ viewport });
-  const { email, password } = fixture().oneCompany;
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const signedIn = (viewport: ViewportKind = 'desktop') => openSignedIn(app, { viewport });
 
 /** The rows' texts with white space squeezed, once every row has some: a row out of view has no
  * drawn text until its first frame (a hidden list gives its raw text content). */

@@ -11,9 +11,11 @@ import { QUIET_REFRESH_MS } from '../../src/app/quiet-refresh.ts';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { dayText } from './support/dates.ts';
-import { holdApi, openInlineDetails, press, settled, signInToUpcoming } from './support/page.ts';
+import { holdApi, openInlineDetails, press, settled } from './support/page.ts';
 import { storedTexts } from './support/page-store.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { serviceApi, serviceBooking, staffUser } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 /** Each viewport's bookings, on a day of its own. */
 const FIRST_ID = { phone: 300, desktop: 400 } as const;
@@ -27,17 +29,11 @@ const CANCELLED_MEANWHILE = 6;
 
 function seed() {
   const data = fixtureSeed();
+  const booking = bookingsOf({ notes: 'Ring the bell' });
   const bookings = (['phone', 'desktop'] as const).flatMap((viewport) =>
-    [APART, SAME_FIELD, LATE_READ, CLOCK_AHEAD, CLOCK_BEHIND, CANCELLED_MEANWHILE].map((offset) => ({
-      id: FIRST_ID[viewport] + offset,
-      company_id: 1,
-      day: DAY[viewport],
-      at: `${String(8 + offset).padStart(2, '0')}:00`,
-      duration: 30,
-      service_id: 1,
-      member_id: 1,
-      notes: 'Ring the bell',
-    })),
+    [APART, SAME_FIELD, LATE_READ, CLOCK_AHEAD, CLOCK_BEHIND, CANCELLED_MEANWHILE].map((offset) =>
+      booking(FIRST_ID[viewport] + offset, DAY[viewport], `${String(8 + offset).padStart(2, '0')}:00`),
+    ),
   );
   data.bookings = [...(data.bookings as unknown[]), ...bookings];
   return data;
@@ -47,12 +43,7 @@ const folder = mkdtempSync(join(tmpdir(), 'skedra-two-phones-'));
 const app = useApp({ seed: seed(), db: join(folder, 'service.db') });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-async function phone(viewport: ViewportKind, now?: Date) {
-  const opened = await app.open({ viewport, now: now ?? new Date() });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const phone = (viewport: ViewportKind, now?: Date) => openSignedIn(app, { viewport, now: now ?? new Date() });
 
 async function otherPhone() {
   const { email, password } = staffUser();

@@ -5,8 +5,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
-import { openInlineDetails, press, settled, signInToUpcoming } from './support/page.ts';
+import { openInlineDetails, press, settled } from './support/page.ts';
+import { bookingsOf } from './support/seed-bookings.ts';
 import { serviceApi, serviceBooking, staffUser } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const FIRST_ID = { phone: 500, desktop: 600 } as const;
 const DAY = { phone: 2, desktop: 6 } as const;
@@ -17,17 +19,11 @@ const BY_KEYS = 4;
 
 function seed() {
   const data = fixtureSeed();
+  const booking = bookingsOf({ notes: 'Ring the bell' });
   const bookings = (['phone', 'desktop'] as const).flatMap((viewport) =>
-    [EDITED, CANCELLED, VOIDED, BY_KEYS].map((offset) => ({
-      id: FIRST_ID[viewport] + offset,
-      company_id: 1,
-      day: DAY[viewport],
-      at: `${String(9 + offset).padStart(2, '0')}:00`,
-      duration: 30,
-      service_id: 1,
-      member_id: 1,
-      notes: 'Ring the bell',
-    })),
+    [EDITED, CANCELLED, VOIDED, BY_KEYS].map((offset) =>
+      booking(FIRST_ID[viewport] + offset, DAY[viewport], `${String(9 + offset).padStart(2, '0')}:00`),
+    ),
   );
   data.bookings = [...(data.bookings as unknown[]), ...bookings];
   return data;
@@ -35,12 +31,7 @@ function seed() {
 
 const app = useApp({ seed: seed() });
 
-async function signedIn(viewport: ViewportKind) {
-  const opened = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(opened.page, email, password);
-  return opened;
-}
+const signedIn = (viewport: ViewportKind) => openSignedIn(app, { viewport });
 
 const held = (id: number) => serviceBooking(app.service().url, id);
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: /Undo|Undone/ });

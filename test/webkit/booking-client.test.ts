@@ -5,15 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { type ServiceBooking, serviceApi, staffUser } from '../e2e/support/service-api.ts';
 import { CLIENT_FIELD, clientNames, clientShown, openClientField } from './support/client-field.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
-import { press, signInToUpcoming, untilShown } from './support/page.ts';
+import { press, untilShown } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useWebKit();
 const COLOUR = '2';
 
 async function newBookingForm(viewport: Viewport): Promise<WebKitBrowser> {
-  const { browser } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(browser, email, password);
+  const { browser } = await openSignedIn(app, { viewport });
   await press(browser, '#subnavbar #Create');
   await untilShown(browser, '#create_booking .form_heading', 'New Booking');
   await (await browser.$('#cb_service')).selectByAttribute('value', COLOUR);

@@ -9,25 +9,13 @@ import {
   staffUser,
 } from '../e2e/support/service-api.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
-import {
-  goTo,
-  press,
-  settled,
-  shownText,
-  shownTexts,
-  signInToUpcoming,
-  TAP_GAP_MS,
-  untilShown,
-} from './support/page.ts';
+import { goTo, press, settled, shownText, shownTexts, TAP_GAP_MS, untilShown } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useWebKit();
 
-async function signedIn(viewport: Viewport): Promise<WebKitBrowser> {
-  const { browser } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(browser, email, password);
-  return browser;
-}
+const signedIn = async (viewport: Viewport): Promise<WebKitBrowser> =>
+  (await openSignedIn(app, { viewport })).browser;
 
 function api() {
   const { email, password } = staffUser();

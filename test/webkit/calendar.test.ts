@@ -12,17 +12,16 @@ import {
   settled,
   shownText,
   shownTexts,
-  signInToUpcoming,
   swipe,
   TAP_GAP_MS,
   untilShown,
 } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useWebKit({ seed: CALENDAR_SEED });
 
 async function calendarAt(viewport: Viewport, route: string): Promise<WebKitBrowser> {
-  const { browser } = await app.open({ viewport });
-  await signInToUpcoming(browser, CALENDAR_USER.email, CALENDAR_USER.password);
+  const { browser } = await openSignedIn(app, { viewport, user: CALENDAR_USER });
   await goTo(browser, route);
   await settled(browser);
   return browser;

@@ -1,16 +1,14 @@
 // In WebKit at phone and desktop size: the customer list searched by typing and cleared again, a
 // customer's details, and a new customer saved through the customer form and shown in the list.
 import { describe, expect, it } from 'vitest';
-import { staffUser } from '../e2e/support/service-api.ts';
 import { useWebKit, type Viewport, type WebKitBrowser, webkitReady } from './support/harness.ts';
-import { press, settled, shownText, signInToUpcoming, untilShown } from './support/page.ts';
+import { press, settled, shownText, untilShown } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useWebKit();
 
 async function customersShown(viewport: Viewport): Promise<WebKitBrowser> {
-  const { browser } = await app.open({ viewport });
-  const { email, password } = staffUser();
-  await signInToUpcoming(browser, email, password);
+  const { browser } = await openSignedIn(app, { viewport });
   await press(browser, '#navbar #Customers');
   await untilShown(browser, '#clients_view .client_row', /\S/);
   await settled(browser);

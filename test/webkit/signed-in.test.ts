@@ -12,20 +12,15 @@ import {
   ROW_DRAWN,
   settled,
   shownText,
-  signInToUpcoming,
   storedItems,
   TAP_GAP_MS,
   untilShown,
 } from './support/page.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 const app = useWebKit();
 
-async function signedIn(viewport: Viewport) {
-  const opened = await app.open({ viewport });
-  const { email, password } = fixture().oneCompany;
-  await signInToUpcoming(opened.browser, email, password);
-  return opened;
-}
+const signedIn = (viewport: Viewport) => openSignedIn(app, { viewport });
 
 /** Every row's text in the list, shown or not (a hidden list's rows, and rows out of view, still
  * hold their text). */
