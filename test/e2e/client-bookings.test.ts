@@ -6,8 +6,9 @@ import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { dayText } from './support/dates.ts';
-import { holdApi, press, settled, signInToUpcoming } from './support/page.ts';
+import { holdApi, press, settled } from './support/page.ts';
 import { serviceApi, staffUser } from './support/service-api.ts';
+import { openSignedIn } from './support/signed-in.ts';
 
 // One customer for each size, since both make a booking at the same service: each with a coming
 // booking, which the phone copies at sign-in, and a visit a month ago, made long before the bookings
@@ -104,10 +105,8 @@ const bookingRow = (page: Page, id: number) => details(page).locator(`.client_bo
 const isCustomersBookings = (url: URL) => /^\/api\/members\/\d+\/spaces\.json$/.test(url.pathname);
 
 async function customersShown(viewport: ViewportKind) {
-  const opened = await app.open({ viewport });
+  const opened = await openSignedIn(app, { viewport });
   const { page } = opened;
-  const { email, password } = staffUser();
-  await signInToUpcoming(page, email, password);
   await press(page.locator('#navbar #Customers'), viewport);
   await page.locator('#clients_view .client_row').first().waitFor();
   await settled(page);
