@@ -23,9 +23,12 @@ export function backboneUnderscore(): Plugin {
 
 // The page, and the service worker that lets it open with no network: Workbox precaches the built
 // page (every file the build writes but settings.js, which the serving server may answer itself),
-// answers every navigation with the cached page, and keeps the last settings.js it fetched for when
-// the network is away. Requests to the service's interface never pass through a cache of the worker:
-// the application's own cache is the one source of records.
+// answers every navigation with the cached page, and answers settings.js with the last copy it
+// fetched while it fetches the next in the background: the page's code waits for that script, and a
+// start from the cache must not wait for the network (on a slow one, for seconds) for settings that
+// change once in a deployment's life. A changed settings.js so holds from the start after the one
+// that fetched it. Requests to the service's interface never pass through a cache of the worker: the
+// application's own cache is the one source of records.
 export default defineConfig({
   base: './',
   build: {
@@ -74,8 +77,8 @@ export default defineConfig({
         runtimeCaching: [
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('/settings.js'),
-            handler: 'NetworkFirst',
-            options: { cacheName: 'skedra-settings', networkTimeoutSeconds: 3 },
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'skedra-settings' },
           },
         ],
       },

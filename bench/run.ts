@@ -1,17 +1,19 @@
 // npm run bench: builds the bench pages, opens each in headless Chromium and prints its figures,
 // each beside the baseline measured in the same run; then the Lighthouse figures of the login screen.
-// The built page (`dist/`, which npm run bench builds first) is served beside them under "app/".
+// The page is built again beside them under "app/", from the same sources and settings as `dist/`,
+// with one more file among the ones its service worker keeps: the start-up figures' floor.
 import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { launchChromium } from '../test/e2e/support/chromium.ts';
-import { DIST_DIR, serveStaticSite } from '../test/e2e/support/static-site.ts';
+import { serveStaticSite } from '../test/e2e/support/static-site.ts';
 import { backboneUnderscore } from '../vite.config.ts';
 import { LIGHTHOUSE_RUNS, type LighthouseFigures, lighthouseFigures } from './lighthouse.ts';
 import { type Figure, MIN_SAMPLE_MS, SAMPLES, type Timing } from './measure.ts';
 import { benchPages } from './pages.ts';
+import { ONE_LINE_PAGE } from './startup-timing.ts';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const PAGE_TIMEOUT_MS = 120_000;
@@ -35,7 +37,26 @@ async function buildPages(outDir: string): Promise<void> {
   // The page server wants an index; it lists the bench pages.
   const links = benchPages.map((page) => `<li><a href="./${page.html}">${page.name}</a></li>`).join('');
   writeFileSync(join(outDir, 'index.html'), `<!doctype html><ul>${links}</ul>\n`);
-  cpSync(DIST_DIR, join(outDir, 'app'), { recursive: true });
+  await buildApp(join(outDir, 'app'));
+}
+
+/** The page as `npm run build` makes it, its files kept by the worker joined by a page of one line
+ * of text: the least a start from that cache can take. */
+async function buildApp(appDir: string): Promise<void> {
+  const publicDir = mkdtempSync(join(tmpdir(), 'skedra-bench-public-'));
+  try {
+    cpSync(resolve(projectRoot, 'public'), publicDir, { recursive: true });
+    cpSync(resolve(projectRoot, 'bench/one-line.html'), join(publicDir, ONE_LINE_PAGE));
+    await build({
+      configFile: resolve(projectRoot, 'vite.config.ts'),
+      root: projectRoot,
+      publicDir,
+      logLevel: 'warn',
+      build: { outDir: appDir, emptyOutDir: true },
+    });
+  } finally {
+    rmSync(publicDir, { recursive: true, force: true });
+  }
 }
 
 const CLOCK_WORDS: Record<Timing['clock'], string> = {

@@ -53,7 +53,13 @@ async function fillCache(): Promise<void> {
   );
   localStorage.setItem(
     'Settings',
-    JSON.stringify({ company_id: 1, user: 'admin', ...Object.fromEntries(stamps) }),
+    // With the mark of the service's changes read, the bookings are not due for a whole refresh.
+    JSON.stringify({
+      company_id: 1,
+      user: 'admin',
+      spaces_updated_since: String(Date.now()),
+      ...Object.fromEntries(stamps),
+    }),
   );
   localStorage.setItem('Config', JSON.stringify({ currency: 1, payment_tax: 20 }));
   localStorage.setItem('User', JSON.stringify({ username: 'bench@example.com' }));

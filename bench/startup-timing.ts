@@ -1,9 +1,11 @@
-// Start-up figures of the built page itself (`dist/`, served under "app/" beside the bench pages, so
-// both share the origin and so the cache): a start from the cache to the first booking row painted,
-// beside a start of the same page with nothing cached to its empty shell painted; and a tap on the
-// second row, from the finger's lift to its details painted, beside a tap on a day header (which
-// answers nothing) from the lift to the next frame painted. Each is taken unthrottled and with the processor slowed as on a
-// mid-range phone (Chromium's CPU throttling), in a phone-sized page, one start per sample.
+// Start-up figures of the built page itself (served under "app/" beside the bench pages, so both
+// share the origin and so the cache): a start from the cache to the first booking row painted, beside
+// the floor (a page of one line of text that the same service worker keeps and serves, to that line
+// painted) and beside a start of the same page with nothing cached to its empty shell painted; and a
+// tap on the second row, from the finger's lift to its details painted, beside a tap on a day header
+// (which answers nothing) from the lift to the next frame painted. Each is taken unthrottled and with
+// the processor slowed as on a mid-range phone (Chromium's CPU throttling), in a phone-sized page, one
+// start per sample.
 //
 // "Painted" is the first task after the frame in which the element is shown: a task posted from that
 // frame's animation callback runs once the frame has been drawn. It is posted at the scheduler's
@@ -21,6 +23,9 @@ const PAGE_TIMEOUT_MS = 60_000;
 const SETTLE_MS = 2500;
 /** How long a tap's finger rests on the screen before it lifts (a quick tap). */
 const PRESS_MS = 80;
+
+/** The page of one line of text, among the built page's files kept by its worker (run.ts). */
+export const ONE_LINE_PAGE = 'one-line.html';
 
 const ROW = '#upcoming_view .booking_row';
 /** The row tapped: the second, since the list draws the first row's details unseen while idle, and
@@ -163,6 +168,7 @@ async function figuresAt(context: BrowserContext, siteUrl: string, rate: number)
   const app = new URL('app/', siteUrl).toString();
   const starts: number[] = [];
   const shells: number[] = [];
+  const floors: number[] = [];
   const taps: number[] = [];
   const frames: number[] = [];
   for (let run = 0; run < WARM_UP_STARTS + SAMPLES; run++) {
@@ -173,13 +179,16 @@ async function figuresAt(context: BrowserContext, siteUrl: string, rate: number)
     await prepareCache(context, siteUrl, '?clear');
     const shell = await oneStart(context, `${app}#nothing_here`, SHELL, rate);
     await shell.page.close();
+    const floor = await oneStart(context, new URL(ONE_LINE_PAGE, app).toString(), 'p', rate);
+    await floor.page.close();
     if (run < WARM_UP_STARTS) continue;
     starts.push(started.ms);
     taps.push(tap.details);
     frames.push(tap.frame);
     shells.push(shell.ms);
+    floors.push(floor.ms);
   }
-  return { starts, shells, taps, frames };
+  return { starts, shells, floors, taps, frames };
 }
 
 /** The start-up and tap figures at each rate of `CPU_RATES`. */
@@ -189,8 +198,14 @@ export async function startupFigures(browser: Browser, siteUrl: string): Promise
     const figures: Figure[] = [];
     for (const rate of CPU_RATES) {
       const slowed = rate === 1 ? 'unthrottled' : `processor ${rate}× slower`;
-      const { starts, shells, taps, frames } = await figuresAt(context, siteUrl, rate);
+      const { starts, shells, floors, taps, frames } = await figuresAt(context, siteUrl, rate);
       figures.push(
+        {
+          figure: `start from the cache to the first booking row painted, ${slowed}`,
+          value: oneStartPerSample(starts),
+          baseline: oneStartPerSample(floors),
+          baselineLabel: 'one line of text from the same worker',
+        },
         {
           figure: `start from the cache to the first booking row painted, ${slowed}`,
           value: oneStartPerSample(starts),

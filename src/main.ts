@@ -6,17 +6,26 @@ import { MobileRouter } from './app/router.ts';
 import { matchRoute } from './app/routes.ts';
 import { Skedra } from './data/namespace.ts';
 import { ios_native } from './models/settings.ts';
-import { onBridgeResume, whenBridgeReady } from './platform/bridge.ts';
+import { getBridge, onBridgeResume, whenBridgeReady } from './platform/bridge.ts';
 import { defaultRoot } from './platform/build-settings.ts';
 import { loadCredential } from './platform/credentials.ts';
 import { loadPreferences } from './platform/preferences.ts';
 
 let started: Promise<MobileRouter> | undefined;
+let stored: Promise<unknown> | undefined;
+
+/** Reads the credential and the phone's preferences into memory, once. The credential's read is
+ * the start's longest wait (a database opened, a value unsealed), and none of it is the page's own
+ * work, so it is best started as early as the bridge allows. */
+function loadStored(): Promise<unknown> {
+  stored ??= Promise.all([loadCredential(), loadPreferences(ios_native)]);
+  return stored;
+}
 
 /** Creates the router and starts hash history once, whichever of ready and resume comes first. */
 function startApp(): Promise<MobileRouter> {
   started ??= (async () => {
-    await Promise.all([loadCredential(), loadPreferences(ios_native)]);
+    await loadStored();
     const router = new MobileRouter({ root: defaultRoot() });
     Skedra.router = router;
     startHistory(router);
@@ -46,6 +55,10 @@ onBridgeResume(() => {
 });
 document.addEventListener('push-notification', onPushNotification);
 
+// A plain browser has no bridge to wait for: the reads start now, while the page's code is still
+// being evaluated, rather than a task later, and go on while the booking screens' code is taken in.
+// On a phone the credential store is the bridge's, usable only once it is ready.
+if (!getBridge()) void loadStored();
 whenBridgeReady(() => {
   void startApp();
 });

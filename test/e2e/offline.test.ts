@@ -78,6 +78,26 @@ describe('opening with no network', () => {
     await expect.poll(shownPaid).toBe(paid);
   });
 
+  it('starts from the kept settings.js while the network is slow to answer it', async () => {
+    const { page, context } = await app.open({ viewport: 'phone', serviceWorker: true });
+    const { email, password } = staffUser();
+    await signInToUpcoming(page, email, password);
+    const synced = await rowTexts(page);
+    await pageKept(page);
+
+    // Far longer than the start waits: a worker that asked the network first would hold the page
+    // for seconds before falling back on its copy.
+    await context.route('**/settings.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      await route.continue().catch(() => {});
+    });
+    // Not waiting for the load event, which would wait for whatever the page waits for.
+    await page.reload({ waitUntil: 'commit' });
+    // The kept copy names the service's address: the list it answered is drawn, well before the
+    // network's answer.
+    await expect.poll(() => rowTexts(page), { timeout: 2_500 }).toEqual(synced);
+  });
+
   it("keeps no answer of the service's interface in the worker's caches", async () => {
     const { page } = await app.open({ viewport: 'phone', serviceWorker: true });
     // Controlled before the sign-in, so every request of the sign-in and the sync passes the worker.
