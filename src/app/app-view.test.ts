@@ -2,9 +2,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { Screen } from '../platform/screen.ts';
 import { BridgeDouble } from '../platform/testing-bridge.ts';
 import { View } from '../platform/view.ts';
-import { AppView, type ScreenField } from './app-view.ts';
+import { AppView } from './app-view.ts';
 import { loadAllScreens, ScreenModule } from './lazy-screen.ts';
 import { QUIET_REFRESH_MS } from './quiet-refresh.ts';
+import type { ScreenField } from './screen-table.ts';
 import { shellRecords } from './testing-shell-records.ts';
 
 class Sample extends View {
@@ -26,6 +27,14 @@ class Sample extends View {
 function makeShell(records = shellRecords()) {
   const shell = new AppView(records).render();
   return { shell, headerRenders: vi.spyOn(shell.top, 'render') };
+}
+
+/** Shows a stand-in kept in a typed screen's field: the shell keeps, shows and closes whatever a
+ * field holds. */
+function showIn<S extends Screen>(shell: AppView, field: ScreenField, screen: S): S {
+  shell[field] = screen as never;
+  shell.setView(screen);
+  return screen;
 }
 
 beforeAll(() => loadAllScreens());
@@ -93,13 +102,10 @@ describe('setView', () => {
 });
 
 describe('closeViews', () => {
-  it('closes the data screens and empties their fields; the others stay', () => {
+  it('closes the data screens and empties their fields; the others stay, and the next show makes new ones', () => {
     const { shell } = makeShell();
     const fields: ScreenField[] = ['clients_view', 'settings_view', 'login_view', 'select_company_view'];
-    // Stand-ins in the typed screens' fields: the shell keeps and closes whatever a field holds.
-    const screens = fields.map(
-      (field) => shell.showScreen(field, () => new Sample({ id: field }) as never) as Sample,
-    );
+    const screens = fields.map((field) => showIn(shell, field, new Sample({ id: field })));
 
     shell.closeViews();
 
@@ -107,9 +113,11 @@ describe('closeViews', () => {
     expect(fields.map((field) => shell[field] !== undefined)).toEqual([false, false, true, true]);
     expect([...shell.views.children].map((el) => el.id)).toEqual(['login_view', 'select_company_view']);
 
-    const again = shell.showScreen('clients_view', () => new Sample({ id: 'clients_view' }) as never);
-    expect(again).not.toBe(screens[0]);
-    expect(shell.ensureScreen('login_view', () => new Sample())).toBe(screens[2]);
+    shell.clientsView();
+    expect(shell.clients_view).toBeDefined();
+    expect(shell.clients_view).not.toBe(screens[0]);
+    shell.loginView();
+    expect(shell.view).toBe(screens[2]);
   });
 });
 
@@ -121,26 +129,49 @@ describe('screen operations and bars', () => {
     return { navbar, subnavbar, views: document.querySelector('#views') as HTMLElement };
   };
 
-  it('sets the title, the tabs with their highlight, and the sub-navigation buttons', () => {
-    const { shell } = makeShell();
-    const screen: Screen = shell.showScreen('grid_view', () => new Sample({ id: 'upcoming_view' }), {
-      title: 'Upcoming',
-      navbar: { selected: 'Upcoming' },
-      subnavbar: ['Create', 'Filter'],
-    });
-    expect(shell.view).toBe(screen);
-    expect(document.querySelector('#top_header')?.textContent).toBe('Upcoming');
-    expect(document.querySelector('#navbar .selected')?.id).toBe('Upcoming');
-    expect([...document.querySelectorAll('#subnavbar .subnav_button')].map((b) => b.id)).toEqual([
-      'Create',
-      'Filter',
-    ]);
-    expect(bars().views.style.top).toBe('100px');
-    expect(bars().views.style.bottom).toBe('40px');
-
-    shell.showScreen('services_view', () => new Sample({ id: 'create_booking' }), { navbar: {} });
-    expect(document.querySelector('#navbar .selected')?.id).toBe('Upcoming');
-  });
+  it.each<[string, (shell: AppView) => void, string, string | undefined, string[]]>([
+    [
+      'the upcoming list',
+      (shell) => shell.upcomingView(),
+      'Upcoming',
+      'Upcoming',
+      ['Create', 'Filter', 'Search'],
+    ],
+    ['the recent list', (shell) => shell.recentView(), 'Recent', 'Recent', ['Create', 'Filter', 'Search']],
+    [
+      'the calendar',
+      (shell) => shell.calendarView(),
+      'Calendar',
+      'Calendar',
+      ['Today', 'Day', 'Team', 'Week', 'Month'],
+    ],
+    ['the customers', (shell) => shell.clientsView(), 'Customers', 'Customers', ['Create', 'Search']],
+    // The forms leave the tab highlighted as it was.
+    [
+      'the customer form',
+      (shell) => shell.createClientView(),
+      'Create Client',
+      'Upcoming',
+      ['Save', 'Cancel'],
+    ],
+    ['the settings', (shell) => shell.settingsView(), 'Settings', undefined, []],
+  ])(
+    '%s: sets the title, the highlighted tab and the sub-navigation buttons',
+    (_, show, title, tab, buttons) => {
+      const { shell } = makeShell();
+      shell.upcomingView();
+      show(shell);
+      vi.advanceTimersByTime(200);
+      expect(document.querySelector('#top_header')?.textContent).toBe(title);
+      expect(document.querySelector('#navbar .selected')?.id).toBe(tab);
+      const shown = bars().subnavbar.hidden
+        ? []
+        : [...document.querySelectorAll<HTMLElement>('#subnavbar .subnav_button')].filter((b) => !b.hidden);
+      expect(shown.map((b) => b.id)).toEqual(buttons);
+      expect(bars().views.style.top).toBe('100px');
+      expect(bars().views.style.bottom).toBe(buttons.length > 0 ? '40px' : '0px');
+    },
+  );
 
   it('hides the bars 200 ms after hideNavBar, unless a show comes first', () => {
     const { shell } = makeShell();
@@ -178,10 +209,8 @@ describe('screen operations and bars', () => {
   it('hides the navigation bar at once for the login screen without moving the views area', () => {
     const { shell } = makeShell();
     shell.showNavBar(['Upcoming']);
-    shell.showScreen('login_view', () => new Sample({ id: 'login_view' }), {
-      title: 'Login',
-      navbar: 'hidden at once',
-    });
+    shell.loginView();
+    expect(document.querySelector('#top_header')?.textContent).toBe('Login');
     expect(bars().navbar.hidden).toBe(true);
     expect(bars().views.style.top).toBe('100px');
   });
@@ -359,12 +388,38 @@ describe('the quiet refresh', () => {
     const fetched: [string, boolean][] = [];
     for (const [name, before, field] of steps) {
       before();
-      shell.showScreen(field, () => new Sample({ id: field }) as never);
+      showIn(shell, field, shell[field] ?? new Sample({ id: field }));
       await vi.dynamicImportSettled();
       const count = fetches.mock.calls.length;
       await vi.advanceTimersByTimeAsync(QUIET_REFRESH_MS);
       fetched.push([name, fetches.mock.calls.length > count]);
     }
     expect(fetched).toEqual(steps.map(([name, , , expected]) => [name, expected]));
+  });
+});
+
+describe('a screen shown again', () => {
+  it('is the one kept, moved to what the new show asks for', () => {
+    const navigate = vi.fn();
+    const records = shellRecords({ navigate });
+    records.spaces.add([
+      { id: 1, time: '2026-03-02T09:00:00' },
+      { id: 2, time: '2026-03-03T10:00:00' },
+    ]);
+    const [first, second] = [1, 2].map((id) => records.spaces.get(id));
+    const { shell } = makeShell(records);
+
+    shell.calendarView(new Date(2026, 2, 2), 'week');
+    const calendar = shell.view;
+    shell.calendarView(new Date(2026, 2, 4), 'day');
+    expect(shell.view).toBe(calendar);
+    expect(navigate).toHaveBeenLastCalledWith('day/2026-03-04', expect.anything());
+
+    if (!first || !second) throw new Error('the bookings were not added');
+    shell.spaceDetailsView(first);
+    const details = shell.view;
+    shell.spaceDetailsView(second);
+    expect(shell.view).toBe(details);
+    expect(shell.view?.el.textContent).toContain('Mar 03 2026 10:00');
   });
 });

@@ -1,139 +1,63 @@
 // The application shell: owns the page layout and every screen. It makes each screen on first use,
 // keeps it hidden in the views area between shows, titles it, sets the two bars for it, marks the
-// page as signed in, and closes the data screens at sign-out. Its operations are the screen table;
-// the work under them sits beside it: the bars' slides (`bar-animations.ts`), the dialogs on top
+// page as signed in, and closes the data screens at sign-out. What each screen is and how it is
+// shown is its entry in the screen table (`screen-table.ts`), which the one `show` reads; the work
+// under it sits beside it: the bars' slides (`bar-animations.ts`), the dialogs on top
 // (`dialog-stack.ts`), what each screen is handed (`screen-contexts.ts`) and the guard against
 // screens whose code arrives late (`lazy-show-guard.ts`).
 import '../styles/index.css';
 import { register, Skedra } from '../data/namespace.ts';
-import type { ClientsCollection } from '../models/client.ts';
-import type { Config } from '../models/config.ts';
-import type { DaysCollection } from '../models/day.ts';
-import type {
-  Member,
-  PeopleCollection,
-  ResourcesCollection,
-  ServicesCollection,
-} from '../models/reference.ts';
-import type { Settings } from '../models/settings.ts';
-import type { SlotsCollection } from '../models/slot.ts';
 import type { Space } from '../models/space.ts';
-import type { SpacesCollection } from '../models/spaces-collection.ts';
-import type { User } from '../models/user.ts';
 import type { Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
-import type { CalendarMode, CalendarView } from '../views/calendar/calendar-view.ts';
+import type { CalendarMode } from '../views/calendar/calendar-view.ts';
 import type { BookingScreenContext } from '../views/mobile/booking-screen-context.ts';
 import type { ClientScreenContext, CreateClientValues } from '../views/mobile/client-screen-context.ts';
-import type { ClientsListView } from '../views/mobile/clients-list-view.ts';
-import type { BookingFormValues, CreateBookingView } from '../views/mobile/create-booking-view.ts';
-import type { CreateClientView } from '../views/mobile/create-client-view.ts';
-import { LoginView } from '../views/mobile/login-view.ts';
-import { SelectCompanyView } from '../views/mobile/select-company-view.ts';
-import type { SpaceDetailsView } from '../views/mobile/space-details-view.ts';
-import type { SpacesListView } from '../views/mobile/spaces-list-view.ts';
-import { SyncView } from '../views/mobile/sync-view.ts';
+import type { BookingFormValues } from '../views/mobile/create-booking-view.ts';
 import type { RouteRecording, ScreenContext } from '../views/screen-context.ts';
 import { BarAnimations, NAV_TABS, type ScreenBars } from './bar-animations.ts';
 import { type Dialog, DialogStack } from './dialog-stack.ts';
 import { HeaderView } from './header-view.ts';
 import { LazyQuietRefresh } from './lazy-quiet-refresh.ts';
-import { loadAllScreensWhenIdle, type ScreenModule, screenModules } from './lazy-screen.ts';
+import { loadAllScreensWhenIdle, type ScreenModule } from './lazy-screen.ts';
 import { LazyShowGuard } from './lazy-show-guard.ts';
 import { NavBarView } from './navbar-view.ts';
 import { registerPush } from './push.ts';
 import { bookingContextOf, clientContextOf, screenContextOf } from './screen-contexts.ts';
+import {
+  SCREEN_FIELDS,
+  SCREENS,
+  type ScreenArgs,
+  type ScreenEntry,
+  type ScreenField,
+  type ScreenOf,
+  type ScreenShell,
+  type ShellRecords,
+} from './screen-table.ts';
 import { SubNavBarView } from './subnavbar-view.ts';
 
-/** The router's records and collections, and its recording of a route. */
-export interface AppViewOptions {
-  root: string;
-  spaces: SpacesCollection;
-  slots: SlotsCollection;
-  services: ServicesCollection;
-  people: PeopleCollection;
-  resources: ResourcesCollection;
-  settings: Settings;
-  user: User;
-  member: Member;
-  booking_dates: DaysCollection;
-  clients: ClientsCollection;
-  config: Config;
+/** The router's records, and its recording of a route. */
+export interface AppViewOptions extends ShellRecords {
   navigate: (route: string, recording?: RouteRecording) => void;
   /** A sync run is under way. */
   syncUnderWay: () => boolean;
 }
 
-/** The calendar's sub-navigation: back to today, and its modes (the styles hide "Team" on a phone). */
-const CALENDAR_BUTTONS: readonly string[] = ['Today', 'Day', 'Team', 'Week', 'Month'];
+/** The screens' fields, from the screen table: each stays empty until its screen is first shown. */
+type ScreenFields = { [K in ScreenField]?: ScreenOf<K> };
 
-/** The screens' fields: each stays empty until its screen is first shown. */
-export type ScreenField =
-  | 'login_view'
-  | 'select_company_view'
-  | 'member_view'
-  | 'admin_view'
-  | 'services_view'
-  | 'upcoming_view'
-  | 'recent_view'
-  | 'clients_view'
-  | 'create_booking_view'
-  | 'create_client_view'
-  | 'grid_view'
-  | 'space_details_view'
-  | 'calendar_view'
-  | 'settings_view'
-  | 'sync_view';
+/** The records are fields of the shell, and so are the screens, one per entry of the screen table. */
+export interface AppView extends ShellRecords, ScreenFields {}
 
-/** The screens that sign-out closes, in the order it closes them. */
-const CLOSED_AT_SIGN_OUT = [
-  'calendar_view',
-  'settings_view',
-  'upcoming_view',
-  'recent_view',
-  'clients_view',
-  'create_booking_view',
-  'create_client_view',
-] as const satisfies readonly ScreenField[];
-
-export class AppView extends View {
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the constructor assigns the records; the screens' fields are optional.
+export class AppView extends View implements ScreenShell {
   readonly options: AppViewOptions;
-  /** Where the login screen signs in: the address given at start, set back at sign-out. */
-  root: string;
-  readonly spaces: SpacesCollection;
-  readonly slots: SlotsCollection;
-  readonly services: ServicesCollection;
-  readonly people: PeopleCollection;
-  readonly resources: ResourcesCollection;
-  readonly settings: Settings;
-  readonly user: User;
-  readonly member: Member;
-  readonly booking_dates: DaysCollection;
-  readonly clients: ClientsCollection;
-  readonly config: Config;
-
   readonly top = new HeaderView({ title: 'Skedra' });
   readonly navbar = new NavBarView({ buttons: [...NAV_TABS] });
   readonly subnavbar: SubNavBarView;
   readonly views: HTMLElement;
   /** The screen now shown. */
   view: Screen | undefined;
-
-  login_view?: Screen;
-  select_company_view?: Screen;
-  member_view?: Screen;
-  admin_view?: Screen;
-  services_view?: Screen;
-  upcoming_view?: SpacesListView;
-  recent_view?: SpacesListView;
-  clients_view?: ClientsListView;
-  create_booking_view?: CreateBookingView;
-  create_client_view?: CreateClientView;
-  grid_view?: Screen;
-  space_details_view?: SpaceDetailsView;
-  calendar_view?: CalendarView;
-  settings_view?: Screen;
-  sync_view?: SyncView;
 
   readonly quietRefresh: LazyQuietRefresh;
   private readonly bars: BarAnimations;
@@ -143,18 +67,8 @@ export class AppView extends View {
   constructor(options: AppViewOptions) {
     super({ el: document.body });
     this.options = options;
-    this.root = options.root;
-    this.spaces = options.spaces;
-    this.slots = options.slots;
-    this.services = options.services;
-    this.people = options.people;
-    this.resources = options.resources;
-    this.settings = options.settings;
-    this.user = options.user;
-    this.member = options.member;
-    this.booking_dates = options.booking_dates;
-    this.clients = options.clients;
-    this.config = options.config;
+    const { navigate: _, syncUnderWay: __, ...records } = options;
+    Object.assign(this, records);
     this.subnavbar = new SubNavBarView({
       people: options.people,
       resources: options.resources,
@@ -199,8 +113,7 @@ export class AppView extends View {
       this.view = screen;
     }
     this.checkLoggedIn();
-    const bookings =
-      screen === this.upcoming_view || screen === this.recent_view || screen === this.calendar_view;
+    const bookings = SCREEN_FIELDS.some((field) => SCREENS[field].bookings && this[field] === screen);
     this.quietRefresh.show(bookings && this.isLoggedIn());
     const id = screen.el.id;
     if (![...this.views.children].some((child) => child.id === id)) {
@@ -220,13 +133,25 @@ export class AppView extends View {
     this.el.classList.toggle('loggedin', this.isLoggedIn());
   }
 
-  /** The screen kept in `field`, made by `create` on first use. */
-  ensureScreen<K extends ScreenField>(field: K, create: () => NonNullable<this[K]>): NonNullable<this[K]> {
-    const kept = this[field];
-    if (kept) return kept as NonNullable<this[K]>;
-    const made = create();
-    this[field] = made;
-    return made;
+  /** Shows the screen of `field` as its entry in the screen table says, once its code is here
+   * (in this turn when it has arrived; not at all when another screen was asked for meanwhile). */
+  show<K extends ScreenField>(field: K, ...args: ScreenArgs<K>): void {
+    // Read as any entry: the table's own types hold each entry's screen and arguments together.
+    const entry: ScreenEntry<Screen, unknown[], unknown> = SCREENS[field];
+    const run = (loaded: unknown) => {
+      const kept: Screen | undefined = this[field];
+      const screen = kept ?? entry.make(this, loaded, ...args);
+      this[field] = screen as this[K];
+      entry.before?.(screen, this, kept !== undefined, ...args);
+      if (entry.title !== undefined) this.top.setTitle(entry.title);
+      const bars = entry.bars ?? {};
+      if (entry.barsBeforeShow) this.setBars(bars);
+      this.setView(screen);
+      if (!entry.barsBeforeShow) this.setBars(bars);
+      entry.after?.(screen, this, ...args);
+    };
+    if (entry.module) this.showLazily(entry.module, run);
+    else run(undefined);
   }
 
   /** Runs `show` with a screen's module: in this turn when it has arrived, else on its arrival
@@ -235,20 +160,7 @@ export class AppView extends View {
     this.lazyShows.show(module, show);
   }
 
-  /** The common screen operation: set the title, make the screen if missing, show it, set the bars. */
-  showScreen<K extends ScreenField>(
-    field: K,
-    create: () => NonNullable<this[K]>,
-    bars: ScreenBars = {},
-  ): NonNullable<this[K]> {
-    if (bars.title !== undefined) this.top.setTitle(bars.title);
-    const screen = this.ensureScreen(field, create);
-    this.setView(screen);
-    this.setBars(bars);
-    return screen;
-  }
-
-  /** The bar steps of a screen operation, for the operations that order their steps differently. */
+  /** The bar steps of a screen operation. */
   setBars(bars: ScreenBars): void {
     this.bars.set(bars);
   }
@@ -258,125 +170,9 @@ export class AppView extends View {
     return screenContextOf(this);
   }
 
-  loginView(): void {
-    this.showScreen(
-      'login_view',
-      () => new LoginView({ root: this.root, user: this.user, settings: this.settings, ...this.context }),
-      { title: 'Login', navbar: 'hidden at once' },
-    );
-  }
-
-  selectCompanyView(): void {
-    this.showScreen(
-      'select_company_view',
-      () => new SelectCompanyView({ settings: this.settings, user: this.user }),
-      { title: 'Choose Company', navbar: 'hidden at once' },
-    );
-  }
-
-  upcomingView(day?: string): void {
-    this.bookingList('upcoming_view', 'Upcoming', day);
-  }
-
-  recentView(day?: string): void {
-    this.bookingList('recent_view', 'Recent', day);
-  }
-
-  /** A booking's details on a page of their own; the bars stay as the previous screen left them,
-   * but for the booking form's Save and Cancel, which the page has no use for, when its edit ends. */
-  spaceDetailsView(booking: Space): void {
-    this.showLazily(screenModules.booking, ({ SpaceDetailsView }) => {
-      this.top.setTitle('Booking');
-      if (this.view === this.create_booking_view) this.setBars({ subnavbar: 'hidden' });
-      const kept = this.space_details_view;
-      if (kept) kept.showBooking(booking);
-      const screen =
-        kept ??
-        this.ensureScreen(
-          'space_details_view',
-          () => new SpaceDetailsView({ model: booking, fullPage: true, context: this.bookingContext }),
-        );
-      screen.render();
-      this.setView(screen);
-      screen.setupScroller();
-    });
-  }
-
-  // The bars change before the screen shows, so the screen appears in its final frame.
-  settingsView(): void {
-    this.showLazily(screenModules.settings, ({ SettingsView }) => {
-      this.top.setTitle('Settings');
-      const screen = this.ensureScreen(
-        'settings_view',
-        () =>
-          new SettingsView({
-            model: this.settings,
-            user: this.user,
-            spaces: this.spaces,
-            clients: this.clients,
-          }),
-      );
-      this.setBars({ navbar: { selected: 'Settings' }, subnavbar: 'hidden' });
-      this.setView(screen);
-    });
-  }
-
-  /** The administrator home: large tiles, both bars out of the way. */
-  adminHomeView(): void {
-    this.showLazily(screenModules.home, ({ HomeView }) => {
-      this.top.setTitle('Skedra');
-      this.setView(this.ensureScreen('admin_view', () => new HomeView({ settings: this.settings })));
-      this.hideNavBar();
-    });
-  }
-
-  // A sync start ends on the upcoming list: its code is fetched while the cache is read.
-  syncView(): void {
-    screenModules.booking.prefetch();
-    this.setView(this.ensureScreen('sync_view', () => new SyncView()));
-  }
-
-  /** The sync screen is the one shown: a sync start has not ended yet. */
-  showsSyncScreen(): boolean {
-    return this.view !== undefined && this.view === this.sync_view;
-  }
-
-  /** The calendar in a mode (month by default); a date given moves a kept calendar there first, so
-   * that the route its mode records names the date shown. */
-  calendarView(date?: Date, mode: CalendarMode = 'month'): void {
-    this.showLazily(screenModules.calendar, ({ CalendarView }) => {
-      const kept = this.calendar_view;
-      if (kept) {
-        if (date) kept.changeDate(date);
-        kept.setMode(mode);
-      }
-      const screen = this.showScreen(
-        'calendar_view',
-        () =>
-          new CalendarView({
-            date: date ?? new Date(),
-            mode,
-            settings: this.settings,
-            booking_dates: this.booking_dates,
-            spaces: this.spaces,
-            slots: this.slots,
-            people: this.people,
-            context: this.context,
-          }),
-        { title: 'Calendar', navbar: { selected: 'Calendar' }, subnavbar: CALENDAR_BUTTONS },
-      );
-      screen.afterRender();
-    });
-  }
-
   /** What the booking screens are handed. */
   get bookingContext(): BookingScreenContext {
     return bookingContextOf(this);
-  }
-
-  /** A dialog on top of every screen, at the end of the body, until it goes or a screen is shown. */
-  showDialog(dialog: Dialog): void {
-    this.dialogs.show(dialog);
   }
 
   /** What the customer list and the customer form are handed. */
@@ -384,83 +180,63 @@ export class AppView extends View {
     return clientContextOf(this);
   }
 
+  /** A dialog on top of every screen, at the end of the body, until it goes or a screen is shown. */
+  showDialog(dialog: Dialog): void {
+    this.dialogs.show(dialog);
+  }
+
+  // The operations the router and the screens call by name.
+  loginView(): void {
+    this.show('login_view');
+  }
+
+  selectCompanyView(): void {
+    this.show('select_company_view');
+  }
+
+  upcomingView(day?: string): void {
+    this.show('upcoming_view', day);
+  }
+
+  recentView(day?: string): void {
+    this.show('recent_view', day);
+  }
+
+  spaceDetailsView(booking: Space): void {
+    this.show('space_details_view', booking);
+  }
+
+  settingsView(): void {
+    this.show('settings_view');
+  }
+
+  adminHomeView(): void {
+    this.show('admin_view');
+  }
+
+  syncView(): void {
+    this.show('sync_view');
+  }
+
+  /** The sync screen is the one shown: a sync start has not ended yet. */
+  showsSyncScreen(): boolean {
+    return this.view !== undefined && this.view === this.sync_view;
+  }
+
+  calendarView(date?: Date, mode: CalendarMode = 'month'): void {
+    this.show('calendar_view', date, mode);
+  }
+
   clientsView(): void {
-    this.showLazily(screenModules.clients, ({ ClientsListView }) => {
-      const screen = this.showScreen(
-        'clients_view',
-        () => new ClientsListView({ collection: this.clients, context: this.clientContext }),
-        { title: 'Customers', navbar: { selected: 'Customers' }, subnavbar: ['Create', 'Edit', 'Search'] },
-      );
-      this.subnavbar.showButton('Edit', false);
-      screen.setupScroller();
-    });
+    this.show('clients_view');
   }
 
-  createClientView(values: CreateClientValues = { return_url: false }): void {
-    this.showLazily(screenModules.clientForm, ({ CreateClientView }) => {
-      const screen = this.ensureScreen(
-        'create_client_view',
-        () => new CreateClientView({ clients: this.clients, context: this.clientContext }),
-      );
-      this.top.setTitle('Create Client');
-      screen.setVars({ ...values, return_url: values.return_url ?? false });
-      this.showForm(screen);
-    });
+  createClientView(values?: CreateClientValues): void {
+    this.show('create_client_view', values);
   }
 
-  /** The booking form, with the values given (or those it kept), or on a booking to edit; the
-   * navigation tab stays as it was. Coming back from the customer form it opened, it shows what was
-   * left there, whatever route the history went back to, with the customer just made. */
   createBookingView(values?: BookingFormValues, booking?: Space): void {
-    const customerForm = this.create_client_view;
-    const comingBack = this.view === customerForm && customerForm?.returnUrl === 'create_booking';
-    this.showLazily(screenModules.bookingForm, ({ CreateBookingView }) => {
-      const screen = this.ensureScreen(
-        'create_booking_view',
-        () =>
-          new CreateBookingView({
-            spaces: this.spaces,
-            services: this.services,
-            people: this.people,
-            resources: this.resources,
-            clients: this.clients,
-            config: this.config,
-            spinIndicator: (on) => this.top.spinIcon(on),
-          }),
-      );
-      if (comingBack) screen.comeBack(values?.member_id);
-      else if (booking) screen.edit(booking);
-      else screen.setVars(values ?? {});
-      this.top.setTitle(screen.title);
-      this.showForm(screen);
-    });
-  }
-
-  private showForm(screen: CreateClientView | CreateBookingView): void {
-    this.setView(screen);
-    this.setBars({ navbar: {}, subnavbar: ['Save', 'Cancel'] });
-    screen.setupScroller();
-  }
-
-  private bookingList(
-    field: 'upcoming_view' | 'recent_view',
-    title: 'Upcoming' | 'Recent',
-    day?: string,
-  ): void {
-    this.showLazily(screenModules.booking, ({ SpacesListView }) => {
-      const screen = this.showScreen(
-        field,
-        () =>
-          new SpacesListView({
-            collection: this.spaces,
-            id: field,
-            context: this.bookingContext,
-          }),
-        { title, navbar: { selected: title }, subnavbar: ['Create', 'Filter', 'Search'] },
-      );
-      screen.setupScroller();
-      if (day) screen.scrollTo(day);
-    });
+    this.show('create_booking_view', values, booking);
   }
 
   /** Back in the foreground: the bookings changed meanwhile, and the push registration again, at
@@ -501,7 +277,8 @@ export class AppView extends View {
   closeViews(): void {
     this.dialogs.closeAll();
     this.quietRefresh.end();
-    for (const field of CLOSED_AT_SIGN_OUT) {
+    for (const field of SCREEN_FIELDS) {
+      if (!SCREENS[field].closedAtSignOut) continue;
       this[field]?.close();
       this[field] = undefined;
     }

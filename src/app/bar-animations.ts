@@ -15,10 +15,10 @@ const HEADER_HEIGHT = '40px';
 
 /** How a screen operation sets the bars. Absent fields leave that part unchanged. */
 export interface ScreenBars {
-  title?: string;
-  /** The four tabs with this tab highlighted (`selected` absent: the highlight stays); or the bar
-   * hidden at once, without animation and without moving the views area (login, company choice). */
-  navbar?: { selected?: string } | 'hidden at once';
+  /** The four tabs with this tab highlighted (`selected` absent: the highlight stays); the bar and
+   * the sub-navigation bar slid away; or the bar hidden at once, without animation and without
+   * moving the views area (login, company choice). */
+  navbar?: { selected?: string } | 'hidden' | 'hidden at once';
   /** The sub-navigation buttons, or the bar hidden. */
   subnavbar?: readonly string[] | 'hidden';
 }
@@ -46,6 +46,7 @@ export class BarAnimations {
   /** The bar steps of a screen operation. */
   set({ navbar, subnavbar }: ScreenBars): void {
     if (navbar === 'hidden at once') this.hideNavBarAtOnce();
+    else if (navbar === 'hidden') this.hideNavBar();
     else if (navbar) this.showNavBar(NAV_TABS, navbar.selected);
     if (subnavbar === 'hidden') this.hideSubNavBar();
     else if (subnavbar) this.showSubNavBar(subnavbar);

@@ -2,7 +2,7 @@
 // the login and sync screens do not wait for the code of every other screen. The shell fetches them
 // all while the user is idle after the first screen (and the booking screens at once at a sync
 // start), so a screen shown for the first time is almost always drawn in the same turn as the tap.
-// A new screen joins by a line in `screenModules` and a `showLazily` in its shell operation.
+// A new screen joins by a line in `screenModules` and its entry in the screen table (`screen-table.ts`).
 
 import { whenIdle } from '../platform/when-idle.ts';
 

@@ -107,17 +107,16 @@ if (signedIn) {
 const shell = new AppView(records).render();
 
 if (screen === 'login') {
-  shell.showScreen('login_view', () => new SampleLogin(), { title: 'Login', navbar: 'hidden at once' });
+  shell.setView(new SampleLogin());
+  shell.top.setTitle('Login');
+  shell.setBars({ navbar: 'hidden at once' });
 } else if (screen === 'sync') {
   shell.syncView();
   shell.startSync();
 } else {
-  // A stand-in list in a field that takes any screen.
-  shell.showScreen('grid_view', () => new SampleList('upcoming_view'), {
-    title: 'Upcoming',
-    navbar: { selected: 'Upcoming' },
-    subnavbar: ['Create', 'Filter'],
-  });
+  shell.setView(new SampleList('upcoming_view'));
+  shell.top.setTitle('Upcoming');
+  shell.setBars({ navbar: { selected: 'Upcoming' }, subnavbar: ['Create', 'Filter'] });
   if (params.has('filter')) shell.subnavbar.toggleFilter();
   if (params.has('search')) shell.subnavbar.toggleSearch();
 }
