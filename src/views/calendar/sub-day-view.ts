@@ -166,6 +166,7 @@ export class SubDayView extends View {
     this.nowLine.hidden = true;
     this.el.append(this.nowLine);
     this.listenTo(entry.day, 'reset', this.queueRedraw);
+    this.listenTo(parent.days, 'update reset', this.keepDay);
     this.listenTo(parent.days, 'reset', this.queueRedraw);
     // The bookings' "refresh" follows a sync and a new time format: the blocks' texts follow it.
     this.listenTo(parent.days.spaces, 'refresh', this.queueRedraw);
@@ -187,7 +188,6 @@ export class SubDayView extends View {
   override render(): this {
     dropRedraw(this);
     const { day } = this.entry;
-    this.parent.days.checkModelIsInCollection(day);
     this.drawn++;
     for (const marked of this.el.querySelectorAll(`.${SELECTED_MARK}`))
       marked.classList.remove(SELECTED_MARK);
@@ -216,6 +216,18 @@ export class SubDayView extends View {
     this.stopListening(this.entry.day, 'reset');
     this.entry.day = day;
     this.listenTo(day, 'reset', this.queueRedraw);
+  }
+
+  /**
+   * A refresh of the days may take the column's day out of them (or a sign-out all days): the
+   * column follows the day the date has now, made again when missing, so that what arrives for
+   * the date is drawn here. Done as the days change, never while the column draws.
+   */
+  private keepDay(): void {
+    const day = this.parent.days.getDay(this.entry.date);
+    if (day === this.entry.day) return;
+    this.changeModel(day);
+    this.queueRedraw();
   }
 
   getSingleBooking(booking: Space): void {
