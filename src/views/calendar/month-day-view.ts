@@ -130,6 +130,7 @@ function lineOf(booking: Space): MonthBookingLine {
     start: booking.is_time() ? (booking.start_time() ?? '') : '',
     title: booking.get('full_describe') ?? booking.getService(),
     cancelled: booking.is_cancelled(),
+    blocked: booking.is_blocked(),
     colours: bookingColours(booking),
   };
 }

@@ -32,6 +32,9 @@ import { clearSelectedMarks, markSelected, SELECTED_MARK } from './marks.ts';
 /** The wait between a single tap on an hour cell and its selected mark. */
 export const SELECT_DELAY_MS = 200;
 
+/** Bookings at least this long (minutes) do not place the opening hour of the grid. */
+const LONG_BOOKING_MINUTES = 12 * 60;
+
 /** The date a column shows and its day; shared with the owning view, which moves it. */
 export interface ColumnEntry {
   date: Date;
@@ -93,6 +96,7 @@ export class SpaceView implements Block {
         startTime,
         duration: this.duration,
         cancelled: booking.is_cancelled(),
+        blocked: booking.is_blocked(),
         lifted: this.column.lifted(booking),
         colours: bookingColours(booking),
       },
@@ -245,10 +249,16 @@ export class SubDayView extends View {
     if (minutes !== null) this.nowLine.style.top = `${(minutes / DAY_MINUTES) * 100}%`;
   }
 
-  /** The earliest start among the bookings of the column's own day, in minutes since midnight. */
+  /**
+   * The earliest start among the bookings of the column's own day, in minutes since midnight. One
+   * of half a day or more (a day blocked from 00:00, a training day) says nothing of when the
+   * day's work starts, and does not count.
+   */
   firstBookingStart(): number | null {
     const starts = this.blocks.flatMap((block) =>
-      block instanceof SpaceView && !block.part.fromBefore ? [block.part.start] : [],
+      block instanceof SpaceView && !block.part.fromBefore && block.duration < LONG_BOOKING_MINUTES
+        ? [block.part.start]
+        : [],
     );
     return starts.length > 0 ? Math.min(...starts) : null;
   }
