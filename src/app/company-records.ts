@@ -53,6 +53,7 @@ export function makeCompanyRecords(): CompanyRecords {
   const spaces = new SpacesCollection();
   const booking_dates = new DaysCollection(spaces);
   const slots = new SlotsCollection();
+  booking_dates.placeSlots(slots);
   const sessions = new SessionsCollection();
   const settings = new Settings();
   const config = new Config();

@@ -11,6 +11,8 @@ export const ScreenTexts = {
   bookingRestoreFailed: 'Bringing the booking back failed, sorry',
   bookingChanged: 'Booking changed',
   bookingCancelled: 'Booking cancelled',
+  /** Beside a cancelled booking's time in the lists. */
+  cancelled: 'Cancelled',
   undone: 'Undone',
   undo: 'Undo',
   cancelBookingQuestion: 'Cancel this booking?',

@@ -151,15 +151,54 @@ describe('DaysCollection', () => {
     expect(booking_dates.findLastLoadedSpace()).toEqual(addDays(today(), 30));
   });
 
-  it('puts back, empty, a day that a refresh removed', () => {
-    const { booking_dates, spaces } = wireRecords();
-    spaces.add({ id: 1, time: '2030-05-14T10:00:00' });
-    const day = booking_dates.getDay(may14);
-    booking_dates.set([]);
-    booking_dates.checkModelIsInCollection(day);
-    expect(booking_dates.get(day.id ?? 0)).toBe(day);
-    expect(day.getQty()).toBe(0);
-    expect(day.getSpaces()).toEqual([]);
+  it('places the slots on their days as they arrive, each once, with one reset per day given any', () => {
+    const { booking_dates } = wireRecords();
+    const slots = new SlotsCollection();
+    booking_dates.placeSlots(slots);
+    const resets = new Map<unknown, number>();
+    booking_dates.on('reset', (day: Day) => resets.set(day.id, (resets.get(day.id) ?? 0) + 1));
+    const placed = () =>
+      [14, 15].map((date) =>
+        booking_dates
+          .getDay(new Date(2030, 4, date))
+          .getSlots()
+          .map((slot) => slot.id),
+      );
+    const slot = (id: number, datetime: string | null) => ({ id, datetime, duration: 60 });
+
+    slots.add([
+      slot(1, '2030-05-14T09:00:00'),
+      slot(2, '2030-05-14T11:00:00'),
+      slot(3, '2030-05-15T09:00:00'),
+      slot(4, null),
+    ]);
+    expect(placed()).toEqual([[1, 2], [3]]);
+    expect([...resets]).toEqual([
+      [20300514, 1],
+      [20300515, 1],
+    ]);
+
+    // A fetch that brings the same slots again and one more changes only the day of the new one.
+    resets.clear();
+    slots.set(
+      [slot(1, '2030-05-14T09:00:00'), slot(3, '2030-05-15T09:00:00'), slot(5, '2030-05-15T12:00:00')],
+      {
+        remove: false,
+      },
+    );
+    expect(placed()).toEqual([
+      [1, 2],
+      [3, 5],
+    ]);
+    expect([...resets]).toEqual([[20300515, 1]]);
+    // A read of the same slots as new records (the store's) places none twice.
+    resets.clear();
+    slots.reset(slots.toJSON());
+    expect(placed()).toEqual([
+      [1, 2],
+      [3, 5],
+    ]);
+    expect(resets.size).toBe(0);
   });
 });
 

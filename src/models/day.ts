@@ -1,5 +1,6 @@
 // Booking days: one record per calendar date with the service's count of bookings and the bookings of
-// that date already held, which are attached as they arrive and fetched for a date on demand.
+// that date already held, which are attached as they arrive and fetched for a date on demand, and
+// the date's slots, placed as they arrive. Only a day raises its change: the views listen.
 
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
 import { register } from '../data/namespace.ts';
@@ -7,7 +8,7 @@ import { asWholeNumber, isRecord } from '../data/narrow.ts';
 import type { SyncMethod } from '../data/transport.ts';
 import { addDays, formatDate, parseServiceDate, today } from '../platform/dates.ts';
 import { type Kept, keptValue } from './kept.ts';
-import type { Slot } from './slot.ts';
+import type { Slot, SlotsCollection } from './slot.ts';
 import type { Space } from './space.ts';
 import type { SpacesCollection } from './spaces-collection.ts';
 
@@ -50,6 +51,11 @@ const STRETCH_LENGTH_DAYS = 365;
  */
 function createdHere(booking: Space): boolean {
   return booking.hasChanged('id');
+}
+
+/** Whether the list holds the record itself, or one of the same id. */
+function holds<T extends Space | Slot>(list: readonly T[], record: T): boolean {
+  return list.some((held) => held === record || (record.id !== undefined && held.id === record.id));
 }
 
 export class Day extends SkedraModel<DayAttributes> {
@@ -113,10 +119,7 @@ export class Day extends SkedraModel<DayAttributes> {
     this.fetching = false;
     let added = 0;
     for (const booking of bookings) {
-      const held = this.attached.some(
-        (space) => space === booking || (booking.id !== undefined && space.id === booking.id),
-      );
-      if (held) continue;
+      if (holds(this.attached, booking)) continue;
       this.attached.push(booking);
       added++;
     }
@@ -178,19 +181,16 @@ export class Day extends SkedraModel<DayAttributes> {
     return this.attached;
   }
 
-  addSlot(slot: Slot): void {
-    this.slots.push(slot);
+  /** Holds each slot once; when any was new, the day raises "reset", once, as an attach does. */
+  addSlots(slots: readonly Slot[]): void {
+    const fresh = slots.filter((slot) => !holds(this.slots, slot));
+    if (fresh.length === 0) return;
+    this.slots.push(...fresh);
+    this.trigger('reset', this);
   }
 
   getSlots(): Slot[] {
     return [...this.slots];
-  }
-
-  /** Forgets what was attached, for a day that comes back into the collection. */
-  emptied(): void {
-    this.attached = [];
-    this.slots = [];
-    this.set('qty', 0);
   }
 }
 
@@ -271,11 +271,14 @@ export class DaysCollection extends SkedraCollection<Day> {
     return day;
   }
 
-  /** Puts back, empty, a day that a refresh took out while a view still shows it. */
-  checkModelIsInCollection(day: Day): void {
-    if (day.id !== undefined && this.get(day.id)) return;
-    day.emptied();
-    this.add(day);
+  /**
+   * The slots go on the days of their dates as they arrive, which raise their "reset": the
+   * calendar's columns draw a day's slots from the day.
+   */
+  placeSlots(slots: SlotsCollection): void {
+    this.listenTo(slots, 'reset update', () => {
+      for (const [day, sameDay] of this.byDay(slots.models)) day.addSlots(sameDay);
+    });
   }
 
   /** The day before the first date, from 30 days ahead on, that has a day record not loaded. */
@@ -329,17 +332,22 @@ export class DaysCollection extends SkedraCollection<Day> {
   }
 
   private attach(bookings: readonly Space[], uncounted: boolean): void {
-    const arrivals = new Map<Day, Space[]>();
-    for (const booking of bookings) {
-      const date = booking.getDate();
+    for (const booking of bookings) this.unreached.push(booking);
+    for (const [day, sameDay] of this.byDay(bookings)) day.addSpaces(sameDay, uncounted);
+  }
+
+  /** The records by the day of their date, each day made when missing; one of no date on none. */
+  private byDay<T extends { getDate(): Date | null }>(records: readonly T[]): Map<Day, T[]> {
+    const days = new Map<Day, T[]>();
+    for (const record of records) {
+      const date = record.getDate();
       if (!date) continue;
-      this.unreached.push(booking);
       const day = this.getDay(date);
-      const sameDay = arrivals.get(day);
-      if (sameDay) sameDay.push(booking);
-      else arrivals.set(day, [booking]);
+      const sameDay = days.get(day);
+      if (sameDay) sameDay.push(record);
+      else days.set(day, [record]);
     }
-    for (const [day, sameDay] of arrivals) day.addSpaces(sameDay, uncounted);
+    return days;
   }
 }
 

@@ -1,5 +1,5 @@
-// Bookable time slots with their capacity. The collection is configured with the others but no
-// screen fetches it; a day can still hold slots.
+// Bookable time slots with their capacity. The calendar asks for them when it is made, and the days
+// collection places each on the day of its date (day.ts).
 
 import { SkedraCollection, SkedraModel } from '../data/model.ts';
 import { register } from '../data/namespace.ts';

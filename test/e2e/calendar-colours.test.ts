@@ -75,6 +75,8 @@ const BEN = worn(PALETTE[2]);
 const CUT = worn(PALETTE[1]);
 const COLOUR = worn(PALETTE[COLOUR_SERVICE]);
 const USUAL: Look = { background: 'rgb(58, 102, 216)', text: 'rgb(255, 255, 255)' };
+/** Blocked time's own look: grey stripes (its background's image, over no colour) under dark text. */
+const BLOCKED: Look = { background: 'rgba(0, 0, 0, 0)', text: 'rgb(61, 68, 81)' };
 
 function lookOf(block: Locator): Promise<Look> {
   return block.evaluate((el) => {
@@ -115,7 +117,7 @@ describe.each(VIEWPORTS)('colours by person (%s)', (viewport) => {
     const week = await looks(page, '#week_view .space_block');
     expect(week.ann).toEqual(ANN);
     expect(week.ben).toEqual(BEN);
-    expect(week.blocked).toEqual(USUAL);
+    expect(week.blocked).toEqual(BLOCKED);
     // The cancelled look: pale, not a colour of the palette nor the usual blue.
     expect(week.cancelled.background).toBe('rgb(232, 238, 252)');
 
@@ -125,7 +127,7 @@ describe.each(VIEWPORTS)('colours by person (%s)', (viewport) => {
     // A block held by the keys is drawn moving in its own colour, not in the last one lifted.
     for (const [text, look] of [
       ['with Ann', ANN],
-      ['Lunch break', USUAL],
+      ['Lunch break', BLOCKED],
     ] as const) {
       await page.locator('#day_view .space_block', { hasText: text }).focus();
       await page.keyboard.press('Alt+ArrowDown');
@@ -143,12 +145,12 @@ describe.each(VIEWPORTS)('colours by person (%s)', (viewport) => {
     await colourBy(page, viewport, 'Service');
     await expect.poll(() => page.locator('#week_view').isVisible()).toBe(true);
     const byService = await looks(page, '#week_view .space_block');
-    expect([byService.ann, byService.ben, byService.blocked]).toEqual([COLOUR, CUT, USUAL]);
+    expect([byService.ann, byService.ben, byService.blocked]).toEqual([COLOUR, CUT, BLOCKED]);
 
     await colourBy(page, viewport, 'None');
     await expect.poll(() => page.locator('#week_view').isVisible()).toBe(true);
     const none = await looks(page, '#week_view .space_block');
-    expect([none.ann, none.ben, none.blocked]).toEqual([USUAL, USUAL, USUAL]);
+    expect([none.ann, none.ben, none.blocked]).toEqual([USUAL, USUAL, BLOCKED]);
     expect(none.cancelled).toEqual(byService.cancelled);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('Settings') ?? '{}').colour_by)).toBe(
       'none',
@@ -161,14 +163,14 @@ describe('colours by person (desktop, wide views)', () => {
     const page = await signedIn('desktop');
     await go(page, `team/${dayText(1)}`);
     const team = await looks(page, '#team_view .space_block');
-    expect([team.ann, team.ben, team.blocked]).toEqual([ANN, BEN, USUAL]);
+    expect([team.ann, team.ben, team.blocked]).toEqual([ANN, BEN, BLOCKED]);
     expect(team.cancelled.background).toBe('rgb(232, 238, 252)');
 
     await go(page, `month/${dayText(1)}`);
     const line = (text: string) =>
       lookOf(monthCell(page, dayText(1)).locator('.month_booking', { hasText: text }));
     await expect.poll(() => line('with Ann')).toEqual(ANN);
-    expect([await line('with Ben'), await line('Lunch break')]).toEqual([BEN, USUAL]);
+    expect([await line('with Ben'), await line('Lunch break')]).toEqual([BEN, BLOCKED]);
 
     await go(page, `team/${dayText(1)}`);
     await colourBy(page, 'desktop', 'Service');

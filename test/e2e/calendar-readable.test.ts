@@ -102,8 +102,13 @@ describe.each(VIEWPORTS)('blocks that read (%s)', (viewport) => {
     const row = '#popup_list_view .booking_row[data-id="21"]';
     await expect.poll(() => page.locator(row).innerText()).toContain('12:00');
     const live = '#popup_list_view .booking_row[data-id="20"]';
-    for (const part of ['.row_title', '.row_subtitle', '.time_block'])
-      expect(await fadedAndStruck(page, `${row} ${part}`, `${live} ${part}`)).toBe(true);
+    // The time is struck, and the word "Cancelled" beside it is not.
+    for (const [part, livePart] of [
+      ['.row_title', '.row_title'],
+      ['.row_subtitle', '.row_subtitle'],
+      ['.time_block > :first-child', '.time_block'],
+    ])
+      expect(await fadedAndStruck(page, `${row} ${part}`, `${live} ${livePart}`)).toBe(true);
   });
 });
 

@@ -27,6 +27,7 @@ export interface MonthBookingLine {
   start: string;
   title: string;
   cancelled: boolean;
+  blocked: boolean;
   colours: BookingColours;
 }
 
@@ -34,7 +35,7 @@ export interface MonthBookingLine {
 export function monthDayListTemplate(dayNum: string, lines: readonly MonthBookingLine[], more: number) {
   // One element per line with its text as one value: a month draws hundreds of them.
   return html`<span class="day_num">${dayNum}</span>${lines.map(
-    ({ start, title, cancelled, colours }) =>
-      html`<span class=${cancelled ? 'month_booking cancelled' : 'month_booking'} style=${colourStyle(colours)}>${start ? `${start} ${title}` : title}</span>`,
+    ({ start, title, cancelled, blocked, colours }) =>
+      html`<span class="month_booking${cancelled ? ' cancelled' : ''}${blocked ? ' blocked' : ''}" style=${colourStyle(colours, blocked)}>${start ? `${start} ${title}` : title}</span>`,
   )}${more > 0 ? html`<span class="more_bookings">+${more} more</span>` : nothing}`;
 }

@@ -15,6 +15,14 @@ function timeBlockClass(space: Space, wide: boolean): string {
   return classes.join(' ');
 }
 
+/**
+ * A cancelled booking's time, struck, with the word beside it: a screen reader, which reads no
+ * style, hears it too. Only such rows carry the extra elements.
+ */
+function cancelledWord(space: Space) {
+  return space.is_cancelled() ? html`<div class="cancelled_word">${ScreenTexts.cancelled}</div>` : nothing;
+}
+
 /** Home, phone and envelope for what the customer has; nothing while the customer is not at hand. */
 function customerContactIcons(space: Space) {
   const customer = space.member();
@@ -34,7 +42,7 @@ export function upcomingRow(space: Space) {
 export function upcomingListRow(space: Space, hidden: boolean) {
   const id = String(space.id);
   return html`<li class=${space.is_cancelled() ? 'row booking_row cancelled_row' : 'row booking_row'} tabindex="0" data-id=${id} ?hidden=${hidden}>
-      <div class=${timeBlockClass(space, false)}>${space.start_time_or_day()}</div>
+      <div class=${timeBlockClass(space, false)}>${space.is_cancelled() ? html`<div>${space.start_time_or_day()}</div>${cancelledWord(space)}` : space.start_time_or_day()}</div>
       <div class="row_main">
         <div class="row_title">${space.getService()}</div>
         <div class="row_subtitle">${space.get_second_line()}</div>
@@ -52,6 +60,7 @@ export function recentRow(space: Space, hidden: boolean) {
       <div class=${timeBlockClass(space, true)}>
         <div>${date ? formatDate(date, 'dS MMM') : nothing}</div>
         ${space.is_time() ? html`<div class="time_second">${space.start_time()}</div>` : nothing}
+        ${cancelledWord(space)}
       </div>
       <div class="row_main">
         <div class="row_title">${space.getService()}</div>

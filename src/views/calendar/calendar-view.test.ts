@@ -1,15 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SlotsCollection } from '../../models/slot.ts';
 import { wireRecords } from '../../models/testing-records.ts';
+import type { View } from '../../platform/view.ts';
 import { type CalendarMode, CalendarView } from './calendar-view.ts';
+import { DayView } from './day-view.ts';
 import { MonthDayView } from './month-day-view.ts';
+import { MonthView } from './month-view.ts';
 import { SubDayView } from './sub-day-view.ts';
+import { TeamView } from './team-view.ts';
+import { WeekView } from './week-view.ts';
 
 const WEEK_DATE = new Date(2031, 5, 4);
 
 function calendarIn(mode: CalendarMode, withSlots?: (slots: SlotsCollection) => void) {
   const records = wireRecords();
   const slots = new SlotsCollection();
+  records.booking_dates.placeSlots(slots);
   const navigate = vi.fn<(route: string, recording?: { replace?: boolean }) => void>();
   const calendar = new CalendarView({
     date: WEEK_DATE,
@@ -152,6 +158,44 @@ describe('calendar view', () => {
     expect(decodeURIComponent(window.location.hash)).toBe(
       '#create_booking?date=2031-06-04&time=570&service_id=3',
     );
+    calendar.close();
+  });
+
+  it('adds no day while any view draws, and follows the days a refresh took out', async () => {
+    const { records, calendar } = calendarIn('week');
+    const days = records.booking_dates;
+    let drawing = 0;
+    const addedWhileDrawing: unknown[] = [];
+    const add = days.add.bind(days);
+    vi.spyOn(days, 'add').mockImplementation(((models: never, options: never) => {
+      if (drawing > 0) addedWhileDrawing.push(models);
+      return add(models, options);
+    }) as typeof days.add);
+    for (const drawn of [MonthView, MonthDayView, WeekView, DayView, TeamView, SubDayView]) {
+      const render = drawn.prototype.render as (this: View) => View;
+      vi.spyOn(drawn.prototype as View, 'render').mockImplementation(function (this: View) {
+        drawing++;
+        try {
+          return render.call(this);
+        } finally {
+          drawing--;
+        }
+      });
+    }
+    calendar.render();
+    // A refresh whose summary holds none of the days shown, then a booking on one of them.
+    days.set([]);
+    records.spaces.add(weekOfBookings(1).map((booking) => ({ ...booking, time: '2031-06-04 10:00:00' })));
+    await frame();
+    for (const view of [calendar.week, calendar.day]) {
+      expect(view.el.querySelectorAll('.space_block')).toHaveLength(1);
+    }
+    expect(calendar.months.el.querySelectorAll('.month_day.has_bookings')).toHaveLength(1);
+    calendar.changeDate(new Date(2031, 7, 20));
+    calendar.setStartOfWeek();
+    await frame();
+    expect(addedWhileDrawing).toEqual([]);
+    expect(days.length).toBeGreaterThan(0);
     calendar.close();
   });
 });

@@ -3,7 +3,7 @@
 // reaches all, so switching the mode shows the new view at once on the same date.
 import { register } from '../../data/namespace.ts';
 import { COLOUR_BY_CHOICES, readColourBy } from '../../models/colour-by.ts';
-import type { Day, DaysCollection } from '../../models/day.ts';
+import type { DaysCollection } from '../../models/day.ts';
 import type { PeopleCollection } from '../../models/reference.ts';
 import type { Settings } from '../../models/settings.ts';
 import type { SlotsCollection } from '../../models/slot.ts';
@@ -73,31 +73,13 @@ export class CalendarView extends View implements CalendarParent {
   }
 
   /**
-   * The days' slot lists, which the columns draw, are filled from the slot collection: asked of the
-   * service when the calendar is made (once signed in to a company) and placed on their days as
-   * they arrive. A failed request leaves the columns without slots.
+   * The slots are asked of the service when the calendar is made (once signed in to a company);
+   * the days place them as they arrive. A failed request leaves the columns without slots.
    */
   private feedSlots(): void {
-    this.listenTo(this.slots, 'reset update', this.placeSlots);
-    this.placeSlots();
     if (this.slots.authorization) {
       this.slots.fetch({ error: () => console.log('fetch collection failed Slots') });
     }
-  }
-
-  private placeSlots(): void {
-    const changed = new Set<Day>();
-    for (const slot of this.slots.models) {
-      const date = slot.getDate();
-      if (!date) continue;
-      const day = this.days.getDay(date);
-      if (day.getSlots().some((held) => held === slot || (slot.id !== undefined && held.id === slot.id)))
-        continue;
-      day.addSlot(slot);
-      changed.add(day);
-    }
-    // The columns of a day redraw on its "reset".
-    for (const day of changed) day.trigger('reset', day);
   }
 
   /**

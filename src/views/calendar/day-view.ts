@@ -4,7 +4,6 @@
 // by one day and keeps the hour shown.
 import { render } from 'lit-html';
 import { register } from '../../data/namespace.ts';
-import type { Day } from '../../models/day.ts';
 import { addDays, cutToDate, formatDate } from '../../platform/dates.ts';
 import { calendarHeaderTemplate } from '../../templates/calendar/header.ts';
 import { hourGridTemplate } from '../../templates/calendar/week.ts';
@@ -15,8 +14,8 @@ import { SubDayView } from './sub-day-view.ts';
 
 export class DayView extends HourGridView {
   date: Date;
-  day: Day;
-  private column: SubDayView | null = null;
+  // Its day is resolved when the date is set, and kept by the column itself as the days change.
+  private readonly column: SubDayView;
   // A redraw for a change of the days keeps the hour the user scrolled to; a build for a date
   // (the first one, or a step) takes the hour saved by the last step.
   private readonly redraw = { render: () => this.build(false) };
@@ -24,8 +23,7 @@ export class DayView extends HourGridView {
   constructor(parent: CalendarParent, date: Date) {
     super('day_view', parent);
     this.date = cutToDate(date);
-    this.day = parent.days.getDay(this.date);
-    this.listenTo(this.day, 'reset', this.queueRedraw);
+    this.column = new SubDayView({ date: this.date, day: parent.days.getDay(this.date) }, 'col0', this);
     this.listenTo(parent.days, 'reset', this.queueRedraw);
     this.letBlocksMove();
   }
@@ -37,17 +35,13 @@ export class DayView extends HourGridView {
 
   changeDate(date: Date): void {
     this.leaveMoves();
-    this.changeModel(this.parent.days.getDay(date));
-    this.day.getSpaces();
     this.date = cutToDate(date);
+    this.column.entry.date = this.date;
+    const day = this.parent.days.getDay(this.date);
+    this.column.changeModel(day);
+    day.getSpaces();
     this.render();
     this.afterRender();
-  }
-
-  changeModel(day: Day): void {
-    this.stopListening(this.day, 'reset');
-    this.day = day;
-    this.listenTo(day, 'reset', this.queueRedraw);
   }
 
   prevDay(): void {
@@ -67,29 +61,20 @@ export class DayView extends HourGridView {
   }
 
   protected dayColumns(): readonly SubDayView[] {
-    return this.column ? [this.column] : [];
+    return [this.column];
   }
 
   protected override onClose(): void {
     dropRedraw(this.redraw);
-    this.column?.destroy();
-    this.column = null;
+    this.column.destroy();
   }
 
   private build(toSavedHour: boolean): void {
     dropRedraw(this.redraw);
-    this.parent.days.checkModelIsInCollection(this.day);
     render(calendarHeaderTemplate('day', formatDate(this.date, 'D')), this.header);
     if (!this.container) render(hourGridTemplate(), this.grid);
     if (this.el.firstElementChild !== this.header) this.el.replaceChildren(this.header, this.grid);
-    const day = this.parent.days.getDay(this.date);
-    if (this.column) {
-      this.column.entry.date = this.date;
-      this.column.changeModel(day);
-    } else {
-      this.column = new SubDayView({ date: this.date, day }, 'col0', this);
-      this.grid.querySelector('.day_columns')?.append(this.column.el);
-    }
+    if (!this.grid.contains(this.column.el)) this.grid.querySelector('.day_columns')?.append(this.column.el);
     this.column.render();
     this.placeNow();
     if (toSavedHour) this.restoreScrollPos();

@@ -2,7 +2,7 @@
 // across steps (the grid's scroll offset in the per-run store, so both views and every step show
 // the same hours), the header's flash after a move, and stepping by the previous and next controls
 // and by swipes (finger or mouse drag). The first grid shown in a run opens at work: at the earliest
-// start of the bookings it shows, or at 08:00 without one. The line at the current time stands in
+// start of the bookings it shows shorter than 12 hours, or at 08:00 without one. The line at the current time stands in
 // today's column while the grid is in sight. The week and the day let their booking blocks be moved.
 import type { DaysCollection } from '../../models/day.ts';
 import type { Space } from '../../models/space.ts';

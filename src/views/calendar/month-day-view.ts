@@ -45,6 +45,7 @@ export class MonthDayView extends View {
     this.day = day;
     this.column = column;
     this.listenToDay();
+    this.listenTo(grid.days, 'update reset', this.keepDay);
     this.listenTo(grid.days, 'reset', this.queueRedraw);
     // A listed booking's start, title or cancellation may change without its day changing.
     this.listenTo(grid.days.spaces, 'change', (booking: Space) => {
@@ -68,7 +69,6 @@ export class MonthDayView extends View {
 
   override render(): this {
     dropRedraw(this);
-    this.grid.days.checkModelIsInCollection(this.day);
     const hasBookings = this.day.getQty() > 0;
     const listed = hasBookings && this.grid.lines > 0 && this.day.hasSpaces();
     const classes = this.el.classList;
@@ -98,6 +98,18 @@ export class MonthDayView extends View {
     this.draw(monthDayListTemplate(dayNum, shown.map(lineOf), bookings.length - shown.length));
   }
 
+  /**
+   * A refresh of the days may take the cell's day out of them (or a sign-out all days): the cell
+   * follows the day its date has now, made again when missing. Done as the days change, never
+   * while the cell draws.
+   */
+  private keepDay(): void {
+    const day = this.grid.days.getDay(this.entry.date);
+    if (day === this.day) return;
+    this.setEntry(this.entry, day);
+    this.queueRedraw();
+  }
+
   private listenToDay(): void {
     this.listenTo(this.day, 'change:qty', this.queueRedraw);
   }
@@ -118,6 +130,7 @@ function lineOf(booking: Space): MonthBookingLine {
     start: booking.is_time() ? (booking.start_time() ?? '') : '',
     title: booking.get('full_describe') ?? booking.getService(),
     cancelled: booking.is_cancelled(),
+    blocked: booking.is_blocked(),
     colours: bookingColours(booking),
   };
 }

@@ -75,6 +75,7 @@ export class MonthView extends View implements MonthGrid {
       right: (_, event) => this.prevMonth(event),
       left: (_, event) => this.nextMonth(event),
     });
+    this.makeCells();
   }
 
   get month(): number {
@@ -98,15 +99,11 @@ export class MonthView extends View implements MonthGrid {
   }
 
   override render(): this {
-    this.closeCells();
     this.selected = undefined;
     this.draw(monthTemplate(this.title(), this.headers));
     const rows = [...this.el.querySelectorAll('.month_row')];
-    this.cells = monthCells(this.firstDay, this.startOfWeek).map((entry, index) => {
-      const cell = new MonthDayView(this, entry, this.days.getDay(entry.date), index % 7);
+    for (const [index, cell] of this.cells.entries())
       rows[Math.floor(index / 7) % MONTH_ROWS]?.append(cell.render().el);
-      return cell;
-    });
     const place = this.el.querySelector<HTMLElement>('.month_rows');
     if (place && !this.stopWatching) {
       this.stopWatching = watchLinesThatFit(place, (lines) => {
@@ -115,6 +112,14 @@ export class MonthView extends View implements MonthGrid {
       });
     }
     return this;
+  }
+
+  /** A new start of week: the cells are made again, from the start-of-week day on or before the 1st. */
+  setStartOfWeek(startOfWeek: number, headers: readonly string[]): void {
+    this.startOfWeek = startOfWeek;
+    this.headers = headers;
+    this.makeCells();
+    this.render();
   }
 
   /** The same cells, moved to the current first day's month. */
@@ -179,6 +184,14 @@ export class MonthView extends View implements MonthGrid {
     this.stopWatching?.();
     this.stopWatching = undefined;
     this.closeCells();
+  }
+
+  /** The cells with their days, resolved before any is drawn: drawing adds no day. */
+  private makeCells(): void {
+    this.closeCells();
+    this.cells = monthCells(this.firstDay, this.startOfWeek).map(
+      (entry, index) => new MonthDayView(this, entry, this.days.getDay(entry.date), index % 7),
+    );
   }
 
   private closeCells(): void {

@@ -74,9 +74,7 @@ export class MonthsView extends View implements MonthHolder {
   setStartOfWeek(startOfWeek: number): void {
     this.startOfWeek = startOfWeek;
     this.headers = dayHeaders(startOfWeek);
-    this.grid.startOfWeek = startOfWeek;
-    this.grid.headers = this.headers;
-    this.grid.render();
+    this.grid.setStartOfWeek(startOfWeek, this.headers);
   }
 
   /** Opens, refills or blanks the popup for the day touched. */

@@ -32,6 +32,9 @@ import { clearSelectedMarks, markSelected, SELECTED_MARK } from './marks.ts';
 /** The wait between a single tap on an hour cell and its selected mark. */
 export const SELECT_DELAY_MS = 200;
 
+/** Bookings at least this long (minutes) do not place the opening hour of the grid. */
+const LONG_BOOKING_MINUTES = 12 * 60;
+
 /** The date a column shows and its day; shared with the owning view, which moves it. */
 export interface ColumnEntry {
   date: Date;
@@ -93,6 +96,7 @@ export class SpaceView implements Block {
         startTime,
         duration: this.duration,
         cancelled: booking.is_cancelled(),
+        blocked: booking.is_blocked(),
         lifted: this.column.lifted(booking),
         colours: bookingColours(booking),
       },
@@ -166,6 +170,7 @@ export class SubDayView extends View {
     this.nowLine.hidden = true;
     this.el.append(this.nowLine);
     this.listenTo(entry.day, 'reset', this.queueRedraw);
+    this.listenTo(parent.days, 'update reset', this.keepDay);
     this.listenTo(parent.days, 'reset', this.queueRedraw);
     // The bookings' "refresh" follows a sync and a new time format: the blocks' texts follow it.
     this.listenTo(parent.days.spaces, 'refresh', this.queueRedraw);
@@ -187,7 +192,6 @@ export class SubDayView extends View {
   override render(): this {
     dropRedraw(this);
     const { day } = this.entry;
-    this.parent.days.checkModelIsInCollection(day);
     this.drawn++;
     for (const marked of this.el.querySelectorAll(`.${SELECTED_MARK}`))
       marked.classList.remove(SELECTED_MARK);
@@ -218,6 +222,18 @@ export class SubDayView extends View {
     this.listenTo(day, 'reset', this.queueRedraw);
   }
 
+  /**
+   * A refresh of the days may take the column's day out of them (or a sign-out all days): the
+   * column follows the day the date has now, made again when missing, so that what arrives for
+   * the date is drawn here. Done as the days change, never while the column draws.
+   */
+  private keepDay(): void {
+    const day = this.parent.days.getDay(this.entry.date);
+    if (day === this.entry.day) return;
+    this.changeModel(day);
+    this.queueRedraw();
+  }
+
   getSingleBooking(booking: Space): void {
     this.parent.getSingleBooking(booking);
   }
@@ -233,10 +249,16 @@ export class SubDayView extends View {
     if (minutes !== null) this.nowLine.style.top = `${(minutes / DAY_MINUTES) * 100}%`;
   }
 
-  /** The earliest start among the bookings of the column's own day, in minutes since midnight. */
+  /**
+   * The earliest start among the bookings of the column's own day, in minutes since midnight. One
+   * of half a day or more (a day blocked from 00:00, a training day) says nothing of when the
+   * day's work starts, and does not count.
+   */
   firstBookingStart(): number | null {
     const starts = this.blocks.flatMap((block) =>
-      block instanceof SpaceView && !block.part.fromBefore ? [block.part.start] : [],
+      block instanceof SpaceView && !block.part.fromBefore && block.duration < LONG_BOOKING_MINUTES
+        ? [block.part.start]
+        : [],
     );
     return starts.length > 0 ? Math.min(...starts) : null;
   }

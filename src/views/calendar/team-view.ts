@@ -5,6 +5,7 @@
 // phone offers it: eight columns do not fit in a phone's width.
 import { render } from 'lit-html';
 import { register } from '../../data/namespace.ts';
+import type { Day } from '../../models/day.ts';
 import type { PeopleCollection } from '../../models/reference.ts';
 import { addDays, cutToDate, formatDate } from '../../platform/dates.ts';
 import { teamHeaderTemplate } from '../../templates/calendar/team.ts';
@@ -50,6 +51,8 @@ function teamColumns(people: PeopleCollection): TeamColumn[] {
 
 export class TeamView extends HourGridView {
   date: Date;
+  /** The date's day, resolved when the date is set or the days change: drawing adds no day. */
+  private day: Day;
   private readonly people: PeopleCollection;
   private columns: SubDayView[] = [];
   // A change of the team draws the columns again inside the same grid, so the hour shown stays.
@@ -58,7 +61,11 @@ export class TeamView extends HourGridView {
   constructor(parent: CalendarParent, date: Date, people: PeopleCollection) {
     super('team_view', parent);
     this.date = cutToDate(date);
+    this.day = parent.days.getDay(this.date);
     this.people = people;
+    this.listenTo(parent.days, 'update reset', () => {
+      this.day = parent.days.getDay(this.date);
+    });
     this.listenTo(people, 'reset update change:name', () => redrawInFrame(this.redraw));
   }
 
@@ -72,9 +79,10 @@ export class TeamView extends HourGridView {
     const day = cutToDate(date);
     if (routeDate(day) === routeDate(this.date)) return;
     this.date = day;
+    this.day = this.parent.days.getDay(day);
     for (const column of this.columns) {
       column.entry.date = day;
-      column.changeModel(this.parent.days.getDay(day));
+      column.changeModel(this.day);
       column.render();
     }
     this.placeNow();
@@ -109,13 +117,7 @@ export class TeamView extends HourGridView {
     if (this.el.firstElementChild !== this.header) this.el.replaceChildren(this.header, this.grid);
     for (const column of this.columns) column.destroy();
     this.columns = columns.map(
-      ({ filter }, index) =>
-        new SubDayView(
-          { date: this.date, day: this.parent.days.getDay(this.date) },
-          `col${index}`,
-          this,
-          filter,
-        ),
+      ({ filter }, index) => new SubDayView({ date: this.date, day: this.day }, `col${index}`, this, filter),
     );
     this.grid
       .querySelector('.day_columns')

@@ -30,18 +30,19 @@ export function weekLabel(date: Date): WeekLabel {
 export class WeekView extends HourGridView {
   firstDay: Date;
   startOfWeek: number;
-  private entries: ColumnEntry[] = [];
+  /** The week's dates with their days, resolved when the dates are set: drawing adds no day. */
+  private readonly entries: ColumnEntry[];
   private columns: SubDayView[] = [];
 
   constructor(parent: CalendarParent, date: Date, startOfWeek: number) {
     super('week_view', parent);
     this.startOfWeek = startOfWeek;
     this.firstDay = weekStart(date, startOfWeek);
+    this.entries = this.datesOfWeek().map((date) => ({ date, day: parent.days.getDay(date) }));
     this.letBlocksMove();
   }
 
   override render(): this {
-    this.entries = this.datesOfWeek().map((date) => ({ date, day: this.parent.days.getDay(date) }));
     this.drawHeader();
     render(hourGridTemplate(), this.grid);
     this.el.replaceChildren(this.header, this.grid);
@@ -58,12 +59,16 @@ export class WeekView extends HourGridView {
   setDates(): void {
     this.leaveMoves();
     const dates = this.datesOfWeek();
-    for (const [index, column] of this.columns.entries()) {
+    for (const [index, entry] of this.entries.entries()) {
       const date = dates[index];
       if (!date) continue;
-      column.entry.date = date;
-      column.changeModel(this.parent.days.getDay(date));
-      column.render();
+      entry.date = date;
+      const day = this.parent.days.getDay(date);
+      // A column shares its entry, and follows its day's changes.
+      const column = this.columns[index];
+      if (column) column.changeModel(day);
+      else entry.day = day;
+      column?.render();
     }
     this.placeNow();
     this.drawHeader();

@@ -1,4 +1,5 @@
-// A slot block: its start, as the user's time format writes it, and how many places are left.
+// A slot block: its start, as the user's time format writes it, and how many places are left, in
+// as many whole lines as the block holds.
 import { html } from 'lit-html';
 import { type BlockPlace, cutClasses, placeStyle } from './place.ts';
 
@@ -13,5 +14,5 @@ function placesText(left: number): string {
 }
 
 export function slotTemplate(index: number, { startTime, placesLeft }: SlotBlockText, place: BlockPlace) {
-  return html`<div class="cal_block slot_block${placesLeft <= 0 ? ' full' : ''}${cutClasses(place)}" data-block=${index} tabindex="0" role="button" style=${placeStyle(place)}>${`${startTime} · ${placesText(placesLeft)}`}</div>`;
+  return html`<div class="cal_block slot_block${placesLeft <= 0 ? ' full' : ''}${cutClasses(place)}" data-block=${index} tabindex="0" role="button" style=${placeStyle(place)}><span class="block_text">${`${startTime} · ${placesText(placesLeft)}`}</span></div>`;
 }
