@@ -1,7 +1,7 @@
 // Redraws of calendar parts, coalesced to at most one per part per animation frame. A sync attaches
-// bookings to many days in a row and each attach raises "reset" on the days collection, which every
-// month cell and day column listens to; drawing them once before the next paint shows the same
-// result as drawing them after every event, for a fraction of the work.
+// bookings and slots to many days in a row and each day changed raises its "reset", which its month
+// cell and day column listen to; drawing them once before the next paint shows the same result as
+// drawing them after every event, for a fraction of the work.
 
 export interface Redrawable {
   render(): unknown;
