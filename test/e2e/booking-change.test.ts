@@ -173,9 +173,15 @@ describe.each(VIEWPORTS)('changing a booking (%s)', (viewport) => {
     const again = await details(page, viewport, id);
     expect(await again.innerText()).toContain('Cancelled');
     expect(await again.getByRole('button', { name: /^(Edit|Cancel Booking)$/ }).count()).toBe(0);
-    expect(await rowTime(page, id).evaluate((block) => getComputedStyle(block).textDecorationLine)).toBe(
+    // The time is struck; the word beside it, which says so in words, is not.
+    const struck = (selector: string) =>
+      rowTime(page, id)
+        .locator(selector)
+        .evaluate((part) => getComputedStyle(part).textDecorationLine);
+    expect([await struck(':scope > :not(.cancelled_word)'), await struck('.cancelled_word')]).toEqual([
       'line-through',
-    );
+      'none',
+    ]);
     const after = await held(id);
     expect(Number(after.is_cancelled)).toBe(1);
     const stored = JSON.parse((await storedTexts(page))[`Spaces-${id}`] ?? '{}') as Record<string, unknown>;

@@ -42,7 +42,7 @@ export function upcomingRow(space: Space) {
 export function upcomingListRow(space: Space, hidden: boolean) {
   const id = String(space.id);
   return html`<li class=${space.is_cancelled() ? 'row booking_row cancelled_row' : 'row booking_row'} tabindex="0" data-id=${id} ?hidden=${hidden}>
-      <div class=${timeBlockClass(space, false)}>${space.is_cancelled() ? html`<div>${space.start_time_or_day()}</div>${cancelledWord(space)}` : space.start_time_or_day()}</div>
+      <div class=${timeBlockClass(space, false)}>${space.is_cancelled() ? html`<div>${space.start_time_or_day()}</div> ${cancelledWord(space)}` : space.start_time_or_day()}</div>
       <div class="row_main">
         <div class="row_title">${space.getService()}</div>
         <div class="row_subtitle">${space.get_second_line()}</div>
