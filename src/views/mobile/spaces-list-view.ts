@@ -11,7 +11,7 @@ import type { Space } from '../../models/space.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { onActivateKey } from '../../platform/activate-keys.ts';
 import { animate } from '../../platform/animate.ts';
-import type { FilterType } from '../../platform/screen.ts';
+import type { FilterChoice, FilterType } from '../../platform/screen.ts';
 import { View } from '../../platform/view.ts';
 import { whenIdle } from '../../platform/when-idle.ts';
 import {
@@ -21,7 +21,7 @@ import {
   recentRow,
   upcomingListRow,
 } from '../../templates/mobile/space_row.ts';
-import { type BookingFilter, bookingFilter } from '../booking-filter.ts';
+import { type BookingFilter, bookingFilter, sameFilter } from '../booking-filter.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { ListFrame } from './list-frame.ts';
 import { isBooking, type ListItem, ListSearch } from './list-search.ts';
@@ -68,6 +68,7 @@ export class SpacesListView extends View {
   readonly collection: SpacesCollection;
   readonly context: BookingScreenContext;
   private filter: BookingFilter = bookingFilter();
+  private filterChoice: FilterChoice = {};
   private readonly search: ListSearch;
   private items: ListItem[] = [];
   /** When the last tap was accepted (performance clock); the list's creation counts as one. */
@@ -203,8 +204,13 @@ export class SpacesListView extends View {
 
   subnav_applyFilter(type?: FilterType, id?: string | number): void {
     this.filter = bookingFilter(type, id);
+    this.filterChoice = { type, id };
     this.render();
   }
+  subnav_isFilter(entry: FilterChoice): boolean {
+    return sameFilter(this.filterChoice, entry);
+  }
+
   /** Narrows the list to the bookings the typed text finds; no text shows them all again. */
   subnav_search(typed: string): void {
     if (!this.search.take(typed)) return;
