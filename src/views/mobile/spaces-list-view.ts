@@ -259,6 +259,8 @@ export class SpacesListView extends View {
     this.panelDetails?.close();
     const details = new SpaceDetailsView({ model: space, parent: this, context: this.context });
     this.panelDetails = details;
+    // Named for its booking as the inline details' place is, so either is found the same way.
+    details.el.dataset.detailsFor = String(space.id);
     this.panel.open(details.render().el, fromRow);
   }
 
