@@ -130,6 +130,7 @@ export class SubNavBarView extends View {
   }
 
   protected override template() {
+    const screen = this.screen();
     return html`
       <div class="subnav_buttons">
         ${this.buttons.map(
@@ -140,7 +141,7 @@ export class SubNavBarView extends View {
       <ul id="filter_list" class="popup" aria-label="Filter" ?hidden=${!this.filterOpen}>
         ${this.entries.map(
           (entry, index) =>
-            html`<li><button type="button" class="filter_entry" data-entry=${index}>${icon(entry.icon ?? 'temp')}<span>${entry.label}</span></button></li>`,
+            html`<li><button type="button" class="filter_entry" data-entry=${index} aria-current=${String(!!screen?.subnav_isFilter?.(entry))}>${icon(entry.icon ?? 'temp')}<span>${entry.label}</span></button></li>`,
         )}
       </ul>
       <div id="search_box" class="popup" role="search" ?hidden=${!this.searchOpen}>

@@ -3,6 +3,12 @@
 
 export type FilterType = 'person' | 'resource' | 'service';
 
+/** A filter entry as the bar hands it over: no type for "-All-". */
+export interface FilterChoice {
+  type?: FilterType;
+  id?: string | number;
+}
+
 export interface Screen {
   readonly el: HTMLElement;
   /** Fills the element; the shell calls it when the screen first enters the views area. */
@@ -21,4 +27,6 @@ export interface Screen {
   subnav_search?(typed: string): void;
   /** Without arguments the filter is cleared ("-All-"). */
   subnav_applyFilter?(type?: FilterType, id?: string | number): void;
+  /** Whether the entry is the filter applied now, which the filter list marks. */
+  subnav_isFilter?(entry: FilterChoice): boolean;
 }

@@ -121,11 +121,17 @@ describe.each(DATA_SETS)('on $name', (data) => {
       await expectClean(page, 'upcoming');
       const row = page.locator('#upcoming_view .booking_row').first();
       await press(row, viewport);
-      await page.locator('#upcoming_view .inline_details .details').first().waitFor();
+      await page
+        .locator('#upcoming_view [data-details-for] .details, #upcoming_view .details[data-details-for]')
+        .first()
+        .waitFor();
       await expectClean(page, 'upcoming with details');
       await go(page, 'recent', '#recent_view .booking_row');
       await press(page.locator('#recent_view .booking_row').first(), viewport);
-      await page.locator('#recent_view .inline_details .details').first().waitFor();
+      await page
+        .locator('#recent_view [data-details-for] .details, #recent_view .details[data-details-for]')
+        .first()
+        .waitFor();
       await expectClean(page, 'recent with details');
       await go(
         page,

@@ -31,29 +31,32 @@ describe.each(VIEWPORTS)('the calendar by keyboard (%s)', (viewport) => {
     await page.locator(row).first().waitFor();
     await settled(page);
     await page.waitForTimeout(TAP_GAP_MS);
-    // The arrow keys on the handle move it as a drag does, and it tells how much of the month the
-    // grid keeps, in hundredths.
-    const handle = '#popup_list_view .popup_handle';
-    const popupHeight = () =>
-      page.locator('#popup_list_view').evaluate((popup) => (popup as HTMLElement).offsetHeight);
-    const gridShare = () =>
-      page.evaluate(() => {
-        const grid = document.querySelector<HTMLElement>('#month_view');
-        const holder = grid?.parentElement;
-        return grid && holder ? Math.round((grid.offsetHeight / holder.offsetHeight) * 100) : -1;
-      });
-    const told = async () => Number(await page.locator(handle).getAttribute('aria-valuenow'));
-    const before = await popupHeight();
-    await tabTo(page, handle);
-    await page.keyboard.press('ArrowUp');
-    await expect.poll(popupHeight).toBeGreaterThan(before);
-    const upShare = await gridShare();
-    expect(upShare).toBeLessThan(100);
-    expect(await told()).toBe(upShare);
-    await page.keyboard.press('ArrowDown');
-    await expect.poll(popupHeight).toBe(before);
-    expect(await told()).toBe(await gridShare());
-    expect(await told()).toBeGreaterThan(upShare);
+    // A phone's popup stands below the grid, under a handle; a desktop's beside it, under its date.
+    if (viewport === 'phone') {
+      // The arrow keys on the handle move it as a drag does, and it tells how much of the month the
+      // grid keeps, in hundredths.
+      const handle = '#popup_list_view .popup_handle';
+      const popupHeight = () =>
+        page.locator('#popup_list_view').evaluate((popup) => (popup as HTMLElement).offsetHeight);
+      const gridShare = () =>
+        page.evaluate(() => {
+          const grid = document.querySelector<HTMLElement>('#month_view');
+          const holder = grid?.parentElement;
+          return grid && holder ? Math.round((grid.offsetHeight / holder.offsetHeight) * 100) : -1;
+        });
+      const told = async () => Number(await page.locator(handle).getAttribute('aria-valuenow'));
+      const before = await popupHeight();
+      await tabTo(page, handle);
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(popupHeight).toBeGreaterThan(before);
+      const upShare = await gridShare();
+      expect(upShare).toBeLessThan(100);
+      expect(await told()).toBe(upShare);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(popupHeight).toBe(before);
+      expect(await told()).toBe(await gridShare());
+      expect(await told()).toBeGreaterThan(upShare);
+    }
 
     // Escape puts the popup away, as a flick of its handle does, and the focus back on the day.
     await tabTo(page, row);

@@ -45,7 +45,7 @@ describe.each(VIEWPORTS)('the keyboard alone (%s)', (viewport) => {
     expect(await focusRing(page)).not.toBe('none');
     await page.waitForTimeout(TAP_GAP_MS);
     await page.keyboard.press('Enter');
-    const details = `#upcoming_view .inline_details[data-details-for="${booking.id}"]`;
+    const details = `#upcoming_view [data-details-for="${booking.id}"]:not([hidden])`;
     await expect.poll(() => page.locator(details).innerText()).toContain('Date/Time');
 
     await tabTo(page, `${details} .payment_button`);
@@ -94,7 +94,9 @@ describe.each(VIEWPORTS)('the keyboard alone (%s)', (viewport) => {
     await tabTo(page, '#upcoming_view .booking_row');
     await page.waitForTimeout(TAP_GAP_MS);
     await page.keyboard.press('Enter');
-    const open = page.locator('#upcoming_view .inline_details:not([hidden]) .details');
+    const open = page.locator(
+      '#upcoming_view :is(.inline_details:not([hidden]), .grid_details_inner) .details',
+    );
     await open.waitFor();
     await tabTo(page, '#upcoming_view .pull_up');
     expect(await focusRing(page)).not.toBe('none');

@@ -38,7 +38,7 @@ describe('service text holding markup', () => {
 
       await page.waitForTimeout(450);
       await press(page.locator(row), viewport);
-      const details = `#upcoming_view .inline_details[data-details-for="${BOOKING}"]`;
+      const details = `#upcoming_view [data-details-for="${BOOKING}"]:not([hidden])`;
       await expect.poll(shownText(page, details)).toContain(`${MARKUP} Member`);
       await press(page.locator(details).getByRole('button', { name: 'More..' }), viewport);
       await expect.poll(shownText(page, '#space_details_view .details_title')).toBe(`Booking: ${MARKUP}`);

@@ -36,7 +36,7 @@ async function rowInView(page: Page, booking: ServiceBooking) {
 }
 
 const detailsOf = (page: Page, id: number) =>
-  page.locator(`#upcoming_view .inline_details[data-details-for="${id}"]`);
+  page.locator(`#upcoming_view [data-details-for="${id}"]:not([hidden])`);
 
 describe.each(VIEWPORTS)('booking lists (%s)', (viewport) => {
   it('heads the upcoming bookings with their days, in order', async () => {
@@ -51,32 +51,36 @@ describe.each(VIEWPORTS)('booking lists (%s)', (viewport) => {
     );
   });
 
-  it('opens details under a tapped row, keeps two open, and closes one on a second tap', async () => {
-    const page = await signedIn(viewport);
-    const rows = page.locator('#upcoming_view .booking_row');
-    const [first, second] = [rows.nth(0), rows.nth(1)];
-    const firstId = Number(await first.getAttribute('data-id'));
-    const secondId = Number(await second.getAttribute('data-id'));
-    await page.waitForTimeout(TAP_GAP_MS);
-    await press(first, viewport);
-    await detailsOf(page, firstId).locator('.details').waitFor();
-    await expect.poll(() => detailsOf(page, firstId).innerText()).toContain('Date/Time');
-    await page.waitForTimeout(TAP_GAP_MS);
-    await press(second, viewport);
-    await detailsOf(page, secondId).locator('.details').waitFor();
-    expect(
-      await detailsOf(page, firstId).evaluate((el) => el.getBoundingClientRect().height),
-    ).toBeGreaterThan(50);
+  // A desktop window opens them beside the list instead (desktop-layout.test.ts).
+  it.runIf(viewport === 'phone')(
+    'opens details under a tapped row, keeps two open, and closes one on a second tap',
+    async () => {
+      const page = await signedIn(viewport);
+      const rows = page.locator('#upcoming_view .booking_row');
+      const [first, second] = [rows.nth(0), rows.nth(1)];
+      const firstId = Number(await first.getAttribute('data-id'));
+      const secondId = Number(await second.getAttribute('data-id'));
+      await page.waitForTimeout(TAP_GAP_MS);
+      await press(first, viewport);
+      await detailsOf(page, firstId).locator('.details').waitFor();
+      await expect.poll(() => detailsOf(page, firstId).innerText()).toContain('Date/Time');
+      await page.waitForTimeout(TAP_GAP_MS);
+      await press(second, viewport);
+      await detailsOf(page, secondId).locator('.details').waitFor();
+      expect(
+        await detailsOf(page, firstId).evaluate((el) => el.getBoundingClientRect().height),
+      ).toBeGreaterThan(50);
 
-    await page.waitForTimeout(TAP_GAP_MS);
-    await press(first, viewport);
-    await expect
-      .poll(() => detailsOf(page, firstId).evaluate((el) => el.getBoundingClientRect().height))
-      .toBe(0);
-    expect(
-      await detailsOf(page, secondId).evaluate((el) => el.getBoundingClientRect().height),
-    ).toBeGreaterThan(50);
-  });
+      await page.waitForTimeout(TAP_GAP_MS);
+      await press(first, viewport);
+      await expect
+        .poll(() => detailsOf(page, firstId).evaluate((el) => el.getBoundingClientRect().height))
+        .toBe(0);
+      expect(
+        await detailsOf(page, secondId).evaluate((el) => el.getBoundingClientRect().height),
+      ).toBeGreaterThan(50);
+    },
+  );
 
   it('fetches the changes since the last sync on a pull down', async () => {
     const page = await signedIn(viewport);

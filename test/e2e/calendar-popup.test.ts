@@ -120,38 +120,42 @@ describe.each(VIEWPORTS)('day bookings popup (%s)', (viewport) => {
           .then((text) => text.trim()),
       )
       .toBe('Add New Booking');
-    expect(await page.locator('#popup_list_view .popup_handle').innerText()).toContain(
+    expect(await page.locator('#popup_list_view :is(.popup_handle, .popup_title)').innerText()).toContain(
       String(Number(empty.slice(8))),
     );
     await press(page.locator('#popup_list_view .add_new'), viewport);
     await expectHash(page, `create_booking?date=${empty}`);
   });
 
-  it('resizes by its handle, keeping the grid at 250 px at least, and goes with a downward flick', async () => {
-    const page = await signedIn(viewport);
-    await go(page, 'calendar');
-    await press(page.locator('#month_view .month_day.today'), viewport);
-    await expect.poll(() => popupRows(page).count()).toBe(1);
-    const holder = await holderHeight(page);
-    expect(await gridHeight(page)).toBe(Math.max(250, Math.round(holder / 2)));
+  // Beside the grid, on a desktop, the popup has no boundary to drag (desktop-layout.test.ts).
+  it.runIf(viewport === 'phone')(
+    'resizes by its handle, keeping the grid at 250 px at least, and goes with a downward flick',
+    async () => {
+      const page = await signedIn(viewport);
+      await go(page, 'calendar');
+      await press(page.locator('#month_view .month_day.today'), viewport);
+      await expect.poll(() => popupRows(page).count()).toBe(1);
+      const holder = await holderHeight(page);
+      expect(await gridHeight(page)).toBe(Math.max(250, Math.round(holder / 2)));
 
-    // Up to about 100 px below the holder's top, slowly: the grid stops at 250 px.
-    const top = await page.locator('#month_view').evaluate((el) => el.getBoundingClientRect().top);
-    const handle = await page.locator('#popup_list_view .popup_handle').boundingBox();
-    const distance = (handle?.y ?? 0) + (handle?.height ?? 0) / 2 - (top + 100);
-    await dragHandle(page, viewport, [-distance / 3, -distance / 3, -distance / 3, 0]);
-    expect(await gridHeight(page)).toBe(250);
-    await expect.poll(() => page.locator('#popup_list_view').count()).toBe(1);
+      // Up to about 100 px below the holder's top, slowly: the grid stops at 250 px.
+      const top = await page.locator('#month_view').evaluate((el) => el.getBoundingClientRect().top);
+      const handle = await page.locator('#popup_list_view .popup_handle').boundingBox();
+      const distance = (handle?.y ?? 0) + (handle?.height ?? 0) / 2 - (top + 100);
+      await dragHandle(page, viewport, [-distance / 3, -distance / 3, -distance / 3, 0]);
+      expect(await gridHeight(page)).toBe(250);
+      await expect.poll(() => page.locator('#popup_list_view').count()).toBe(1);
 
-    // A quick pull down: the popup goes and the grid has the whole holder again.
-    await dragHandle(page, viewport, [5, 40]);
-    await expect.poll(() => page.locator('#popup_list_view').count()).toBe(0);
-    expect(await gridHeight(page)).toBe(holder);
+      // A quick pull down: the popup goes and the grid has the whole holder again.
+      await dragHandle(page, viewport, [5, 40]);
+      await expect.poll(() => page.locator('#popup_list_view').count()).toBe(0);
+      expect(await gridHeight(page)).toBe(holder);
 
-    // Touching a day with bookings brings it back at half height.
-    await go(page, `month/${dayText(1)}`);
-    await press(monthCell(page, dayText(1)), viewport);
-    await expect.poll(() => popupRows(page).count()).toBe(2);
-    expect(await gridHeight(page)).toBe(Math.max(250, Math.round(holder / 2)));
-  });
+      // Touching a day with bookings brings it back at half height.
+      await go(page, `month/${dayText(1)}`);
+      await press(monthCell(page, dayText(1)), viewport);
+      await expect.poll(() => popupRows(page).count()).toBe(2);
+      expect(await gridHeight(page)).toBe(Math.max(250, Math.round(holder / 2)));
+    },
+  );
 });

@@ -131,11 +131,11 @@ describe('the month on a wide screen (desktop)', () => {
     await press(monthCell(page, dayText(BUSY_DAY)).locator('.more_bookings'), 'desktop');
     await expect.poll(() => page.locator('#popup_list_view .booking_row').count()).toBe(sorted.length);
     await settled(page);
-    // The grid has half the room now: fewer lines, and "+N more" counts the rest.
-    await expect.poll(async () => (await busyCell(page)).lines.length).toBeLessThan(before.lines.length);
+    // The popup stands beside the grid, which keeps its height: the same lines, the same "+N more".
     const after = await busyCell(page);
     expect(after.fits).toBe(true);
-    expect(after.more).toBe(`+${sorted.length - after.lines.length} more`);
+    expect(after.lines).toEqual(before.lines);
+    expect(after.more).toBe(before.more);
     // Pressed again on the day now selected, it lists the day; it never opens the booking form.
     await press(monthCell(page, dayText(BUSY_DAY)).locator('.more_bookings'), 'desktop');
     expect(await page.evaluate(() => window.location.hash)).toBe(`#month/${dayText(BUSY_DAY)}`);

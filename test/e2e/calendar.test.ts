@@ -132,7 +132,7 @@ describe.each(VIEWPORTS)('month grid (%s)', (viewport) => {
 
     await press(page.locator('#month_view .month_day.today'), viewport);
     await expect.poll(() => page.locator('#popup_list_view').innerText()).toContain('Cut');
-    expect(await page.locator('#popup_list_view .popup_handle').innerText()).toMatch(
+    expect(await page.locator('#popup_list_view :is(.popup_handle, .popup_title)').innerText()).toMatch(
       /^[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th)$/,
     );
     expect(await today.getAttribute('class')).toContain('selected_mark');

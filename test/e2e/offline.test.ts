@@ -71,7 +71,7 @@ describe('opening with no network', () => {
     const paid = Number(booking.paid ?? 0) + 1;
     const shownPaid = async () => {
       const line = await page
-        .locator(`#upcoming_view .inline_details[data-details-for="${booking.id}"] .price_line`)
+        .locator(`#upcoming_view [data-details-for="${booking.id}"]:not([hidden]) .price_line`)
         .innerText();
       return Number(/\(\D*([\d.]+) Paid\)/.exec(line)?.[1]);
     };

@@ -60,7 +60,7 @@ describe.each(['phone', 'desktop'] as const)('going to a day (%s)', (viewport) =
     const row = page.locator('#upcoming_view .booking_row').nth(rowIndex);
     const id = await row.getAttribute('data-id');
     await press(row, viewport);
-    const details = page.locator(`#upcoming_view .inline_details[data-details-for="${id}"]`);
+    const details = page.locator(`#upcoming_view [data-details-for="${id}"]:not([hidden])`);
     await press(details.getByRole('button', { name: 'More..' }), viewport);
     await page.locator('#space_details_view').waitFor();
     await page.goBack();

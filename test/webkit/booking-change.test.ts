@@ -24,7 +24,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
       await browser.pause(TAP_GAP_MS);
       const row = `#upcoming_view .booking_row[data-id="${booking.id}"]`;
       await press(browser, row);
-      const details = `#upcoming_view .inline_details[data-details-for="${booking.id}"]`;
+      const details = `#upcoming_view [data-details-for="${booking.id}"]:not([hidden])`;
       await untilShown(browser, details, 'Date/Time');
       await settled(browser);
 

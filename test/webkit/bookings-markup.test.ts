@@ -21,7 +21,7 @@ describe.skipIf(!webkitReady)('names holding markup with WebKit', () => {
 
       const id = await (await browser.$('#upcoming_view .booking_row')).getAttribute('data-id');
       await press(browser, `#upcoming_view .booking_row[data-id="${id}"]`);
-      const details = `#upcoming_view .inline_details[data-details-for="${id}"]`;
+      const details = `#upcoming_view [data-details-for="${id}"]:not([hidden])`;
       await untilShown(browser, details, MARKUP);
       await settled(browser);
       await press(browser, `${details} .more_button`);

@@ -28,7 +28,7 @@ async function openDetails(browser: WebKitBrowser, booking: ServiceBooking): Pro
   await settled(browser);
   await browser.pause(TAP_GAP_MS);
   await press(browser, `#upcoming_view .booking_row[data-id="${booking.id}"]`);
-  const details = `#upcoming_view .inline_details[data-details-for="${booking.id}"]`;
+  const details = `#upcoming_view [data-details-for="${booking.id}"]:not([hidden])`;
   await untilShown(browser, details, 'Date/Time');
   await settled(browser);
   return details;

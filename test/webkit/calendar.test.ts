@@ -97,7 +97,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
       await press(browser, today);
       await untilShown(browser, '#popup_list_view .item_list', 'Cut');
       expect(await shownText(browser, '#popup_list_view .item_list')).toContain('John Smith');
-      expect(await shownText(browser, '#popup_list_view .popup_handle')).toMatch(
+      expect(await shownText(browser, '#popup_list_view :is(.popup_handle, .popup_title)')).toMatch(
         /^[A-Z][a-z]{2} \d{1,2}(st|nd|rd|th)$/,
       );
       expect(await (await browser.$(today)).getAttribute('class')).toContain('selected_mark');

@@ -95,7 +95,7 @@ describe.skipIf(!webkitReady)('a signed-in user with WebKit', () => {
       const paid = Number(booking.paid ?? 0) + 1;
       await untilShown(
         browser,
-        `#upcoming_view .inline_details[data-details-for="${booking.id}"] .price_line`,
+        `#upcoming_view [data-details-for="${booking.id}"]:not([hidden]) .price_line`,
         // "£48.00 (£2 Paid)": whole amounts paid are written without their pence.
         new RegExp(`\\(\\D*${paid}(\\.00)? Paid\\)`),
       );

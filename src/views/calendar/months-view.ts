@@ -1,5 +1,6 @@
 // The month holder of the calendar: one month grid and, once a day with bookings was touched, the
-// day bookings popup below it. It pages the grid by a month at a time, with a sweep across the
+// day bookings popup below it, or beside it where the style lays the holder out in a row (a desktop
+// window: there the grid keeps its whole height, and every cell the lines it has room for). It pages the grid by a month at a time, with a sweep across the
 // columns, without moving the week and day views.
 import { register } from '../../data/namespace.ts';
 import type { Day } from '../../models/day.ts';
@@ -99,10 +100,13 @@ export class MonthsView extends View implements MonthHolder {
       popup.addAll();
       return;
     }
+    // Read before the popup joins the holder, so the popup is drawn for its place once.
+    popup.beside = getComputedStyle(this.el).flexDirection === 'row';
     this.el.append(popup.render().el);
     popup.el.style.height = '';
     const half = this.el.offsetHeight / 2;
-    this.grid.el.style.height = half < GRID_MIN_PX ? `${GRID_MIN_PX}px` : '50%';
+    if (popup.beside) this.grid.el.style.height = '';
+    else this.grid.el.style.height = half < GRID_MIN_PX ? `${GRID_MIN_PX}px` : '50%';
     popup.setupScroller();
   }
 

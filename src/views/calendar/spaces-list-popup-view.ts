@@ -1,8 +1,8 @@
 // The day bookings popup of the month mode: the bookings of the day last touched, listed over the
-// lower part of the month holder under a drag handle with the day's date. It fills as the day's
-// bookings arrive, offers "Add New Booking" for a day without any, opens a booking's details on a
-// click, is resized by its handle (`popup-handle.ts`), and is dismissed by a downward flick of the
-// handle or Escape.
+// lower part of the month holder under a drag handle with the day's date (beside the grid, under
+// the date alone: there is no boundary to drag). It fills as the day's bookings arrive, offers
+// "Add New Booking" for a day without any, opens a booking's details on a click, is resized by its
+// handle (`popup-handle.ts`), and is dismissed by a downward flick of the handle or Escape.
 import { html, render } from 'lit-html';
 import { register } from '../../data/namespace.ts';
 import type { Day } from '../../models/day.ts';
@@ -47,6 +47,8 @@ export class SpacesListPopupView extends View {
   private scroller: Scroller | null = null;
   private readonly handle: PopupHandle;
   private readonly refill = { render: () => this.addAll() };
+  /** Standing beside the grid rather than below it; set by the holder before each drawing. */
+  beside = false;
 
   constructor(options: PopupOptions) {
     super({ id: 'popup_list_view', className: 'popup_list_view' });
@@ -82,7 +84,9 @@ export class SpacesListPopupView extends View {
 
   /** The handle with the day's title over the list's frame (whose rows are drawn on their own). */
   private drawFrame(): void {
-    this.draw(html`${this.handle.template(this.title())}
+    const title = this.title();
+    const heading = this.beside ? html`<h2 class="popup_title">${title}</h2>` : this.handle.template(title);
+    this.draw(html`${heading}
       ${gridListTemplate(POPUP_SCROLL_ID)}`);
   }
 

@@ -1,29 +1,23 @@
 // The customer list: every customer under a header per initial letter, a pull-down that fetches the
-// whole list again, and a side panel with one customer's details. The panel stands beside the list
-// when the list's own frame is wide enough for both, and over it (on a dimmed layer) when not; the
-// frame's width decides, not the window's, so the rule holds whatever width the shell gives it.
+// whole list again, and a side panel with one customer's details, beside the list or over it
+// (`side-panel.ts`).
 import { render, type TemplateResult } from 'lit-html';
 import { logDump } from '../../data/log-dump.ts';
 import { register } from '../../data/namespace.ts';
 import type { Client, ClientsCollection } from '../../models/client.ts';
 import { onActivateKey } from '../../platform/activate-keys.ts';
-import { animate } from '../../platform/animate.ts';
-import { firstControl } from '../../platform/focus-trap.ts';
 import { View } from '../../platform/view.ts';
 import { clientRow, letterHeader, searchHeader } from '../../templates/mobile/client_list.ts';
 import { ClientDetailsView } from './client-details-view.ts';
 import type { ClientScreenContext } from './client-screen-context.ts';
 import { applySearch } from './client-search.ts';
 import { ListFrame } from './list-frame.ts';
+import { SidePanel } from './side-panel.ts';
 
 export interface ClientsListOptions {
   collection: ClientsCollection;
   context: ClientScreenContext;
 }
-
-const NARROW_MS = 300;
-/** The frame must be more than this many panel widths wide for the panel to stand beside the list. */
-const BESIDE_FACTOR = 1.5;
 
 /** The list's items: the search header, then each customer under its initial's header. Customers
  * at the head whose initial is "-" stand under no header, as the running letter starts as "-". */
@@ -45,15 +39,11 @@ export function clientItems(customers: readonly Client[]): TemplateResult[] {
 export class ClientsListView extends View {
   readonly collection: ClientsCollection;
   readonly context: ClientScreenContext;
-  /** True while the list is narrowed to let the panel stand beside it. */
-  narrowed = false;
   /** The details in the side panel, or none. */
   details: ClientDetailsView | null = null;
   private readonly frame: ListFrame;
   private buildQueued = false;
-  private frameSizes: ResizeObserver | null = null;
-  /** The row whose details the keyboard opened, where the focus goes back when they close. */
-  private rowBeforeDetails: HTMLElement | null = null;
+  private readonly panel: SidePanel;
 
   constructor(options: ClientsListOptions) {
     super({ id: 'clients_view', className: 'view clients_list' });
@@ -65,6 +55,7 @@ export class ClientsListView extends View {
       { pullDown: () => this.pullDownAction(), pullUp: () => {} },
       { pullUp: false },
     );
+    this.panel = new SidePanel(this.el, this.frame);
     this.listenTo(this.collection, 'reset change refresh add', this.queueBuild);
     // The scroller turns a finger's or a mouse's tap on a row into one click. From the keyboard a
     // focused row opens as a tap does, and Escape closes the details.
@@ -72,23 +63,13 @@ export class ClientsListView extends View {
     this.el.addEventListener('keydown', (event) => {
       if (event.key === 'Escape' && this.details) this.closeDetails();
     });
-    // Opened from the keyboard, the details take the focus, and give it back to the row on close.
-    onActivateKey(this.el, '.client_row', (row, event) => {
-      this.tapped(event);
-      const details = this.details?.el;
-      if (!details) return;
-      this.rowBeforeDetails = row;
-      // Details without a way to reach the customer, beside the list, have no control: the
-      // block itself takes the focus, so that a screen reader reads it.
-      details.tabIndex = -1;
-      (firstControl(details) ?? details).focus();
-    });
+    onActivateKey(this.el, '.client_row', (row, event) => this.tapped(event, row));
   }
 
   override render(): this {
     this.draw(this.frame.template());
     this.frame.resetPulls();
-    this.el.querySelector('.grid_trans')?.addEventListener('click', () => this.closeDetails());
+    this.panel.wire(() => this.closeDetails());
     this.addAll();
     this.frame.setupAfterPaint();
     return this;
@@ -137,34 +118,21 @@ export class ClientsListView extends View {
     });
   }
 
-  /** The customer's details in the side panel: beside the list when the frame has room, else over it. */
-  popupClient(customer: Client): void {
-    const popup = this.popup();
-    if (!popup) return;
-    popup.hidden = false;
+  /** The customer's details in the side panel; `fromRow` when the keyboard opened them. */
+  popupClient(customer: Client, fromRow?: HTMLElement): void {
     this.details?.close();
     const details = new ClientDetailsView({ model: customer, parent: this });
     this.details = details;
-    this.panelInner()?.replaceChildren(details.render().el);
+    this.panel.open(details.render().el, fromRow);
     details.askService();
-    this.placePanel(true);
-    this.followFrameWidth();
     this.context.showSubnavButton('Edit', true);
   }
 
   closeDetails(): void {
-    const focusWasInside = this.details?.el.contains(document.activeElement) ?? false;
-    const row = this.rowBeforeDetails;
-    this.rowBeforeDetails = null;
+    this.panel.close();
     this.details?.close();
-    if (focusWasInside && row?.isConnected) row.focus();
     this.details = null;
     this.context.showSubnavButton('Edit', false);
-    const popup = this.popup();
-    if (popup) popup.hidden = true;
-    this.frameSizes?.disconnect();
-    this.frameSizes = null;
-    this.standAlone();
   }
 
   showClean(): void {
@@ -192,69 +160,12 @@ export class ClientsListView extends View {
     this.frame.destroy();
   }
 
-  private popup(): HTMLElement | null {
-    return this.el.querySelector<HTMLElement>('.grid_popup');
-  }
-
-  private panelInner(): HTMLElement | null {
-    return this.el.querySelector<HTMLElement>('.grid_details_inner');
-  }
-
-  private screenFrame(): HTMLElement | null {
-    return this.el.querySelector<HTMLElement>('.screen');
-  }
-
-  // Measured at each opening and at each change of the frame's width while the panel is open.
-  private placePanel(animated: boolean): void {
-    const frame = this.screenFrame();
-    const area = this.frame.area;
-    const panel = this.panelInner();
-    if (!frame || !area || !panel) return;
-    const panelWidth = panel.offsetWidth;
-    const beside = panelWidth > 0 && frame.clientWidth > panelWidth * BESIDE_FACTOR;
-    frame.classList.toggle('beside', beside);
-    if (!beside) {
-      this.standAlone();
-      return;
-    }
-    const width = `${frame.clientWidth - panelWidth}px`;
-    if (this.narrowed && !animated) area.style.width = width;
-    else if (!this.narrowed) {
-      if (animated) animate(area, 'width', width, NARROW_MS);
-      else area.style.width = width;
-    }
-    area.style.marginLeft = '0px';
-    this.narrowed = true;
-  }
-
-  /** The scroll area at its own width again, at once. */
-  private standAlone(): void {
-    const area = this.frame.area;
-    if (area) {
-      for (const animation of area.getAnimations?.() ?? []) animation.cancel();
-      area.style.width = '';
-      area.style.marginLeft = '';
-    }
-    this.narrowed = false;
-  }
-
-  private followFrameWidth(): void {
-    const frame = this.screenFrame();
-    if (this.frameSizes || !frame || typeof ResizeObserver === 'undefined') return;
-    let width = frame.clientWidth;
-    this.frameSizes = new ResizeObserver(() => {
-      if (frame.clientWidth === width || frame.clientWidth === 0) return;
-      width = frame.clientWidth;
-      this.placePanel(false);
-    });
-    this.frameSizes.observe(frame);
-  }
-
-  private tapped(event: Event): void {
+  /** `byKey`: the row the keyboard activated, which the focus goes back to. */
+  private tapped(event: Event, byKey?: HTMLElement): void {
     const row = event.target instanceof Element ? event.target.closest('.client_row') : null;
     if (!(row instanceof HTMLElement) || !this.el.contains(row)) return;
     const customer = row.dataset.id === undefined ? undefined : this.collection.get(row.dataset.id);
-    if (customer) this.popupClient(customer);
+    if (customer) this.popupClient(customer, byKey);
   }
 
   // A fetch or a save raises several events in one turn; they make one rebuild.

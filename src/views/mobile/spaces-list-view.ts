@@ -1,6 +1,7 @@
 // The upcoming and recent booking lists: one class over the bookings collection, told apart by id.
 // Upcoming shows the bookings from today on under a header per day; recent shows every booking,
-// newest id first. A tap on a row opens the booking's details under it; a second tap closes them.
+// newest id first. A tap on a row opens the booking's details under it, or in the side panel beside
+// the list when the list's frame has room for both (`side-panel.ts`); a second tap closes them.
 // The sub-navigation's filter and search narrow either list together, from the bookings held. The
 // filter rebuilds the list; a search, typed a key at a time, only hides the rows it passes by (and
 // the headers of days left without a row), which a frame lays out far sooner than rows taken out.
@@ -10,7 +11,7 @@ import type { Space } from '../../models/space.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { onActivateKey } from '../../platform/activate-keys.ts';
 import { animate } from '../../platform/animate.ts';
-import type { FilterType } from '../../platform/screen.ts';
+import type { FilterChoice, FilterType } from '../../platform/screen.ts';
 import { View } from '../../platform/view.ts';
 import { whenIdle } from '../../platform/when-idle.ts';
 import {
@@ -20,11 +21,12 @@ import {
   recentRow,
   upcomingListRow,
 } from '../../templates/mobile/space_row.ts';
-import { type BookingFilter, bookingFilter } from '../booking-filter.ts';
+import { type BookingFilter, bookingFilter, sameFilter } from '../booking-filter.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { ListFrame } from './list-frame.ts';
 import { isBooking, type ListItem, ListSearch } from './list-search.ts';
 import { PacedRows } from './paced-rows.ts';
+import { SidePanel } from './side-panel.ts';
 import { prepareDetails, SpaceDetailsView } from './space-details-view.ts';
 
 export type SpacesListId = 'upcoming_view' | 'recent_view';
@@ -66,6 +68,7 @@ export class SpacesListView extends View {
   readonly collection: SpacesCollection;
   readonly context: BookingScreenContext;
   private filter: BookingFilter = bookingFilter();
+  private filterChoice: FilterChoice = {};
   private readonly search: ListSearch;
   private items: ListItem[] = [];
   /** When the last tap was accepted (performance clock); the list's creation counts as one. */
@@ -75,6 +78,9 @@ export class SpacesListView extends View {
   private readonly rows: PacedRows<ListItem>;
   /** The inline details open now, by booking id; a rebuild or the list's close ends them. */
   private readonly openDetails = new Map<string, SpaceDetailsView>();
+  private readonly panel: SidePanel;
+  /** The details in the side panel, or none. */
+  private panelDetails: SpaceDetailsView | null = null;
   private buildQueued = false;
   private cancelPrepare: (() => void) | null = null;
 
@@ -87,6 +93,7 @@ export class SpacesListView extends View {
       pullDown: () => this.pullDownAction(),
       pullUp: () => this.pullUpAction(),
     });
+    this.panel = new SidePanel(this.el, this.frame);
     this.rows = new PacedRows(
       () => this.frame.itemList,
       (item) => {
@@ -108,7 +115,10 @@ export class SpacesListView extends View {
     // browser's own, which therefore never bubbles up here while a scroller is set up.
     this.el.addEventListener('click', (event) => this.tapped(event));
     // From the keyboard, a focused row opens and closes as a tap does.
-    onActivateKey(this.el, '.booking_row', (_, event) => this.tapped(event));
+    onActivateKey(this.el, '.booking_row', (row, event) => this.tapped(event, row));
+    this.el.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && this.panelDetails) this.closePanel();
+    });
   }
 
   get isRecent(): boolean {
@@ -118,6 +128,7 @@ export class SpacesListView extends View {
   override render(): this {
     this.draw(this.frame.template());
     this.frame.resetPulls();
+    this.panel.wire(() => this.closePanel());
     this.addItems();
     this.frame.setupAfterPaint();
     return this;
@@ -193,7 +204,11 @@ export class SpacesListView extends View {
 
   subnav_applyFilter(type?: FilterType, id?: string | number): void {
     this.filter = bookingFilter(type, id);
+    this.filterChoice = { type, id };
     this.render();
+  }
+  subnav_isFilter(entry: FilterChoice): boolean {
+    return sameFilter(this.filterChoice, entry);
   }
 
   /** Narrows the list to the bookings the typed text finds; no text shows them all again. */
@@ -213,8 +228,17 @@ export class SpacesListView extends View {
     if (this.search.active) this.subnav_search('');
   }
 
-  /** Opens the booking's details under its row, or closes them when open. */
-  popupSpace(space: Space): void {
+  /** Opens the booking's details under its row or in the side panel, or closes them when open;
+   * `fromRow` when the keyboard opened them. */
+  popupSpace(space: Space, fromRow?: HTMLElement): void {
+    if (this.panelDetails?.model === space) {
+      this.closePanel();
+      return;
+    }
+    if (this.panel.fitsBeside()) {
+      this.openPanel(space, fromRow);
+      return;
+    }
     const key = String(space.id);
     const area = this.detailsArea(key);
     if (!area) return;
@@ -229,6 +253,21 @@ export class SpacesListView extends View {
     area.replaceChildren(details.render().el);
     area.style.height = '';
     this.frame.refreshAfterPaint();
+  }
+
+  private openPanel(space: Space, fromRow?: HTMLElement): void {
+    this.panelDetails?.close();
+    const details = new SpaceDetailsView({ model: space, parent: this, context: this.context });
+    this.panelDetails = details;
+    // Named for its booking as the inline details' place is, so either is found the same way.
+    details.el.dataset.detailsFor = String(space.id);
+    this.panel.open(details.render().el, fromRow);
+  }
+
+  private closePanel(): void {
+    this.panel.close();
+    this.panelDetails?.close();
+    this.panelDetails = null;
   }
 
   pullDownAction(): void {
@@ -256,7 +295,8 @@ export class SpacesListView extends View {
     return true;
   }
 
-  private tapped(event: Event): void {
+  /** `byKey`: the row the keyboard activated, which the focus goes back to. */
+  private tapped(event: Event, byKey?: HTMLElement): void {
     const row = event.target instanceof Element ? event.target.closest('.booking_row') : null;
     if (!(row instanceof HTMLElement) || !this.el.contains(row)) return;
     if (!this.checkDoubleClick()) {
@@ -264,12 +304,8 @@ export class SpacesListView extends View {
       event.preventDefault();
       return;
     }
-    this.selectClient(row);
-  }
-
-  private selectClient(row: HTMLElement): void {
     const space = row.dataset.id === undefined ? undefined : this.collection.get(row.dataset.id);
-    if (space) this.popupSpace(space);
+    if (space) this.popupSpace(space, byKey);
   }
 
   // Many events in one turn (a fetch adds booking after booking) make one rebuild, before anything
@@ -287,6 +323,7 @@ export class SpacesListView extends View {
   }
 
   private closeDetails(): void {
+    this.closePanel();
     for (const details of this.openDetails.values()) details.close();
     this.openDetails.clear();
     for (const area of this.el.querySelectorAll<HTMLElement>('.inline_details:not([hidden])')) {

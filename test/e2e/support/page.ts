@@ -32,7 +32,8 @@ export async function settled(page: Page): Promise<void> {
  * tap this soon after another is the second of a double tap: a test waits this long between them. */
 export const TAP_GAP_MS = 450;
 
-/** Brings the booking's day to the top of the upcoming list and opens its details under its row. */
+/** Brings the booking's day to the top of the upcoming list and opens its details (under its row, or
+ * beside the list on a desktop). */
 export async function openInlineDetails(
   page: Page,
   viewport: ViewportKind,
@@ -46,7 +47,7 @@ export async function openInlineDetails(
   );
   await page.waitForTimeout(TAP_GAP_MS);
   await press(page.locator(`#upcoming_view .booking_row[data-id="${booking.id}"]`), viewport);
-  return page.locator(`#upcoming_view .inline_details[data-details-for="${booking.id}"]`);
+  return page.locator(`#upcoming_view [data-details-for="${booking.id}"]:not([hidden])`);
 }
 
 /** A finger on the phone, the mouse on the desktop, at the element's middle or at `position`. */
