@@ -39,8 +39,9 @@ function blockPlaces(browser: WebKitBrowser, view: string) {
         const own = block.getBoundingClientRect();
         return {
           index,
+          // The rendered lines, as the user reads them (WebKit ends a clamped box's text with a break).
           // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user reads
-          lines: block.innerText.split('\n'),
+          lines: block.innerText.split('\n').filter((line) => line !== ''),
           top: (own.top - column.top) / column.height,
           height: own.height / column.height,
           left: own.left,
