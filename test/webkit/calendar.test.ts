@@ -39,9 +39,10 @@ function blockPlaces(browser: WebKitBrowser, view: string) {
         const own = block.getBoundingClientRect();
         return {
           index,
-          // The rendered lines, as the user reads them (WebKit ends a clamped box's text with a break).
+          // The rendered text, as the user reads it, in words: WebKit's reading of a clamped box runs
+          // its lines together.
           // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what the user reads
-          lines: block.innerText.split('\n').filter((line) => line !== ''),
+          words: block.innerText.replace(/\s+/g, ' ').trim(),
           top: (own.top - column.top) / column.height,
           height: own.height / column.height,
           left: own.left,
@@ -113,7 +114,7 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
       const browser = await calendarAt(viewport, `day/${dayText()}`);
       await untilShown(browser, '#day_view .space_block', '45 mins');
       const [single] = await blockPlaces(browser, 'day_view');
-      expect(single?.lines).toEqual(['Cut - John Smith', '09:30', '45 mins']);
+      expect(single?.words).toBe('Cut - John Smith 09:30 45 mins');
       expect(single?.top).toBeCloseTo(570 / 1440, 3);
       expect(single?.height).toBeCloseTo(45 / 1440, 3);
       expect(single?.width).toBeCloseTo(1, 2);
@@ -131,8 +132,11 @@ describe.skipIf(!webkitReady).each(['phone', 'desktop'] as const satisfies Viewp
           ),
         )
         .toHaveLength(2);
-      const pair = (await blockPlaces(browser, 'week_view')).filter(({ lines }) => lines.includes('10:00'));
-      expect(pair.map(({ lines }) => lines[0]).sort()).toEqual(['Cut - John Smith', 'Cut - Mary Jones']);
+      const pair = (await blockPlaces(browser, 'week_view')).filter(({ words }) => words.includes(' 10:00 '));
+      expect(pair.map(({ words }) => words.split(' 10:00')[0]).sort()).toEqual([
+        'Cut - John Smith',
+        'Cut - Mary Jones',
+      ]);
       const [a, b] = pair as [(typeof pair)[number], (typeof pair)[number]];
       expect(a.top).toBeCloseTo(b.top, 3);
       expect(a.height).toBeCloseTo(b.height, 3);
@@ -167,7 +171,10 @@ describe.skipIf(!webkitReady)("the team's day with WebKit on the desktop", () =>
     await untilShown(browser, '#team_view .col1 .space_block', 'Mary Jones');
     expect(await shownTexts(browser, '#team_view .team_label')).toEqual(['Ann', 'Ben', 'No one']);
     const places = await blockPlaces(browser, 'team_view');
-    expect(places.map(({ lines }) => lines[0])).toEqual(['Cut - John Smith', 'Cut - Mary Jones']);
+    expect(places.map(({ words }) => words.replace(/ \d\d:\d\d .*$/, ''))).toEqual([
+      'Cut - John Smith',
+      'Cut - Mary Jones',
+    ]);
     for (const { top, width } of places) {
       expect(top).toBeCloseTo(600 / 1440, 3);
       expect(width).toBeCloseTo(1, 2);

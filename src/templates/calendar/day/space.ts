@@ -24,15 +24,15 @@ export interface SpaceBlockText {
   colours: BookingColours;
 }
 
-function blockText({ describe, startTime, duration }: SpaceBlockText, place: BlockPlace) {
+function blockText({ describe, startTime, duration }: SpaceBlockText, place: BlockPlace): string {
   if (place.duration < ONE_LINE_UNDER_MINUTES) return `${startTime} ${describe}`;
-  return html`${describe}<br />${startTime}<br />${duration} mins`;
+  return `${describe}\n${startTime}\n${duration} mins`;
 }
 
 export function spaceTemplate(index: number, text: SpaceBlockText, place: BlockPlace) {
-  // The lines in the one element that cuts them after the last whole line, parted by line breaks
-  // (which every engine reads out as such, where a kept newline in a clamped box is not in
-  // WebKit): a week draws hundreds of blocks, and each element more is one more to style and lay out.
+  // The lines as one text (the styles keep the line breaks) in the one element that cuts them after
+  // the last whole line: a week draws hundreds of blocks, and each element more is one more to
+  // style and lay out.
   const classes = `cal_block space_block${place.duration < ONE_LINE_UNDER_MINUTES ? ' one_line' : ''}${text.cancelled ? ' cancelled' : ''}${text.blocked ? ' blocked' : ''}${text.lifted ? ' lifted' : ''}${cutClasses(place)}`;
   return html`<div class=${classes} data-block=${index} tabindex="0" role="button" style=${placeStyle(place) + colourStyle(text.colours, text.blocked)}><span class="block_text">${blockText(text, place)}</span></div>`;
 }
