@@ -80,6 +80,8 @@ const PATIENCE_FRAMES = 120;
 async function toShown(work: () => void, drawn: () => boolean, layout: () => void): Promise<number> {
   const start = performance.now();
   work();
+  // What the task drew by its end counts as drawn in it: the microtasks it queued run first.
+  await Promise.resolve();
   for (let frames = 0; !drawn(); frames++) {
     if (frames === PATIENCE_FRAMES) throw new Error('the calendar drew nothing');
     await nextFrame();

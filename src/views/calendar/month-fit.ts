@@ -26,8 +26,12 @@ export function watchLinesThatFit(rows: HTMLElement, changed: (lines: number) =>
   };
   const observer = new ResizeObserver(count);
   observer.observe(rows);
-  // The first count also comes before the first frame's layout, so that frame already shows the
-  // lines (the observer's first report comes after it).
+  // The first count comes in the task that drew the grid, once its caller has put it in the page,
+  // so that the month is drawn with its lines in that one task; a grid put in the page later is
+  // counted before the first frame's layout instead (the observer's first report comes after it).
+  queueMicrotask(() => {
+    if (rows.isConnected) count();
+  });
   const frame = requestAnimationFrame(count);
   return () => {
     cancelAnimationFrame(frame);
