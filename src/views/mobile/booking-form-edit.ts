@@ -4,12 +4,14 @@
 // booking's day and start added when they are missing (a day already past, a start off the quarter
 // hours). A value the user left alone is not sent: another phone may have changed it meanwhile, and
 // sending the opening's value would undo that.
-import type { Space } from '../../models/space.ts';
+import type { Space, SpaceAttributes } from '../../models/space.ts';
 import type { SpaceChange } from '../../models/space-change.ts';
 import type { BookingFormSelection } from '../../templates/mobile/create_booking.ts';
 import { dateEntry, dateValue, withTimeEntry } from './booking-form-lists.ts';
 import { withTax } from './booking-form-money.ts';
+import { type FormSaveContext, sendBookingChange } from './booking-form-send.ts';
 import { type BookingFormState, bookingToSend, type ListsShown, type Money } from './booking-form-state.ts';
+import type { SaveOnce } from './save-once.ts';
 
 const idText = (id: number | null | undefined) => (id == null ? '' : String(id));
 
@@ -72,4 +74,34 @@ export function changeToSend(
   if (lists.resources) change.resource_id = sent.resource_id ?? null;
   if (lists.people) change.person_id = sent.person_id ?? null;
   return change;
+}
+
+/** One opening of the form on a booking: what the form showed once drawn, which a save compares the
+ * user's values with, and the copy of the booking the change goes over: the opening's, then the
+ * service's copy a refusal brought, so that the same values can be sent again over it. */
+export class BookingEdit {
+  readonly notes: string;
+  private opened: SpaceChange = {};
+  private base: SpaceAttributes;
+
+  constructor(
+    readonly booking: Space,
+    /** The new-booking state, for the next "Create". */
+    readonly putAside: BookingFormState,
+  ) {
+    this.notes = booking.get('notes') ?? '';
+    this.base = booking.toJSON();
+  }
+
+  /** The change the form's values make once drawn: a save sends only what differs from it. */
+  drawn(change: SpaceChange): void {
+    this.opened = change;
+  }
+
+  /** Sends what the user changed of what the form showed. */
+  send(now: SpaceChange, context: FormSaveContext, saving: SaveOnce): void {
+    sendBookingChange(this.booking, changedFields(this.opened, now), this.base, context, saving, () => {
+      this.base = this.booking.toJSON();
+    });
+  }
 }

@@ -17,14 +17,14 @@ import type {
   Service,
   ServicesCollection,
 } from '../../models/reference.ts';
-import { Space, type SpaceAttributes } from '../../models/space.ts';
+import { Space } from '../../models/space.ts';
 import type { SpaceChange } from '../../models/space-change.ts';
 import type { SpacesCollection } from '../../models/spaces-collection.ts';
 import { Combobox } from '../../platform/combobox.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
 import { type BookingFormSelection, createBookingTemplate } from '../../templates/mobile/create_booking.ts';
-import { changedFields, changeToSend, editingState } from './booking-form-edit.ts';
+import { BookingEdit, changeToSend, editingState } from './booking-form-edit.ts';
 import {
   choiceEntries,
   durationsOffered,
@@ -35,7 +35,7 @@ import {
   withDurationEntry,
 } from './booking-form-lists.ts';
 import { amountIn } from './booking-form-money.ts';
-import { sendBookingChange, sendNewBooking, sendNewSeries } from './booking-form-send.ts';
+import { sendNewBooking, sendNewSeries } from './booking-form-send.ts';
 import {
   type BookingFormState,
   type BookingFormValues,
@@ -83,17 +83,6 @@ const LISTS: readonly [Exclude<keyof BookingFormSelection, 'member'>, string][] 
   ['person', 'cb_person'],
 ];
 
-interface EditedBooking {
-  booking: Space;
-  putAside: BookingFormState;
-  notes: string;
-  /** The change the opening values make: a save sends only what differs from it. */
-  opened: SpaceChange;
-  /** The copy of the booking the user's change is worked out on: the opening's, then the service's
-   * copy a refusal brought, so that the same values can be sent again over it. */
-  base: SpaceAttributes;
-}
-
 const REPEATS = { every: repeatEntries(), times: seriesTimesEntries() };
 
 /** A screenful of matches: more would cost a keystroke its frame, and no one reads further. */
@@ -105,7 +94,7 @@ export class CreateBookingView extends View {
   private readonly saving = new SaveOnce();
   private readonly client: Combobox;
   /** The booking being edited, and the new-booking state put aside for the next "Create". */
-  private edited: EditedBooking | undefined;
+  private edited: BookingEdit | undefined;
 
   constructor(context: CreateBookingContext) {
     super({ id: 'create_booking', className: 'view form_view' });
@@ -137,16 +126,11 @@ export class CreateBookingView extends View {
   edit(booking: Space): this {
     const putAside = this.edited?.putAside ?? this.state;
     this.state = editingState(putAside, booking, this.tax());
-    this.edited = {
-      booking,
-      putAside,
-      notes: booking.get('notes') ?? '',
-      opened: {},
-      base: booking.toJSON(),
-    };
+    const edited = new BookingEdit(booking, putAside);
+    this.edited = edited;
     this.render();
-    // What the form shows once drawn, as a save would read it: a save sends what differs from it.
-    this.edited.opened = this.formChange()?.change ?? {};
+    // What the form shows once drawn, as a save would read it.
+    edited.drawn(this.formChange()?.change ?? {});
     return this;
   }
 
@@ -236,11 +220,7 @@ export class CreateBookingView extends View {
       else sendNewBooking(new Space(booking), this.context, this.saving);
       return;
     }
-    const change = changedFields(edited.opened, this.changeOf(this.state, money));
-    sendBookingChange(edited.booking, change, edited.base, this.context, this.saving, () => {
-      // The refusal brought the service's copy into the booking: a save again goes over it.
-      edited.base = edited.booking.toJSON();
-    });
+    edited.send(this.changeOf(this.state, money), this.context, this.saving);
   }
 
   /** The change the form's values make, read as a save reads them; null while an amount is unreadable. */
