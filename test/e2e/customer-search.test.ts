@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
+import { shownClientItems } from './support/client-list.ts';
 import { press, settled, TAP_GAP_MS } from './support/page.ts';
 import { openSignedIn } from './support/signed-in.ts';
 
@@ -47,21 +48,6 @@ async function customersShown(viewport: ViewportKind) {
   return page;
 }
 
-/** The list's items as shown: headers as "[X]", the note and rows by their text. */
-function shownItems(page: Page) {
-  return page
-    .locator('#clients_view .item_list > li')
-    .evaluateAll((items) =>
-      items
-        .filter((item) => (item as HTMLElement).offsetParent !== null)
-        .map((item) =>
-          item.classList.contains('list_header')
-            ? `[${item.textContent?.trim()}]`
-            : (item.textContent?.trim() ?? ''),
-        ),
-    );
-}
-
 async function search(page: Page, viewport: ViewportKind, text: string) {
   const input = page.locator('#search_input');
   if (!(await input.isVisible())) await press(page.locator('#subnavbar #Search'), viewport);
@@ -93,17 +79,17 @@ function lineStarts(page: Page, selector: string) {
 describe.each(VIEWPORTS)('customer search and details (%s)', (viewport) => {
   it('says "No customers found" for a search that finds no one, and × clears the search', async () => {
     const page = await customersShown(viewport);
-    const all = await shownItems(page);
+    const all = await shownClientItems(page);
     await search(page, viewport, 'zzzz');
-    await expect.poll(() => shownItems(page)).toEqual(['[?]', 'No customers found']);
+    await expect.poll(() => shownClientItems(page)).toEqual(['[?]', 'No customers found']);
     await search(page, viewport, 'smi');
-    await expect.poll(() => shownItems(page)).toEqual(['[?]', 'John Smith']);
+    await expect.poll(() => shownClientItems(page)).toEqual(['[?]', 'John Smith']);
 
     const clear = page.getByRole('button', { name: 'Clear search' });
     const box = await clear.boundingBox();
     expect([box?.width, box?.height]).toEqual([44, 44]);
     await press(clear, viewport);
-    await expect.poll(() => shownItems(page)).toEqual(all);
+    await expect.poll(() => shownClientItems(page)).toEqual(all);
     expect(await page.locator('#search_input').inputValue()).toBe('');
     expect(await clear.isVisible()).toBe(false);
   });
@@ -114,7 +100,7 @@ describe.each(VIEWPORTS)('customer search and details (%s)', (viewport) => {
   ])('finds a customer by the digits of a mobile number %s', async (_case, typed, name) => {
     const page = await customersShown(viewport);
     await search(page, viewport, typed);
-    await expect.poll(() => shownItems(page)).toEqual(['[?]', name]);
+    await expect.poll(() => shownClientItems(page)).toEqual(['[?]', name]);
   });
 
   it('wraps an e-mail address only at its "@" or dots, and shows no label over an empty field', async () => {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
+import { shownClientItems } from './support/client-list.ts';
 import { drag } from './support/drag.ts';
 import { holdApi, press, settled, signInToUpcoming, TAP_GAP_MS } from './support/page.ts';
 import { serviceApi, staffUser } from './support/service-api.ts';
@@ -35,21 +36,6 @@ async function customersShown(viewport: ViewportKind, opened?: Awaited<ReturnTyp
   await page.locator('#clients_view .client_row').first().waitFor();
   await settled(page);
   return { page, allowErrors };
-}
-
-/** What the list shows, in order: headers as "[X]", rows by their text; hidden items left out. */
-function shownItems(page: Page) {
-  return page
-    .locator('#clients_view .item_list > li')
-    .evaluateAll((items) =>
-      items
-        .filter((item) => (item as HTMLElement).offsetParent !== null)
-        .map((item) =>
-          item.classList.contains('list_header')
-            ? `[${item.textContent?.trim()}]`
-            : (item.textContent?.trim() ?? ''),
-        ),
-    );
 }
 
 const row = (page: Page, name: string) => page.locator('#clients_view .client_row', { hasText: name });
@@ -82,7 +68,7 @@ async function typeInSearch(page: Page, viewport: ViewportKind, text: string) {
 describe.each(VIEWPORTS)('customer list (%s)', (viewport) => {
   it('lists the customers by name under their letters; digits first, accented names last under "-"', async () => {
     const { page } = await customersShown(viewport);
-    expect(await shownItems(page)).toEqual([
+    expect(await shownClientItems(page)).toEqual([
       '10 Pin Club',
       '<img src=x onerror=alert(1)> Markup',
       '[A]',
@@ -110,7 +96,7 @@ describe.each(VIEWPORTS)('customer list (%s)', (viewport) => {
     await page.locator('#client_sort_select').selectOption({ label: 'Lastname, Firstname' });
     await press(page.locator('#navbar #Customers'), viewport);
     await expect
-      .poll(() => shownItems(page))
+      .poll(() => shownClientItems(page))
       .toEqual([
         '10 Pin Club',
         '[A]',
@@ -131,11 +117,11 @@ describe.each(VIEWPORTS)('customer list (%s)', (viewport) => {
   it('narrows the list to the search across last name and e-mail, and shows it all again when cleared', async () => {
     const { page } = await customersShown(viewport);
     await typeInSearch(page, viewport, 'smithjohn');
-    await expect.poll(() => shownItems(page)).toEqual(['[?]', 'John Smith']);
+    await expect.poll(() => shownClientItems(page)).toEqual(['[?]', 'John Smith']);
     await page.locator('#search_input').press('Control+A');
     await page.locator('#search_input').press('Backspace');
-    await expect.poll(async () => (await shownItems(page)).length).toBe(14);
-    expect(await shownItems(page)).not.toContain('[?]');
+    await expect.poll(async () => (await shownClientItems(page)).length).toBe(14);
+    expect(await shownClientItems(page)).not.toContain('[?]');
   });
 
   it('opens a customer in the side panel with Edit shown, and closes it', async () => {
@@ -255,8 +241,10 @@ describe.each(VIEWPORTS)('customer form from the list (%s)', (viewport) => {
     const details = page.locator('#member_details_view');
     await expect.poll(() => details.innerText()).toContain(last);
     expect(await page.locator('#top_header').innerText()).toBe('Customers');
-    expect(await shownItems(page)).toContain(`Ada ${last}`);
-    expect((await shownItems(page)).indexOf(`Ada ${last}`)).toBe((await shownItems(page)).indexOf('[A]') + 1);
+    expect(await shownClientItems(page)).toContain(`Ada ${last}`);
+    expect((await shownClientItems(page)).indexOf(`Ada ${last}`)).toBe(
+      (await shownClientItems(page)).indexOf('[A]') + 1,
+    );
 
     await press(editButton(page), viewport);
     await expect
@@ -265,8 +253,8 @@ describe.each(VIEWPORTS)('customer form from the list (%s)', (viewport) => {
     await fillCustomer(page, { first_name: 'Augusta' });
     await press(saveButton(page), viewport);
     await expect.poll(() => details.innerText()).toContain('Augusta');
-    await expect.poll(() => shownItems(page)).toContain(`Augusta ${last}`);
-    expect(await shownItems(page)).not.toContain(`Ada ${last}`);
+    await expect.poll(() => shownClientItems(page)).toContain(`Augusta ${last}`);
+    expect(await shownClientItems(page)).not.toContain(`Ada ${last}`);
 
     // Create after an edit: an empty form but for the company's phone code.
     await press(page.locator('#subnavbar #Create'), viewport);
@@ -312,8 +300,8 @@ describe('customer form failures and repeated presses', () => {
     await release();
     expect(await page.locator('#cc_first_name').inputValue()).toBe('Zebedee');
     await page.locator('#subnavbar #Cancel').click();
-    await expect.poll(() => shownItems(page)).toContain('Zed');
-    expect(await shownItems(page)).not.toContain('Zebedee');
+    await expect.poll(() => shownClientItems(page)).toContain('Zed');
+    expect(await shownClientItems(page)).not.toContain('Zebedee');
   });
 
   it('sends a new customer once however often Save is pressed before the answer', async () => {
@@ -334,7 +322,7 @@ describe('customer form failures and repeated presses', () => {
     await expect.poll(() => page.locator('#member_details_view').innerText()).toContain('Only');
     await release();
     expect(posts).toHaveLength(1);
-    expect((await shownItems(page)).filter((item) => item === 'Once Only')).toHaveLength(1);
+    expect((await shownClientItems(page)).filter((item) => item === 'Once Only')).toHaveLength(1);
   });
 });
 
@@ -348,11 +336,11 @@ describe('customer edits in the list', () => {
     await expect.poll(() => page.locator('#member_details_view').innerText()).toContain('Zoe');
     await expect
       .poll(async () => {
-        const items = await shownItems(page);
+        const items = await shownClientItems(page);
         return items.slice(items.indexOf('[Z]'));
       })
       .toEqual(['[Z]', 'Zed', 'Zoe', '[-]', 'Émile Zola']);
-    expect(await shownItems(page)).not.toContain('Adams');
+    expect(await shownClientItems(page)).not.toContain('Adams');
   });
 
   it('an edit saved after a pull-down reaches the list and the store, over what the pull brought', async () => {
@@ -385,8 +373,8 @@ describe('customer edits in the list', () => {
     await fillCustomer(page, { last_name: 'Moved' });
     await press(saveButton(page), 'phone');
     await expect.poll(() => details.innerText()).toContain('Moved');
-    await expect.poll(() => shownItems(page)).toContain('Mia Moved');
-    expect(await shownItems(page)).not.toContain('Mia Member');
+    await expect.poll(() => shownClientItems(page)).toContain('Mia Moved');
+    expect(await shownClientItems(page)).not.toContain('Mia Member');
     const stored = await page.evaluate(() => localStorage.getItem('Clients-5'));
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ last_name: 'Moved', email: 'mia.new@example.test' });
     expect(await service.customer(5)).toMatchObject({ last_name: 'Moved', email: 'mia.new@example.test' });
