@@ -7,25 +7,22 @@
 // at the current time, which its owner places or hides. It draws what the bookings hold whether or
 // not it is in sight, so that a mode or a screen shown again never shows a booking at its old place:
 // a change of a booking it draws, or of one that comes to fall on its day, draws it again.
-import { render, type TemplateResult } from 'lit-html';
+import { render } from 'lit-html';
 import { register } from '../../data/namespace.ts';
-import { bookingColours } from '../../models/booking-colour.ts';
 import type { Day, DaysCollection } from '../../models/day.ts';
-import type { Slot } from '../../models/slot.ts';
 import type { Space } from '../../models/space.ts';
 import { onActivateKey } from '../../platform/activate-keys.ts';
 import { DAY_MINUTES, formatDate } from '../../platform/dates.ts';
 import { onSingleTap, onTap } from '../../platform/gestures.ts';
 import { goToRoute } from '../../platform/go-to-route.ts';
 import { View } from '../../platform/view.ts';
-import { slotTemplate } from '../../templates/calendar/day/slot.ts';
-import { spaceTemplate } from '../../templates/calendar/day/space.ts';
 import { type KeyedBlock, subdayTemplate } from '../../templates/calendar/day/subday.ts';
 import type { BookingFilter } from '../booking-filter.ts';
-import { assignLanes, type Lane } from './block-lanes.ts';
+import { assignLanes } from './block-lanes.ts';
 import { daysBetween } from './calendar-dates.ts';
 import { bookingFormRoute } from './calendar-routes.ts';
-import { type DayPart, partOnDay } from './day-parts.ts';
+import { type Block, SlotView, SpaceView } from './column-blocks.ts';
+import { partOnDay } from './day-parts.ts';
 import { dropRedraw, redrawInFrame } from './frame-redraws.ts';
 import { clearSelectedMarks, markSelected, SELECTED_MARK } from './marks.ts';
 
@@ -58,88 +55,9 @@ export interface ColumnFilter {
 
 const EVERY_BLOCK: ColumnFilter = { bookings: () => true, slots: true };
 
-interface Block {
-  /** What the block shows of its booking or slot on the column's day. */
-  readonly part: DayPart;
-  /** The same for the same booking or slot in every draw. */
-  readonly key: string;
-  template(index: number, lane: Lane): TemplateResult;
-  open(): void;
-}
-
 function positiveMinutes(value: unknown): number | null {
   const minutes = Number(value);
   return Number.isFinite(minutes) && minutes > 0 ? minutes : null;
-}
-
-export class SpaceView implements Block {
-  constructor(
-    readonly model: Space,
-    readonly duration: number,
-    readonly part: DayPart,
-    private readonly column: SubDayView,
-  ) {}
-
-  get key(): string {
-    return `space ${this.model.cid}`;
-  }
-
-  template(index: number, lane: Lane): TemplateResult {
-    const booking = this.model;
-    // The start as the settings write it now; the booking keeps the text last drawn.
-    const startTime = booking.start_time() ?? '';
-    if (booking.get('start_time') !== startTime) booking.set('start_time', startTime, { silent: true });
-    return spaceTemplate(
-      index,
-      {
-        describe: booking.get('full_describe') ?? '',
-        startTime,
-        duration: this.duration,
-        cancelled: booking.is_cancelled(),
-        blocked: booking.is_blocked(),
-        lifted: this.column.lifted(booking),
-        colours: bookingColours(booking),
-      },
-      { ...this.part, ...lane },
-    );
-  }
-
-  open(): void {
-    this.column.getSingleBooking(this.model);
-  }
-}
-
-export class SlotView implements Block {
-  constructor(
-    readonly model: Slot,
-    readonly part: DayPart,
-  ) {}
-
-  get key(): string {
-    return `slot ${this.model.cid}`;
-  }
-
-  template(index: number, lane: Lane): TemplateResult {
-    const slot = this.model;
-    return slotTemplate(
-      index,
-      { startTime: slot.start_time() ?? '', placesLeft: slot.spacesLeft() },
-      { ...this.part, ...lane },
-    );
-  }
-
-  /** The booking form at the slot's date, time and service. */
-  open(): void {
-    const date = this.model.getDate();
-    if (!date) return;
-    goToRoute(
-      bookingFormRoute({
-        date,
-        time: this.model.getMinutes(),
-        service_id: this.model.get('service_id') ?? undefined,
-      }),
-    );
-  }
 }
 
 export class SubDayView extends View {
