@@ -1,5 +1,7 @@
 // Start-up figures of the built page itself (served under "app/" beside the bench pages, so both
-// share the origin and so the cache): a start from the cache to the first booking row painted, beside
+// share the origin and so the cache): a start from the cache (holding what the page's previous start
+// kept of its list's first screenful, as a phone that has shown the list does) to the first booking
+// row painted, beside
 // the floor (a page of one line of text that the same service worker keeps and serves, to that line
 // painted) and beside a start of the same page with nothing cached to its empty shell painted; and a
 // tap on the second row, from the finger's lift to its details painted, beside a tap on a day header
@@ -152,8 +154,18 @@ function oneStartPerSample(times: readonly number[]): Timing {
   return { ms: medianOf(times), runs: 1, samples: times.length, clock: 'one span' };
 }
 
-/** Opens the bench's start-up page, which fills the cache (or with "?clear" empties it). */
-async function prepareCache(context: BrowserContext, siteUrl: string, query: '' | '?clear'): Promise<void> {
+/** What the application keeps of the upcoming list for its next start. */
+const FIRST_SCREEN_KEY = 'FirstScreen';
+
+/** Opens the bench's start-up page, which fills the cache (or with "?clear" empties it); a filled
+ * cache gets back what the last start of the application kept of its list, as a phone that has
+ * shown the list before holds it. */
+async function prepareCache(
+  context: BrowserContext,
+  siteUrl: string,
+  query: '' | '?clear',
+  firstScreen: string | null = null,
+): Promise<void> {
   const page = await context.newPage();
   await page.goto(new URL(`bench/startup.html${query}`, siteUrl).toString());
   await page.waitForFunction(() => window.benchFigures || window.benchError, undefined, {
@@ -161,6 +173,9 @@ async function prepareCache(context: BrowserContext, siteUrl: string, query: '' 
   });
   const error = await page.evaluate(() => window.benchError);
   if (error) throw new Error(`start-up cache: ${error}`);
+  if (firstScreen !== null) {
+    await page.evaluate(([key, value]) => localStorage.setItem(key, value), [FIRST_SCREEN_KEY, firstScreen]);
+  }
   await page.close();
 }
 
@@ -171,10 +186,12 @@ async function figuresAt(context: BrowserContext, siteUrl: string, rate: number)
   const floors: number[] = [];
   const taps: number[] = [];
   const frames: number[] = [];
+  let firstScreen: string | null = null;
   for (let run = 0; run < WARM_UP_STARTS + SAMPLES; run++) {
-    await prepareCache(context, siteUrl, '');
+    await prepareCache(context, siteUrl, '', firstScreen);
     const started = await oneStart(context, app, ROW, rate);
     const tap = await tapFirstRow(started.page);
+    firstScreen = await started.page.evaluate((key) => localStorage.getItem(key), FIRST_SCREEN_KEY);
     await started.page.close();
     await prepareCache(context, siteUrl, '?clear');
     const shell = await oneStart(context, `${app}#nothing_here`, SHELL, rate);

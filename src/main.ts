@@ -1,7 +1,8 @@
-// The page's start-up script: on the bridge's ready event (at once in a plain browser) it loads what
-// must be in memory before the first screen, creates the one router and starts following the hash.
-import './app/early-fetch.ts';
+// The application's start, which start.ts runs: on the bridge's ready event (at once in a plain
+// browser) it loads what must be in memory before the first screen, creates the one router and
+// starts following the hash.
 import Backbone from 'backbone';
+import { fetchListCodeEarly } from './app/early-fetch.ts';
 import { MobileRouter } from './app/router.ts';
 import { matchRoute } from './app/routes.ts';
 import { Skedra } from './data/namespace.ts';
@@ -48,17 +49,20 @@ function onPushNotification(event: Event): void {
   console.log(`push received: ${JSON.stringify(notification)}`);
 }
 
-// Both handlers are in place from the first moment, so that a resume arriving before the ready
-// event still starts the application (and then does its resume work).
-onBridgeResume(() => {
-  void startApp().then((router) => router.app_view.resumeEvent());
-});
-document.addEventListener('push-notification', onPushNotification);
-
-// A plain browser has no bridge to wait for: the reads start now, while the page's code is still
-// being evaluated, rather than a task later, and go on while the booking screens' code is taken in.
-// On a phone the credential store is the bridge's, usable only once it is ready.
-if (!getBridge()) void loadStored();
-whenBridgeReady(() => {
-  void startApp();
-});
+/** Starts the application: the start's reads, the router, the bridge's events. Both bridge handlers
+ * are in place from the first moment, so that a resume arriving before the ready event still
+ * starts the application (and then does its resume work). */
+export function startApplication(): void {
+  fetchListCodeEarly();
+  onBridgeResume(() => {
+    void startApp().then((router) => router.app_view.resumeEvent());
+  });
+  document.addEventListener('push-notification', onPushNotification);
+  // A plain browser has no bridge to wait for: the reads start now, rather than a task later, and go
+  // on while the booking screens' code is taken in. On a phone the credential store is the
+  // bridge's, usable only once it is ready.
+  if (!getBridge()) void loadStored();
+  whenBridgeReady(() => {
+    void startApp();
+  });
+}

@@ -6,6 +6,7 @@
 // (`dialog-stack.ts`), what each screen is handed (`screen-contexts.ts`) and the guard against
 // screens whose code arrives late (`lazy-show-guard.ts`).
 import '../styles/index.css';
+import { FIRST_PICTURE_ID } from '../data/first-screen.ts';
 import { register, Skedra } from '../data/namespace.ts';
 import type { Space } from '../models/space.ts';
 import type { Screen } from '../platform/screen.ts';
@@ -15,7 +16,7 @@ import type { BookingScreenContext } from '../views/mobile/booking-screen-contex
 import type { ClientScreenContext, CreateClientValues } from '../views/mobile/client-screen-context.ts';
 import type { BookingFormValues } from '../views/mobile/create-booking-view.ts';
 import type { RouteRecording, ScreenContext } from '../views/screen-context.ts';
-import { BarAnimations, NAV_TABS, type ScreenBars } from './bar-animations.ts';
+import { BarAnimations, type ScreenBars } from './bar-animations.ts';
 import { type Dialog, DialogStack } from './dialog-stack.ts';
 import { HeaderView } from './header-view.ts';
 import { LazyQuietRefresh } from './lazy-quiet-refresh.ts';
@@ -34,7 +35,11 @@ import {
   type ScreenShell,
   type ShellRecords,
 } from './screen-table.ts';
+import { NAV_TABS } from './shell-layout.ts';
 import { SubNavBarView } from './subnavbar-view.ts';
+
+/** How long (ms) the start's picture of the upcoming list may stand before the shell shows anyway. */
+const PICTURE_MOST_MS = 3000;
 
 /** The router's records, and its recording of a route. */
 export interface AppViewOptions extends ShellRecords {
@@ -63,6 +68,9 @@ export class AppView extends View implements ScreenShell {
   private readonly bars: BarAnimations;
   private readonly dialogs = new DialogStack();
   private readonly lazyShows = new LazyShowGuard();
+  /** The start's picture of the upcoming list, while it stands in the shell's place. */
+  private picture: HTMLElement | null = null;
+  private pictureTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: AppViewOptions) {
     super({ el: document.body });
@@ -85,21 +93,50 @@ export class AppView extends View implements ScreenShell {
   }
 
   /** Fills the page body with the header, the navigation bar, the empty views area and the
-   * sub-navigation bar, both bars visible. */
+   * sub-navigation bar, both bars visible. While the start's picture of the upcoming list stands
+   * (`first-picture.ts`), they are made but kept out of the page until `showShell`. */
   override render(): this {
     this.el.id = 'mobile';
     this.navbar.buttons = [...NAV_TABS];
     this.navbar.selected = undefined;
     this.subnavbar.buttons = [];
     this.views.replaceChildren();
+    const picture = document.getElementById(FIRST_PICTURE_ID);
     // An in-page dialog already open (an alert raised before the shell was drawn) stays where it
     // is, on top and with its focus.
     for (const child of [...this.el.children]) {
-      if (!child.classList.contains('skdr-dialog-layer')) child.remove();
+      if (!child.classList.contains('skdr-dialog-layer') && child !== picture) child.remove();
     }
-    this.el.prepend(this.top.render().el, this.navbar.render().el, this.views, this.subnavbar.render().el);
+    this.top.render();
+    this.navbar.render();
+    this.subnavbar.render();
+    if (picture) this.keepPictureUp(picture);
+    else this.el.prepend(...this.regions());
     loadAllScreensWhenIdle();
     return this;
+  }
+
+  private regions(): HTMLElement[] {
+    return [this.top.el, this.navbar.el, this.views, this.subnavbar.el];
+  }
+
+  /** The picture stands until the first screen other than the sync screen is shown: the list it
+   * pictures, in the same task, so no frame shows the page between. Out of the page meanwhile, the
+   * regions start no slide of a bar, and the list comes in with its bars at rest where the picture
+   * had them; a start that waits on the service shows its sync screen instead, and one that shows
+   * nothing within `PICTURE_MOST_MS` shows the shell as it stands. */
+  private keepPictureUp(picture: HTMLElement): void {
+    this.picture = picture;
+    this.pictureTimer = setTimeout(() => this.showShell(), PICTURE_MOST_MS);
+  }
+
+  /** The shell in place of the start's picture, if one stands. */
+  showShell(): void {
+    const picture = this.picture;
+    if (!picture) return;
+    this.picture = null;
+    clearTimeout(this.pictureTimer);
+    picture.replaceWith(...this.regions());
   }
 
   setView(screen: Screen): void {
@@ -149,6 +186,7 @@ export class AppView extends View implements ScreenShell {
       this.setView(screen);
       if (!entry.barsBeforeShow) this.setBars(bars);
       entry.after?.(screen, this, ...args);
+      if (field !== 'sync_view') this.showShell();
     };
     if (entry.module) this.showLazily(entry.module, run);
     else run(undefined);

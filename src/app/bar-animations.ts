@@ -1,17 +1,18 @@
 // How the two bars come and go: each slides its height while the views area moves its top or bottom
 // to make room, all in 200 ms. A bar is hidden only once its slide has ended, so a show asked for
 // in between (the next screen's bars, a tap away) cancels the hide and the later request wins.
-import { userAgentIsIOS } from '../models/device-type.ts';
 import { animate } from '../platform/animate.ts';
 import type { NavBarView } from './navbar-view.ts';
+import {
+  HEADER_HEIGHT,
+  NAV_TABS,
+  NAVBAR_HEIGHT,
+  SUBNAVBAR_HEIGHT,
+  viewsTopBelowNavBar,
+} from './shell-layout.ts';
 import type { SubNavBarView } from './subnavbar-view.ts';
 
-export const NAV_TABS: readonly string[] = ['Upcoming', 'Calendar', 'Recent', 'Customers'];
-
 const BAR_MS = 200;
-const NAVBAR_HEIGHT = '60px';
-const SUBNAVBAR_HEIGHT = '40px';
-const HEADER_HEIGHT = '40px';
 
 /** How a screen operation sets the bars. Absent fields leave that part unchanged. */
 export interface ScreenBars {
@@ -58,7 +59,7 @@ export class BarAnimations {
     if (selected) navbar.selected = selected;
     navbar.render();
     this.reveal('navbar', NAVBAR_HEIGHT);
-    animate(views, 'top', userAgentIsIOS() ? '120px' : '100px', BAR_MS);
+    animate(views, 'top', viewsTopBelowNavBar(), BAR_MS);
   }
 
   hideNavBar(): void {

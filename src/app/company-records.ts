@@ -3,6 +3,7 @@
 // carry the credential and the company, in what order the scheduler refreshes them, and what
 // sign-out clears (everything but the question groups).
 import { setRoot, useUserRoot } from '../data/address.ts';
+import { forgetFirstScreen } from '../data/first-screen.ts';
 import type { SkedraCollection } from '../data/model.ts';
 import { Skedra } from '../data/namespace.ts';
 import { ClientsCollection } from '../models/client.ts';
@@ -131,7 +132,8 @@ export function forgetCredential(records: CompanyRecords): void {
   for (const source of [...companyWide(records), records.spaces]) source.authorization = null;
 }
 
-/** Empties the records in memory and in the store, all but the question groups. */
+/** Empties the records in memory and in the store, all but the question groups, and forgets the
+ * upcoming list's kept first screenful. */
 export function clearCompanyRecords(records: CompanyRecords): void {
   for (const collection of [
     records.services,
@@ -155,4 +157,5 @@ export function clearCompanyRecords(records: CompanyRecords): void {
     collection.localClear();
     collection.reset();
   }
+  forgetFirstScreen();
 }

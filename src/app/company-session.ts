@@ -54,8 +54,12 @@ export function startSync(router: SessionRouter): void {
   });
   router.sync.localFetch(readAfterFirstScreen(router));
   router.sync.dueCollections();
-  // While the service is asked, the page only waits for its answers: the rest is read meanwhile.
-  if (router.sync.underWay()) router.sync.localFetchLater();
+  // While the service is asked, the page only waits for its answers: the rest is read meanwhile,
+  // and the sync screen says what the wait is, rather than a start's picture of the list.
+  if (router.sync.underWay()) {
+    router.sync.localFetchLater();
+    router.app_view.showShell();
+  }
 }
 
 /** The end of a sync run on the upcoming list, the header's indicator stopped. */

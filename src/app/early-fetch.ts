@@ -1,7 +1,7 @@
-// Imported first by src/main.ts, so that its fetch is the first work once the page's code has been
-// evaluated: a start with a company chosen goes through the sync to the upcoming list, whose code
-// then arrives while the credential loads and the cache is read. A start on the login screen leaves
-// it for later, so the first screen's fetch has the network to itself.
+// The booking screens' code, fetched as early as a start allows when it goes to the upcoming list
+// (a company is chosen): the list's code then arrives while the credential loads and the cache is
+// read. A start on the login screen leaves it for later, so the first screen's fetch has the
+// network to itself.
 import { persistentStore } from '../platform/storage.ts';
 import { screenModules } from './lazy-screen.ts';
 
@@ -18,8 +18,7 @@ function companyChosen(): boolean {
   }
 }
 
-// Just after the entry chunk's evaluation rather than in it: a fetch started from the chunk's top
-// level has the whole chunk on its stack, and an attached inspector (the web view's remote
-// debugging, a test driver) then parses the chunk again to name the request's initiator, tens of
-// milliseconds on a phone's processor.
-if (companyChosen()) queueMicrotask(() => screenModules.booking.prefetch());
+/** Starts the fetch of the list's code when the start goes to the list. */
+export function fetchListCodeEarly(): void {
+  if (companyChosen()) screenModules.booking.prefetch();
+}

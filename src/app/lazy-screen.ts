@@ -48,6 +48,7 @@ export const screenModules = {
   clientForm: new ScreenModule(() => import('../views/mobile/create-client-view.ts')),
   settings: new ScreenModule(() => import('../views/mobile/settings-view.ts')),
   home: new ScreenModule(() => import('../views/mobile/home-view.ts')),
+  company: new ScreenModule(() => import('../views/mobile/select-company-view.ts')),
 };
 
 /** Fetches every screen module; resolves when all have arrived (or failed). */

@@ -1,20 +1,10 @@
 // The navigation bar: one tab per label, sharing the width; a tab goes to its route on touch start
 // (pointerdown), or on a click that no press went before, so a touch or a mouse press goes once.
 
-import { html } from 'lit-html';
 import { register } from '../data/namespace.ts';
 import { goToRoute } from '../platform/go-to-route.ts';
-import { icon } from '../platform/icons.ts';
 import { View } from '../platform/view.ts';
-
-const ICONS: Readonly<Record<string, string>> = {
-  Calendar: 'calendar',
-  Customers: 'user',
-  Clients: 'user',
-  Contacts: 'user',
-  Recent: 'clock-o',
-  Upcoming: 'dashboard',
-};
+import { navbarTabs } from '../templates/mobile/navbar.ts';
 
 interface TabAction {
   route: string;
@@ -32,10 +22,6 @@ const ACTIONS: Readonly<Record<string, TabAction>> = {
   Customers: { route: 'clients', onClick: true },
   Contacts: { route: 'clients', onClick: false },
 };
-
-export function navIcon(label: string): string {
-  return Object.hasOwn(ICONS, label) ? ICONS[label] : 'temp';
-}
 
 function actionOf(target: EventTarget | null): TabAction | undefined {
   const label = (target as Element | null)?.closest('button')?.id ?? '';
@@ -72,11 +58,7 @@ export class NavBarView extends View {
   }
 
   protected override template() {
-    return this.buttons.map((label) => {
-      const selected = label === this.selected;
-      return html`<button type="button" id=${label} class=${selected ? 'tab selected' : 'tab'}
-        aria-current=${selected ? 'page' : 'false'}>${icon(navIcon(label))}<span class="label">${label}</span></button>`;
-    });
+    return navbarTabs(this.buttons, this.selected);
   }
 }
 

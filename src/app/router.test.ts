@@ -1,7 +1,7 @@
 import Backbone from 'backbone';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startService } from '../../server/service.ts';
-import { basicAuthorization } from '../data/login.ts';
+import { basicAuthorization } from '../data/authorization.ts';
 import { Skedra } from '../data/namespace.ts';
 import { Notification } from '../data/notification.ts';
 import { startTestServer, type TestServer } from '../data/testing-http-server.ts';

@@ -25,12 +25,12 @@ import type { ClientScreenContext, CreateClientValues } from '../views/mobile/cl
 import type { BookingFormValues, CreateBookingView } from '../views/mobile/create-booking-view.ts';
 import type { CreateClientView } from '../views/mobile/create-client-view.ts';
 import { LoginView } from '../views/mobile/login-view.ts';
-import { SelectCompanyView } from '../views/mobile/select-company-view.ts';
 import { SyncView } from '../views/mobile/sync-view.ts';
 import type { ScreenContext } from '../views/screen-context.ts';
 import type { ScreenBars } from './bar-animations.ts';
 import type { HeaderView } from './header-view.ts';
 import { type ScreenModule, screenModules } from './lazy-screen.ts';
+import { LIST_BUTTONS, UPCOMING_TITLE } from './shell-layout.ts';
 import type { SubNavBarView } from './subnavbar-view.ts';
 
 /** The company's records, which the router hands the shell. */
@@ -108,7 +108,7 @@ const bookingList = (id: 'upcoming_view' | 'recent_view', title: string) =>
       new SpacesListView({ collection: shell.spaces, id, context: shell.bookingContext }),
     {
       title,
-      bars: { navbar: { selected: title }, subnavbar: ['Create', 'Filter', 'Search'] },
+      bars: { navbar: { selected: title }, subnavbar: [...LIST_BUTTONS] },
       after(screen, _, day) {
         screen.setupScroller();
         if (day) screen.scrollTo(day);
@@ -165,7 +165,7 @@ export const SCREENS = {
       closedAtSignOut: true,
     },
   ),
-  upcoming_view: bookingList('upcoming_view', 'Upcoming'),
+  upcoming_view: bookingList('upcoming_view', UPCOMING_TITLE),
   recent_view: bookingList('recent_view', 'Recent'),
   clients_view: lazy(
     screenModules.clients,
@@ -224,13 +224,16 @@ export const SCREENS = {
       closedAtSignOut: true,
     },
   ),
+  // The company screen only ever follows a sign-in's answer: its code is fetched while the user
+  // types.
   login_view: eager(
     (shell) =>
       new LoginView({ root: shell.root, user: shell.user, settings: shell.settings, ...shell.context }),
-    { title: 'Login', bars: { navbar: 'hidden at once' } },
+    { title: 'Login', bars: { navbar: 'hidden at once' }, before: () => screenModules.company.prefetch() },
   ),
-  select_company_view: eager(
-    (shell) => new SelectCompanyView({ settings: shell.settings, user: shell.user }),
+  select_company_view: lazy(
+    screenModules.company,
+    (shell, { SelectCompanyView }) => new SelectCompanyView({ settings: shell.settings, user: shell.user }),
     {
       title: 'Choose Company',
       bars: { navbar: 'hidden at once' },

@@ -3,13 +3,11 @@
 // operations, and do nothing when the screen does not offer them. The search box hands over its text
 // at every change (typed, pasted, cleared by its × or by Escape); a hidden box searches for nothing,
 // so a list is never left narrowed by a text no one can see.
-import { html } from 'lit-html';
 import { register } from '../data/namespace.ts';
-import { Messages } from '../data/notification.ts';
 import { goToRoute } from '../platform/go-to-route.ts';
-import { icon } from '../platform/icons.ts';
 import type { FilterType, Screen } from '../platform/screen.ts';
 import { View } from '../platform/view.ts';
+import { type FilterEntry, subnavbarTemplate } from '../templates/mobile/subnavbar.ts';
 
 /** A person, resource or service as the filter list reads it. */
 export interface NamedRecord {
@@ -28,30 +26,6 @@ export interface SubNavBarOptions {
   services: RecordList;
   /** The shell's current screen, whose operations the buttons call. */
   screen: () => Screen | undefined;
-}
-
-export interface FilterEntry {
-  label: string;
-  type?: FilterType;
-  id?: string | number;
-  icon?: string;
-}
-
-const ICONS: Readonly<Record<string, string>> = {
-  Create: 'plus',
-  Search: 'search',
-  Edit: 'pencil',
-  Filter: 'filter',
-  Day: 'search',
-  Team: 'users',
-  Week: 'clock-o',
-  Month: 'calendar',
-  Save: 'check',
-  Cancel: 'times',
-};
-
-export function subnavIcon(label: string): string {
-  return Object.hasOwn(ICONS, label) ? ICONS[label] : 'temp';
 }
 
 function entriesOf(list: RecordList, type: FilterType, iconName: string): FilterEntry[] {
@@ -131,24 +105,13 @@ export class SubNavBarView extends View {
 
   protected override template() {
     const screen = this.screen();
-    return html`
-      <div class="subnav_buttons">
-        ${this.buttons.map(
-          (label) =>
-            html`<button type="button" id=${label} class="subnav_button">${icon(subnavIcon(label))}&nbsp; <span class="label">${label}</span></button>`,
-        )}
-      </div>
-      <ul id="filter_list" class="popup" aria-label="Filter" ?hidden=${!this.filterOpen}>
-        ${this.entries.map(
-          (entry, index) =>
-            html`<li><button type="button" class="filter_entry" data-entry=${index} aria-current=${String(!!screen?.subnav_isFilter?.(entry))}>${icon(entry.icon ?? 'temp')}<span>${entry.label}</span></button></li>`,
-        )}
-      </ul>
-      <div id="search_box" class="popup" role="search" ?hidden=${!this.searchOpen}>
-        <input id="search_input" type="text" aria-label="Search" placeholder="Search" autocomplete="off" enterkeyhint="search" />
-        <button type="button" id="search_clear" aria-label=${Messages.clearSearch}>${icon('times')}</button>
-      </div>
-    `;
+    return subnavbarTemplate({
+      buttons: this.buttons,
+      entries: this.entries,
+      filterOpen: this.filterOpen,
+      searchOpen: this.searchOpen,
+      isCurrent: (entry) => !!screen?.subnav_isFilter?.(entry),
+    });
   }
 
   private searchInput(): HTMLInputElement | null {

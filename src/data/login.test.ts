@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../platform/build-settings.ts';
-import { base64Utf8, Login } from './login.ts';
+import { base64Utf8 } from './authorization.ts';
+import { Login } from './login.ts';
 import { REFUSED_ROOT, startTestServer, type TestServer } from './testing-http-server.ts';
 
 describe('base64Utf8', () => {

@@ -3,22 +3,12 @@
 
 import { buildSettings } from '../platform/build-settings.ts';
 import { UrlValue } from '../platform/url-value.ts';
+import { basicAuthorization } from './authorization.ts';
 import { type FailedResponse, requestJson } from './http.ts';
 import { Skedra } from './namespace.ts';
 import { asRecord, asRecordList, asWholeNumber, type JsonRecord, parseJson } from './narrow.ts';
 
 export const INVALID_LOGIN = 'Invalid username or password';
-
-/** Base64 (standard alphabet, padded) of the text's UTF-8 bytes, as HTTP Basic credentials are written. */
-export function base64Utf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-export function basicAuthorization(email: string, password: string): string {
-  return `Basic ${base64Utf8(`${email}:${password}`)}`;
-}
 
 /** A staff answer may come as JSON text; it is decoded before it is looked at. */
 function decoded(answer: unknown): unknown {

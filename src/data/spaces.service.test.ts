@@ -4,7 +4,7 @@ import { startService } from '../../server/service.ts';
 import type { SpacesCollection } from '../models/spaces-collection.ts';
 import { signedInRecords } from '../models/testing-records.ts';
 import { addDays, today } from '../platform/dates.ts';
-import { basicAuthorization } from './login.ts';
+import { basicAuthorization } from './authorization.ts';
 
 const staff = { email: 'one@example.test', password: 'one-password', companyId: 1 };
 

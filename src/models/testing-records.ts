@@ -1,6 +1,6 @@
 // The shared records as the router wires them, for the models' unit tests. (Test support only.)
 import { setRoot } from '../data/address.ts';
-import { basicAuthorization } from '../data/login.ts';
+import { basicAuthorization } from '../data/authorization.ts';
 import { ClientsCollection } from './client.ts';
 import { Config } from './config.ts';
 import { DaysCollection } from './day.ts';

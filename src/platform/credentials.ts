@@ -44,6 +44,11 @@ export async function loadCredential(): Promise<void> {
   }, 'credential store read failed');
 }
 
+/** Whether the credential outlasts the page: a next start then finds the user signed in. */
+export function credentialPersists(): boolean {
+  return store() !== memoryOnlyBackend;
+}
+
 /** The credential held, or null. */
 export function getCredential(): string | null {
   return held;

@@ -19,5 +19,5 @@ export const letterHeader = (letter: string) =>
 // One template per row, its contact icons as one run: the list draws every customer of the company.
 export function clientRow(customer: Client) {
   return html`<li class="row client_row searchable" tabindex="0" data-id=${String(customer.id)}
-    search=${customer.getSearchName()}>${iconRun(PERSON)}<div class="row_main"><div class="row_title">${customer.getOrderedName()}</div></div><div class="row_aside">${contactIcons(customer.contactWays())}</div></li>`;
+    search=${customer.getSearchName()}>${iconRun(PERSON)}<div class="row_main"><div class="row_title">${customer.getOrderedName()}</div></div><div class="row_aside">${contactIcons(customer.contactWays().map((way) => way.kind))}</div></li>`;
 }

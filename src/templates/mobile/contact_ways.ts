@@ -21,14 +21,14 @@ export const CONTACT_LABEL: Readonly<Record<Kind, string>> = {
 const CONTACT_ACTION: Readonly<Record<Kind, string>> = { address: 'Map', mobile: 'Call', email: 'Email' };
 
 /**
- * The ways' icons in a row, as one run: a row is not a control, so the run is one image whose name
+ * The icons of the ways' kinds in a row, as one run: a row is not a control, so the run is one image whose name
  * tells a screen reader what the icons show ("Address, Mobile"). A customer with no way has no
  * image at all: an image without a name is one a screen reader announces as unnamed.
  */
-export function contactIcons(ways: readonly ContactWay[]): TemplateResult | typeof nothing {
-  if (ways.length === 0) return nothing;
-  const names = ways.map((way) => CONTACT_LABEL[way.kind]).join(', ');
-  return html`<span class="contact_icons" role="img" aria-label=${names}>${iconRun(ways.map((way) => CONTACT_ICON[way.kind]))}</span>`;
+export function contactIcons(kinds: readonly Kind[]): TemplateResult | typeof nothing {
+  if (kinds.length === 0) return nothing;
+  const names = kinds.map((kind) => CONTACT_LABEL[kind]).join(', ');
+  return html`<span class="contact_icons" role="img" aria-label=${names}>${iconRun(kinds.map((kind) => CONTACT_ICON[kind]))}</span>`;
 }
 
 /**

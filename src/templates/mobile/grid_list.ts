@@ -7,6 +7,8 @@ import '../../platform/screen-icons.ts';
 
 export const PULL_DOWN_LABEL = 'Pull down to refresh...';
 export const PULL_UP_LABEL = 'Pull up to load more...';
+/** The pull areas' height (a finger's, as the style draws them). */
+export const PULL_AREA_HEIGHT = 44;
 
 const pullIcons = () =>
   html`<span class="pull_icon">${icon('arrow-down')}</span><span class="pull_spinner">${icon('spinner', { spin: true })}</span>`;

@@ -2,16 +2,17 @@
 // Each row is followed by the booking's inline details area, collapsed until the row is tapped.
 // A search hides the rows and headers it passes by rather than leave them out (see the list view).
 import { html, nothing } from 'lit-html';
+import type { UpcomingRowValues } from '../../data/first-screen.ts';
 import { ScreenTexts } from '../../data/screen-texts.ts';
 import type { Space } from '../../models/space.ts';
 import { formatDate } from '../../platform/dates.ts';
 import { contactIcons } from './contact_ways.ts';
 
-function timeBlockClass(space: Space, wide: boolean): string {
+function timeBlockClass(cancelled: boolean, blocked: boolean, wide: boolean): string {
   const classes = ['time_block'];
   if (wide) classes.push('wide');
-  if (space.is_cancelled()) classes.push('cancelled');
-  if (space.get('status') === 3) classes.push('blocked');
+  if (cancelled) classes.push('cancelled');
+  if (blocked) classes.push('blocked');
   return classes.join(' ');
 }
 
@@ -19,14 +20,32 @@ function timeBlockClass(space: Space, wide: boolean): string {
  * A cancelled booking's time, struck, with the word beside it: a screen reader, which reads no
  * style, hears it too. Only such rows carry the extra elements.
  */
-function cancelledWord(space: Space) {
-  return space.is_cancelled() ? html`<div class="cancelled_word">${ScreenTexts.cancelled}</div>` : nothing;
+function cancelledWord(cancelled: boolean) {
+  return cancelled ? html`<div class="cancelled_word">${ScreenTexts.cancelled}</div>` : nothing;
 }
 
 /** Home, phone and envelope for what the customer has; nothing while the customer is not at hand. */
 function customerContactIcons(space: Space) {
   const customer = space.member();
-  return customer ? contactIcons(customer.contactWays()) : nothing;
+  return customer ? contactIcons(customer.contactWays().map((way) => way.kind)) : nothing;
+}
+
+/** What a row of the upcoming form shows of `space`: the values its template draws, and what a
+ * start keeps of the list's first screenful. */
+export function upcomingRowValues(space: Space): UpcomingRowValues {
+  return {
+    id: String(space.id),
+    cancelled: space.is_cancelled(),
+    blocked: space.get('status') === 3,
+    when: space.start_time_or_day() ?? '',
+    title: space.getService(),
+    subtitle: space.get_second_line(),
+    contacts:
+      space
+        .member()
+        ?.contactWays()
+        .map((way) => way.kind) ?? [],
+  };
 }
 
 // The row's text and its details area are written out in each row's own template rather than as
@@ -35,19 +54,19 @@ function customerContactIcons(space: Space) {
 
 /** A row of the upcoming form, as a list of bookings found by other means draws it. */
 export function upcomingRow(space: Space) {
-  return upcomingListRow(space, false);
+  return upcomingListRow(upcomingRowValues(space), false);
 }
 
 /** A row of the upcoming form, `hidden` while a search passes it by. */
-export function upcomingListRow(space: Space, hidden: boolean) {
-  const id = String(space.id);
-  return html`<li class=${space.is_cancelled() ? 'row booking_row cancelled_row' : 'row booking_row'} tabindex="0" data-id=${id} ?hidden=${hidden}>
-      <div class=${timeBlockClass(space, false)}>${space.is_cancelled() ? html`<div>${space.start_time_or_day()}</div> ${cancelledWord(space)}` : space.start_time_or_day()}</div>
+export function upcomingListRow(row: UpcomingRowValues, hidden: boolean) {
+  const { id, cancelled } = row;
+  return html`<li class=${cancelled ? 'row booking_row cancelled_row' : 'row booking_row'} tabindex="0" data-id=${id} ?hidden=${hidden}>
+      <div class=${timeBlockClass(cancelled, row.blocked, false)}>${cancelled ? html`<div>${row.when}</div> ${cancelledWord(true)}` : row.when}</div>
       <div class="row_main">
-        <div class="row_title">${space.getService()}</div>
-        <div class="row_subtitle">${space.get_second_line()}</div>
+        <div class="row_title">${row.title}</div>
+        <div class="row_subtitle">${row.subtitle}</div>
       </div>
-      <div class="row_aside">${customerContactIcons(space)}</div>
+      <div class="row_aside">${contactIcons(row.contacts)}</div>
     </li>
     <li class="inline_details" data-details-for=${id} hidden style="height:0px"></li>`;
 }
@@ -57,10 +76,10 @@ export function recentRow(space: Space, hidden: boolean) {
   const id = String(space.id);
   const date = space.getDate();
   return html`<li class="row booking_row full" tabindex="0" data-id=${id} ?hidden=${hidden}>
-      <div class=${timeBlockClass(space, true)}>
+      <div class=${timeBlockClass(space.is_cancelled(), space.get('status') === 3, true)}>
         <div>${date ? formatDate(date, 'dS MMM') : nothing}</div>
         ${space.is_time() ? html`<div class="time_second">${space.start_time()}</div>` : nothing}
-        ${cancelledWord(space)}
+        ${cancelledWord(space.is_cancelled())}
       </div>
       <div class="row_main">
         <div class="row_title">${space.getService()}</div>

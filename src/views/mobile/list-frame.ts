@@ -6,15 +6,18 @@
 import { onActivateKey } from '../../platform/activate-keys.ts';
 import { afterPaint } from '../../platform/after-paint.ts';
 import { createScroller, type Scroller } from '../../platform/scroller.ts';
-import { gridListTemplate, PULL_DOWN_LABEL, PULL_UP_LABEL } from '../../templates/mobile/grid_list.ts';
+import {
+  gridListTemplate,
+  PULL_AREA_HEIGHT,
+  PULL_DOWN_LABEL,
+  PULL_UP_LABEL,
+} from '../../templates/mobile/grid_list.ts';
 
 const RELEASE_TO_REFRESH = 'Release to refresh...';
 const RELEASE_TO_LOAD = 'Release to load next day...';
 const LOADING = 'Loading...';
 /** How far (px) past its threshold the block must move before an area arms or disarms. */
 const ARM_DISTANCE = 5;
-/** The pull areas' height (a finger's, as the style draws them), used where the page has no layout to measure (or has not laid it out). */
-const PULL_HEIGHT = 44;
 const SCROLL_TO_MS = 200;
 /** A wheel turn counts as the hand on the list for this long (ms): the scroller eases each turn. */
 const WHEEL_HOLD_MS = 350;
@@ -45,8 +48,9 @@ export class PullArea {
     this.set('resting', this.restingLabel);
   }
 
+  // The style's height where the page has no layout to measure (or has not laid it out).
   height(): number {
-    return this.el.offsetHeight || PULL_HEIGHT;
+    return this.el.offsetHeight || PULL_AREA_HEIGHT;
   }
 }
 
@@ -72,7 +76,7 @@ export class ListFrame {
   private pressed = false;
   private wheelUntil = 0;
   private areaHeight = 0;
-  private pullDownHeight = PULL_HEIGHT;
+  private pullDownHeight = PULL_AREA_HEIGHT;
   private refreshQueued = false;
   // Work left for after the current event. Destroying the frame cancels it, so a screen closed
   // before its timer fires builds no scroller and no window listeners on its detached element.
@@ -198,7 +202,7 @@ export class ListFrame {
   private fitList(): void {
     const area = this.area;
     const list = this.itemList;
-    const pullUpHeight = this.withPullUp ? PULL_HEIGHT : 0;
+    const pullUpHeight = this.withPullUp ? PULL_AREA_HEIGHT : 0;
     if (area && list) list.style.minHeight = `${Math.max(0, area.clientHeight - pullUpHeight + 1)}px`;
   }
 

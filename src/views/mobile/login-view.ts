@@ -2,7 +2,7 @@
 // the credential and the companies and goes on to the sync (one company) or the company choice.
 // A slow answer is waited for with a note that says so.
 
-import { basicAuthorization, Login } from '../../data/login.ts';
+import { basicAuthorization } from '../../data/authorization.ts';
 import { register } from '../../data/namespace.ts';
 import { asRecord, parseJson } from '../../data/narrow.ts';
 import { Messages, Notification } from '../../data/notification.ts';
@@ -52,10 +52,16 @@ export class LoginView extends View {
       return;
     }
     this.endWait = waitNote(this.el.querySelector('.wait_note'), Messages.signingIn);
-    new Login(this.root, this.username, this.password).general(
-      (answer) => this.success(answer),
-      (error) => this.fail(error),
-      () => this.invalid(),
+    // The sign-in's requests are no part of the first screen: their code comes with the first use.
+    const { username, password } = this;
+    import('../../data/login.ts').then(
+      ({ Login }) =>
+        new Login(this.root, username, password).general(
+          (answer) => this.success(answer),
+          (error) => this.fail(error),
+          () => this.invalid(),
+        ),
+      (error: unknown) => this.fail(error),
     );
   }
 

@@ -53,6 +53,11 @@ export class PacedRows<T> {
     this.drawTo(this.items.length);
   }
 
+  /** The items the first step of a new list draws: what fills the first screen. */
+  firstStep(): readonly T[] {
+    return this.items.slice(0, this.stepEnd(0, 1));
+  }
+
   /** Stops the steps still to come; what is drawn stays. */
   cancel(): void {
     this.cancelStep?.();

@@ -20,9 +20,11 @@ import {
   nothingFoundRow,
   recentRow,
   upcomingListRow,
+  upcomingRowValues,
 } from '../../templates/mobile/space_row.ts';
 import { type BookingFilter, bookingFilter, sameFilter } from '../booking-filter.ts';
 import type { BookingScreenContext } from './booking-screen-context.ts';
+import { FirstScreenKeeper } from './first-screen-keeper.ts';
 import { ListFrame } from './list-frame.ts';
 import { isBooking, type ListItem, ListSearch } from './list-search.ts';
 import { PacedRows } from './paced-rows.ts';
@@ -83,12 +85,16 @@ export class SpacesListView extends View {
   private panelDetails: SpaceDetailsView | null = null;
   private buildQueued = false;
   private cancelPrepare: (() => void) | null = null;
+  /** The upcoming form's first screenful, kept for the next start. */
+  private readonly firstScreen: FirstScreenKeeper | null;
 
   constructor(options: SpacesListOptions) {
     super({ id: options.id, className: 'view spaces_list' });
     this.collection = options.collection;
     this.context = options.context;
     this.lastTapTime = performance.now();
+    this.firstScreen =
+      options.id === 'upcoming_view' ? new FirstScreenKeeper(options.context.settings) : null;
     this.frame = new ListFrame(this.el, `${options.id}_scroll_list`, {
       pullDown: () => this.pullDownAction(),
       pullUp: () => this.pullUpAction(),
@@ -100,7 +106,7 @@ export class SpacesListView extends View {
         if (item === NOTHING_FOUND) return nothingFoundRow();
         const hidden = this.search.hides(item);
         if (item instanceof Date) return dayHeader(item, hidden);
-        return this.isRecent ? recentRow(item, hidden) : upcomingListRow(item, hidden);
+        return this.isRecent ? recentRow(item, hidden) : upcomingListRow(upcomingRowValues(item), hidden);
       },
       (item) => (this.search.hides(item) ? 0 : leastHeight(item)),
       () => this.frame.refreshSoon(),
@@ -148,6 +154,12 @@ export class SpacesListView extends View {
     this.items = this.search.mark(listed, searchChanged);
     this.rows.draw(this.items);
     this.prepareDetailsOf(this.items.find(isBooking));
+    // A start shows the whole list: a narrowed one is not kept, nor one asked to be kept before it.
+    if (!this.search.active && sameFilter(this.filterChoice, {})) {
+      this.firstScreen?.keepSoon(() => this.rows.firstStep());
+    } else {
+      this.firstScreen?.stop();
+    }
   }
 
   /** Once per list, with a booking to show: its details drawn unseen while the page is idle, so
@@ -284,6 +296,7 @@ export class SpacesListView extends View {
     this.search.cancel();
     this.cancelPrepare?.();
     this.cancelPrepare = null;
+    this.firstScreen?.stop();
     this.closeDetails();
     this.frame.destroy();
   }
