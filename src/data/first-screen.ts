@@ -19,7 +19,7 @@ export interface UpcomingRowValues {
   id: string;
   cancelled: boolean;
   blocked: boolean;
-  /** The start time, or the day's word for a booking of whole days. */
+  /** The start time, or the day of the month for a booking of whole days ("5th"). */
   when: string;
   title: string;
   subtitle: string;
@@ -45,12 +45,13 @@ export function storedFirstScreenText(): string | null {
   return persistentStore.getItem(KEY);
 }
 
-/** Keeps the screenful; a store that refuses the write keeps none (a start then waits for the list). */
+/** Keeps the screenful. A store that refuses the write (a full one) keeps what it held: a start
+ * draws that older picture, and the list drawn over it shows what the cache holds. */
 export function keepFirstScreen(screen: FirstScreen): void {
   try {
     persistentStore.setItem(KEY, JSON.stringify({ company_id: screen.companyId, items: screen.items }));
   } catch {
-    forgetFirstScreen();
+    console.log('first screen not kept: the store refused it');
   }
 }
 

@@ -8,7 +8,7 @@ import { fixtureSeed, useApp } from './support/app-service.ts';
 import type { ViewportKind } from './support/browser.ts';
 import { clientField } from './support/client-field.ts';
 import { openInlineDetails, press, settled } from './support/page.ts';
-import { storedTexts } from './support/page-store.ts';
+import { firstScreenKept, storedTexts } from './support/page-store.ts';
 import { bookingsOf } from './support/seed-bookings.ts';
 import { serviceBooking } from './support/service-api.ts';
 import { openSignedIn } from './support/signed-in.ts';
@@ -140,6 +140,7 @@ describe.each(VIEWPORTS)('changing a booking (%s)', (viewport) => {
     const id = first + REFUSED;
     const before = await held(id);
     await editForm(page, viewport, id);
+    await firstScreenKept(page);
     const cache = await storedTexts(page);
     allowErrors(/status of 409/);
     await page.selectOption('#cb_time', '900');
@@ -235,6 +236,7 @@ describe.each(VIEWPORTS)('changing a booking (%s)', (viewport) => {
     const { page } = await signedIn(viewport);
     const id = first + KEPT;
     const inline = await details(page, viewport, id);
+    await firstScreenKept(page);
     const cache = await storedTexts(page);
     const cancels: string[] = [];
     page.on('request', (request) => {

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { useApp } from './support/app-service.ts';
 import { fixture } from './support/fixture-users.ts';
 import { holdApi, refreshFromHeader, signInToUpcoming } from './support/page.ts';
-import { storedTexts } from './support/page-store.ts';
+import { firstScreenKept, storedTexts } from './support/page-store.ts';
 import { serviceApi } from './support/service-api.ts';
 
 const app = useApp();
@@ -49,6 +49,7 @@ describe('the cache', () => {
   it('with the store full, keeps the stored copy as it was and does not stamp the bookings it refused', async () => {
     const { page } = await signedIn({ fullStore: true });
     const rows = await rowTexts(page);
+    await firstScreenKept(page);
     const before = await storedTexts(page);
     // The service changes a booking, so the refresh has something new to store.
     const { email, password } = fixture().oneCompany;
@@ -83,6 +84,7 @@ describe('the cache', () => {
   it('takes an answer of the wrong shape for a failure: one alert, and the bookings stay after a restart', async () => {
     const { page } = await signedIn();
     const rows = await rowTexts(page);
+    await firstScreenKept(page);
     const before = await storedTexts(page);
     await page.route(/\/api\/spaces\/upcoming_and_recent\.json/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '{"error":"oops"}' }),

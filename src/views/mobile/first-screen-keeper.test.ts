@@ -75,4 +75,17 @@ describe('the upcoming list keeps its first screenful for the next start', () =>
     vi.runAllTimers();
     expect(kept()).toBeNull();
   });
+
+  it('keeps what the store held when the store refuses the write', () => {
+    persistentStore.setItem('FirstScreen', '{"company_id":"7","items":[]}');
+    const setItem = persistentStore.setItem;
+    vi.spyOn(persistentStore, 'setItem').mockImplementation((key, value) => {
+      if (key === 'FirstScreen') throw new DOMException('full', 'QuotaExceededError');
+      setItem(key, value);
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    shownList(bed.records, bed.context);
+    vi.runAllTimers();
+    expect(kept()).toEqual({ company_id: '7', items: [] });
+  });
 });

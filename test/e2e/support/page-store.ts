@@ -12,3 +12,10 @@ export function storedTexts(page: Page): Promise<Record<string, string | null>> 
     ),
   );
 }
+
+/** Waits until the upcoming list has kept its first screenful for the next start, which it does
+ * when the page is idle after drawing it: a test that compares the whole store before and after
+ * takes its first copy only then. */
+export async function firstScreenKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('FirstScreen') !== null);
+}
