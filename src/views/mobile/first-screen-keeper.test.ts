@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { persistentStore } from '../../platform/storage.ts';
 import { listTestBed, shownList } from './testing-list.ts';
 import { booking } from './testing-screens.ts';
@@ -14,6 +14,7 @@ vi.mock('../../platform/credentials.ts', async (original) => ({
 }));
 
 const bed = listTestBed();
+afterEach(() => vi.restoreAllMocks());
 
 function kept(): { company_id: string; items: Record<string, unknown>[] } | null {
   return JSON.parse(persistentStore.getItem('FirstScreen') ?? 'null');
