@@ -224,13 +224,13 @@ export const SCREENS = {
       closedAtSignOut: true,
     },
   ),
-  // The company screen only ever follows a sign-in's answer: its code is fetched while the user
-  // types.
   login_view: eager(
     (shell) =>
       new LoginView({ root: shell.root, user: shell.user, settings: shell.settings, ...shell.context }),
-    { title: 'Login', bars: { navbar: 'hidden at once' }, before: () => screenModules.company.prefetch() },
+    { title: 'Login', bars: { navbar: 'hidden at once' } },
   ),
+  // It only ever follows a sign-in's answer, by which time the idle fetch of every screen has
+  // brought its code.
   select_company_view: lazy(
     screenModules.company,
     (shell, { SelectCompanyView }) => new SelectCompanyView({ settings: shell.settings, user: shell.user }),
