@@ -7,9 +7,7 @@
 import { html, render } from 'lit-html';
 import { FIRST_PICTURE_ID, type FirstScreenItem } from '../data/first-screen.ts';
 import { storedFirstScreen } from '../data/first-screen-read.ts';
-import { parseJson } from '../data/narrow.ts';
 import { formatDate } from '../platform/dates.ts';
-import { persistentStore } from '../platform/storage.ts';
 import { gridListTemplate, PULL_AREA_HEIGHT } from '../templates/mobile/grid_list.ts';
 import { headerTemplate } from '../templates/mobile/header.ts';
 import { navbarTabs } from '../templates/mobile/navbar.ts';
@@ -22,16 +20,15 @@ import {
   UPCOMING_TITLE,
   viewsTopBelowNavBar,
 } from './shell-layout.ts';
+import { storedSettings } from './stored-settings.ts';
 
 const LIST_ROUTES = ['', '#', '#upcoming'];
 
-/** The settings record as `models/settings.ts` stores it, read raw: the model's code is not here. */
 function startsOnTheList(companyId: string): boolean {
-  const settings: unknown = parseJson(persistentStore.getItem('Settings') ?? 'null');
-  if (typeof settings !== 'object' || settings === null) return false;
+  const settings = storedSettings();
   return (
-    Reflect.get(settings, 'user') === 'admin' &&
-    String(Reflect.get(settings, 'company_id')) === companyId &&
+    settings?.user === 'admin' &&
+    String(settings.company_id) === companyId &&
     LIST_ROUTES.includes(location.hash)
   );
 }

@@ -26,6 +26,7 @@ import { type BookingFilter, bookingFilter, sameFilter } from '../booking-filter
 import type { BookingScreenContext } from './booking-screen-context.ts';
 import { FirstScreenKeeper } from './first-screen-keeper.ts';
 import { ListFrame } from './list-frame.ts';
+import { recentItems, upcomingItems } from './list-items.ts';
 import { isBooking, type ListItem, ListSearch } from './list-search.ts';
 import { PacedRows } from './paced-rows.ts';
 import { SidePanel } from './side-panel.ts';
@@ -150,7 +151,7 @@ export class SpacesListView extends View {
   private build(searchChanged: boolean): void {
     this.buildQueued = false;
     this.closeDetails();
-    const listed = this.isRecent ? this.recentItems() : this.upcomingItems();
+    const listed = (this.isRecent ? recentItems : upcomingItems)(this.collection, this.filter);
     this.items = this.search.mark(listed, searchChanged);
     this.rows.draw(this.items);
     this.prepareDetailsOf(this.items.find(isBooking));
@@ -170,31 +171,6 @@ export class SpacesListView extends View {
       const list = this.frame.itemList;
       if (list) prepareDetails(space, this.context, list);
     }, PREPARE_DETAILS_MS);
-  }
-
-  /** The upcoming bookings under their days. The first day stands even when the filter lets none
-   * of that day's bookings through. */
-  private upcomingItems(): (Space | Date)[] {
-    const upcoming = this.collection.isEmpty() ? [] : this.collection.getUpcoming();
-    const first = upcoming[0]?.getDate();
-    if (!first) return [];
-    let current = first;
-    const items: (Space | Date)[] = [current];
-    for (const space of upcoming) {
-      if (!this.filter(space)) continue;
-      const day = space.getDate();
-      if (day && day.getTime() > current.getTime()) {
-        current = day;
-        items.push(day);
-      }
-      items.push(space);
-    }
-    return items;
-  }
-
-  private recentItems(): Space[] {
-    const recent = this.collection.isEmpty() ? [] : this.collection.getRecent();
-    return recent.filter(this.filter);
   }
 
   setupScroller(): void {
