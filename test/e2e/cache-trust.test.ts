@@ -32,9 +32,10 @@ async function signedIn(options: { fullStore?: boolean } = {}) {
   return opened;
 }
 
-/** The rows' texts with white space squeezed. */
+/** The live list's rows' texts with white space squeezed (not a start's picture of them, drawn
+ * before the application has read the store). */
 async function rowTexts(page: Page): Promise<string[]> {
-  const texts = await page.locator('#upcoming_view .booking_row').allInnerTexts();
+  const texts = await page.locator('#views #upcoming_view .booking_row').allInnerTexts();
   return texts.map((text) => text.replace(/\s+/g, ' ').trim());
 }
 
@@ -150,6 +151,6 @@ describe('the cache', () => {
     await page.reload();
     await expect.poll(() => page.locator('#top_header').innerText()).toBe(title);
     if (route === 'upcoming') await expect.poll(() => rowTexts(page)).toEqual(rows);
-    if (line) expect(lines.some((text) => line.test(text))).toBe(true);
+    if (line) await expect.poll(() => lines.some((text) => line.test(text))).toBe(true);
   });
 });

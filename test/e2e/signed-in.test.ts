@@ -57,7 +57,8 @@ describe('a signed-in user', () => {
       (route) => new Promise<void>((resolve) => held.push(() => void route.continue().then(resolve))),
     );
     await page.reload();
-    await page.locator('#upcoming_view .booking_row').first().waitFor();
+    // The live list, drawn from the store, not a start's picture of it.
+    await expect.poll(() => page.locator('#views #upcoming_view .booking_row').count()).toBeGreaterThan(0);
     expect(await rowTexts(page, 'upcoming_view')).toEqual(cached);
     expect(await page.locator('#top_header').innerText()).toBe('Upcoming');
     for (const release of held.splice(0)) release();
